@@ -1,0 +1,144 @@
+import { realpathSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import express, { type Express } from 'express';
+import { AppModule } from './app.module.js';
+import { GlobalExceptionFilter } from './common/exception.filter.js';
+import { HttpError } from './common/http-error.js';
+import { Logger } from './common/logger.js';
+import { createRequestGuard, isLoopbackHost } from './common/request-guard.js';
+import { closeDatabase } from './database/connection.js';
+
+const BODY_LIMIT = 20 * 1024 * 1024;
+const DEFAULT_HOST = '127.0.0.1';
+const DEFAULT_PORT = 3000;
+
+export interface RunningApp {
+  readonly server: Server;
+  readonly host: string;
+  readonly port: number;
+  /** http://host:port */
+  readonly url: string;
+  /** Stops listening and closes the class database. */
+  close(): Promise<void>;
+}
+
+export function resolvePublicDir(env: NodeJS.ProcessEnv = process.env): string {
+  return env.KORVANE_PUBLIC_DIR || join(process.cwd(), 'dist', 'client');
+}
+
+export function resolveHost(host: string | undefined, env: NodeJS.ProcessEnv = process.env): string {
+  return host || env.SERVER_HOST || DEFAULT_HOST;
+}
+
+/** Port 0 means "not given". A value that is no port number makes listening fail. */
+export function resolvePort(port: number | undefined, env: NodeJS.ProcessEnv = process.env): number {
+  if (port) return port;
+  return env.SERVER_PORT ? Number(env.SERVER_PORT) : DEFAULT_PORT;
+}
+
+let closeHooksInstalled = false;
+
+function installCloseHooks(): void {
+  if (closeHooksInstalled) return;
+  closeHooksInstalled = true;
+  process.on('exit', closeDatabase);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.on(signal, () => {
+      closeDatabase();
+      process.exit(0);
+    });
+  }
+}
+
+/** Installs the request pipeline: guard, body readers, static files, routes, page route, not found, errors. */
+export function configureApp(app: Express, appModule: AppModule, host: string, port: number): void {
+  const publicDir = resolvePublicDir();
+  const filter = new GlobalExceptionFilter();
+
+  app.disable('x-powered-by');
+  app.use(createRequestGuard(host, port));
+  app.use(express.json({ limit: BODY_LIMIT }));
+  app.use(express.urlencoded({ extended: true, limit: BODY_LIMIT }));
+  app.use((request, _response, next) => {
+    request.body ??= {};
+    next();
+  });
+  app.use(express.static(publicDir, { index: 'index.html' }));
+  appModule.mount(app);
+  app.use((request, _response, next) => {
+    next(new HttpError(404, `Cannot ${request.method} ${request.path}`));
+  });
+  app.use(filter.asHandler());
+  installCloseHooks();
+}
+
+function listen(app: Express, host: string, port: number): Promise<Server> {
+  return new Promise((resolve, reject) => {
+    try {
+      const server = app.listen(port, host);
+      server.once('listening', () => resolve(server));
+      server.once('error', reject);
+    } catch (failure) {
+      reject(failure);
+    }
+  });
+}
+
+/** Builds the modules over the class database, installs the request handling and listens. */
+export async function bootstrapApp(port?: number, host?: string): Promise<RunningApp> {
+  const logger = new Logger('Bootstrap');
+  const listenHost = resolveHost(host);
+  const listenPort = resolvePort(port);
+
+  let server: Server;
+  try {
+    const appModule = new AppModule(resolvePublicDir());
+    appModule.init();
+    const app = express();
+    configureApp(app, appModule, listenHost, listenPort);
+    if (!isLoopbackHost(listenHost)) {
+      logger.warn(`监听地址 ${listenHost} 不是本机回环地址，局域网内的其他电脑也能访问本软件的数据`);
+    }
+    server = await listen(app, listenHost, listenPort);
+  } catch (failure) {
+    closeDatabase();
+    throw failure;
+  }
+
+  logger.log(`Server running on ${listenHost}:${listenPort}`);
+  logger.log(`API endpoints ready at http://${listenHost}:${listenPort}/api`);
+
+  return {
+    server,
+    host: listenHost,
+    port: listenPort,
+    url: `http://${listenHost}:${listenPort}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => {
+          closeDatabase();
+          resolve();
+        });
+        server.closeAllConnections();
+      }),
+  };
+}
+
+function isRunAsProgram(): boolean {
+  const entry = process.argv[1];
+  if (!entry) return false;
+  try {
+    return realpathSync(entry) === realpathSync(fileURLToPath(import.meta.url));
+  } catch {
+    return false;
+  }
+}
+
+if (isRunAsProgram()) {
+  bootstrapApp(Number(process.env.SERVER_PORT || DEFAULT_PORT)).catch((failure: unknown) => {
+    console.error('后端启动失败：', failure);
+    process.exit(1);
+  });
+}

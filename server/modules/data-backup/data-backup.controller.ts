@@ -1,0 +1,8 @@
+import { RouteTable } from '../../common/route-table.js';
+import type { DataBackupService } from './data-backup.service.js';
+
+export class DataBackupController {
+  readonly routes = new RouteTable();
+
+  constructor(readonly service: DataBackupService) {}
+}

@@ -1,0 +1,16 @@
+import type { Router } from 'express';
+import type { FeatureModule } from '../../common/feature-module.js';
+import type { ClassDatabase } from '../../database/class-database.js';
+import { SchoolLinkController } from './school-link.controller.js';
+import { SchoolLinkService } from './school-link.service.js';
+
+export class SchoolLinkModule implements FeatureModule {
+  readonly prefix = '/api/school-link';
+  readonly service: SchoolLinkService;
+  readonly router: Router;
+
+  constructor(db: ClassDatabase) {
+    this.service = new SchoolLinkService(db);
+    this.router = new SchoolLinkController(this.service).routes.router;
+  }
+}

@@ -1,0 +1,16 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { Router } from 'express';
+
+/** The client's page for every GET path that no file and no API route took. */
+export class ViewController {
+  readonly router = Router();
+
+  constructor(publicDir: string) {
+    const pagePath = join(publicDir, 'index.html');
+    this.router.get('/{*path}', async (_request, response) => {
+      const page = await readFile(pagePath, 'utf8');
+      response.status(200).type('html').send(page);
+    });
+  }
+}

@@ -1,0 +1,2 @@
+/** Routes analysis requests to the offline analysis engine. */
+export class CapabilityService {}

@@ -1,0 +1,149 @@
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../support/server.js';
+
+const publicDir = fileURLToPath(new URL('../fixtures/public', import.meta.url));
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer({ publicDir });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+function request(path: string, init: RequestInit = {}) {
+  return fetch(`${server.baseUrl}${path}`, init);
+}
+
+describe('page and static files', () => {
+  it('serves the page file for / and for every GET path that names no file, /api included', async () => {
+    const page = await (await request('/')).text();
+    expect(page).toContain('测试页面');
+    for (const path of ['/some/screen', '/api/undeclared', '/api/students/stats/extra/x']) {
+      const response = await request(path);
+      expect(response.status, path).toBe(200);
+      expect(response.headers.get('content-type')).toContain('text/html');
+      expect(await response.text()).toBe(page);
+    }
+  });
+
+  it('serves files of the client folder before any route', async () => {
+    const response = await request('/assets/app.css');
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toContain('text/css');
+  });
+
+  it('does not serve files outside the client folder', async () => {
+    const response = await request('/..%2f..%2fsupport%2fserver.ts');
+    expect(await response.text()).not.toContain('startTestServer');
+  });
+});
+
+describe('error bodies', () => {
+  it('answers another method on an undeclared path with 404 and the error body', async () => {
+    const response = await request('/api/undeclared', { method: 'POST' });
+    expect(response.status).toBe(404);
+    const body = await response.json();
+    expect(Object.keys(body)).toEqual(['error']);
+    expect(body.error).toMatchObject({ code: 'NOT_FOUND' });
+    expect(Object.keys(body.error)).toEqual(['code', 'message', 'details', 'timestamp']);
+    expect(JSON.parse(body.error.details)).toEqual({
+      message: body.error.message,
+      error: 'Not Found',
+      statusCode: 404,
+    });
+    expect(Math.abs(body.error.timestamp - Date.now())).toBeLessThan(60_000);
+  });
+
+  it('answers a JSON body that does not parse with 400 BAD_REQUEST', async () => {
+    const response = await request('/api/undeclared', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"name": ',
+    });
+    expect(response.status).toBe(400);
+    const { error } = await response.json();
+    expect(error.code).toBe('BAD_REQUEST');
+    expect(error.message.length).toBeGreaterThan(0);
+  });
+
+  it('refuses a body over 20 MB as an unexpected failure', async () => {
+    const body = JSON.stringify({ text: 'x'.repeat(20 * 1024 * 1024) });
+    const response = await request('/api/undeclared', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body,
+    });
+    expect(response.status).toBe(500);
+    const { error } = await response.json();
+    expect(error).toMatchObject({ code: 'INTERNAL_ERROR', message: '服务器内部错误' });
+    expect(typeof error.stack).toBe('string');
+  });
+
+  it('accepts a body just under 20 MB', async () => {
+    const body = JSON.stringify({ text: 'x'.repeat(20 * 1024 * 1024 - 100) });
+    const response = await request('/api/undeclared', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body,
+    });
+    expect(response.status).toBe(404);
+  });
+});
+
+describe('request guard', () => {
+  const cases: { name: string; headers: Record<string, string>; status: number }[] = [
+    { name: 'no Origin (readiness probe)', headers: {}, status: 200 },
+    { name: 'own origin', headers: { origin: 'SELF' }, status: 200 },
+    { name: 'localhost origin', headers: { origin: 'http://localhost:PORT' }, status: 200 },
+    { name: 'foreign origin', headers: { origin: 'http://evil.example' }, status: 403 },
+    { name: 'same host, other port', headers: { origin: 'http://127.0.0.1:1' }, status: 403 },
+    { name: 'null origin', headers: { origin: 'null' }, status: 403 },
+    { name: 'rebound host name', headers: { host: 'evil.example:PORT' }, status: 403 },
+    { name: 'loopback host, other port', headers: { host: '127.0.0.1:1' }, status: 403 },
+    { name: 'localhost host', headers: { host: 'localhost:PORT' }, status: 200 },
+  ];
+
+  it.each(cases)('$name → $status', async ({ headers, status }) => {
+    const resolved = Object.fromEntries(
+      Object.entries(headers).map(([key, value]) => [
+        key,
+        value.replace('SELF', server.baseUrl).replace('PORT', String(server.port)),
+      ]),
+    );
+    // fetch does not let a caller set Host or Origin, so the raw client is used.
+    const { request: raw } = await import('node:http');
+    const result = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const outgoing = raw(
+        { host: '127.0.0.1', port: server.port, path: '/', method: 'GET', headers: resolved },
+        (incoming) => {
+          let body = '';
+          incoming.on('data', (chunk) => {
+            body += chunk;
+          });
+          incoming.on('end', () => resolve({ status: incoming.statusCode ?? 0, body }));
+        },
+      );
+      outgoing.on('error', reject);
+      outgoing.end();
+    });
+    expect(result.status).toBe(status);
+    if (status === 403) expect(JSON.parse(result.body).error.code).toBe('FORBIDDEN');
+  });
+
+  it('refuses a cross-site form post before it reaches any route', async () => {
+    const response = await request('/api/data-backup/restore', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', origin: 'http://evil.example' },
+      body: 'students=',
+    });
+    expect(response.status).toBe(403);
+  });
+
+  it('sends no cross-origin permission', async () => {
+    const response = await request('/', { headers: { origin: server.baseUrl } });
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
