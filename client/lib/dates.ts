@@ -1,0 +1,136 @@
+/**
+ * Local calendar days. Every day the client sends, shows or compares is the text "yyyy-MM-dd" of the
+ * local calendar; a day turned into a `Date` is local midnight of that day. Weeks run Monday to Sunday.
+ *
+ * Never `new Date("yyyy-MM-dd")` (that is UTC midnight) or `toISOString()` (UTC) for a day: both shift
+ * the day by one in time zones away from UTC.
+ */
+import {
+  addDays,
+  addMonths,
+  differenceInCalendarDays,
+  endOfMonth,
+  endOfWeek,
+  format,
+  isValid,
+  parse,
+  startOfMonth,
+  startOfWeek,
+} from 'date-fns';
+
+/** The text form of a local calendar day. */
+export type DayText = string;
+
+/** An inclusive range of two local calendar days. */
+export interface DayRange {
+  startDate: DayText;
+  endDate: DayText;
+}
+
+const DAY_PATTERN = 'yyyy-MM-dd';
+const DAY_SHAPE = /^\d{4}-\d{2}-\d{2}$/;
+const WEEK_OPTIONS = { weekStartsOn: 1 } as const;
+
+/** "星期日" … "星期六", indexed by `Date.getDay()`. */
+export const WEEKDAY_LABELS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'] as const;
+/** "周日" … "周六", indexed by `Date.getDay()`. */
+export const WEEKDAY_SHORT_LABELS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const;
+
+/** The local calendar day of a moment, as yyyy-MM-dd. */
+export function formatDay(date: Date): DayText {
+  return format(date, DAY_PATTERN);
+}
+
+/** Today's local calendar day. */
+export function today(now: Date = new Date()): DayText {
+  return formatDay(now);
+}
+
+/** Local midnight of a yyyy-MM-dd day; `undefined` for anything that is no real calendar day. */
+export function parseDay(text: string | null | undefined): Date | undefined {
+  if (typeof text !== 'string' || !DAY_SHAPE.test(text)) return undefined;
+  const date = parse(text, DAY_PATTERN, new Date(2000, 0, 1));
+  if (!isValid(date) || formatDay(date) !== text) return undefined;
+  return date;
+}
+
+/** Whether a text is a real calendar day written yyyy-MM-dd (2026-02-30 is not). */
+export function isDayText(text: unknown): text is DayText {
+  return typeof text === 'string' && parseDay(text) !== undefined;
+}
+
+/** A day written in another pattern of date-fns (e.g. "M月d日", "MM/dd"); the text unchanged when it is no day. */
+export function formatDayAs(day: DayText, pattern: string): string {
+  const date = parseDay(day);
+  return date ? format(date, pattern) : day;
+}
+
+/** The day `amount` days after (before, when negative) a day; the text unchanged when it is no day. */
+export function shiftDay(day: DayText, amount: number): DayText {
+  const date = parseDay(day);
+  return date ? formatDay(addDays(date, amount)) : day;
+}
+
+/** Whole calendar days from `from` to `to` (positive when `to` is later); `undefined` when one is no day. */
+export function daysBetween(from: DayText, to: DayText): number | undefined {
+  const a = parseDay(from);
+  const b = parseDay(to);
+  if (!a || !b) return undefined;
+  return differenceInCalendarDays(b, a);
+}
+
+/** Orders two day texts (yyyy-MM-dd compares as text in calendar order). */
+export function compareDays(a: DayText, b: DayText): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** Whether a day lies in an inclusive range; an empty bound leaves that side open. */
+export function isDayInRange(day: DayText, range: Partial<DayRange>): boolean {
+  if (range.startDate && day < range.startDate) return false;
+  if (range.endDate && day > range.endDate) return false;
+  return true;
+}
+
+/** "星期一" … for a day or a moment; the empty text for a text that is no day. */
+export function weekdayLabel(day: DayText | Date): string {
+  const date = typeof day === 'string' ? parseDay(day) : day;
+  return date ? WEEKDAY_LABELS[date.getDay()] : '';
+}
+
+/** Local midnight of the Monday of the week that holds the moment. */
+export function startOfWeekMonday(date: Date): Date {
+  return startOfWeek(date, WEEK_OPTIONS);
+}
+
+/** The Monday-to-Sunday week that holds the moment. */
+export function weekRangeOf(date: Date): DayRange {
+  return {
+    startDate: formatDay(startOfWeek(date, WEEK_OPTIONS)),
+    endDate: formatDay(endOfWeek(date, WEEK_OPTIONS)),
+  };
+}
+
+/** The Monday-to-Sunday week `offset` weeks from the one that holds the moment (-1: last week). */
+export function weekRangeFrom(date: Date, offset: number): DayRange {
+  return weekRangeOf(addDays(date, offset * 7));
+}
+
+/** The calendar month that holds the moment, first to last day. */
+export function monthRangeOf(date: Date): DayRange {
+  return { startDate: formatDay(startOfMonth(date)), endDate: formatDay(endOfMonth(date)) };
+}
+
+/** The calendar month `offset` months from the one that holds the moment (-1: last month). */
+export function monthRangeFrom(date: Date, offset: number): DayRange {
+  return monthRangeOf(addMonths(startOfMonth(date), offset));
+}
+
+/** A stored moment (ISO text or epoch milliseconds) in local time, e.g. "yyyy-MM-dd HH:mm"; "" when invalid. */
+export function formatMoment(
+  value: string | number | Date | null | undefined,
+  pattern = 'yyyy-MM-dd HH:mm',
+): string {
+  if (value === null || value === undefined || value === '') return '';
+  const date = value instanceof Date ? value : new Date(value);
+  return isValid(date) ? format(date, pattern) : '';
+}
