@@ -1,0 +1,254 @@
+/**
+ * The weekly progressive rule and the cadre weekly bonus setting.
+ *
+ * With the rule on, a student's repeated bonuses in one category within one week (Sunday to Saturday)
+ * count for less and less, and repeated penalties for more and more. Everything here is pure.
+ */
+
+import { deepFreeze } from './api.interface.js';
+
+/** Settings-store key of the weekly progressive rule. */
+export const WEEKLY_PROGRESSIVE_KEY = 'weekly_progressive_config';
+/** Settings-store key of the cadre weekly bonus. */
+export const CADRE_WEEKLY_BONUS_KEY = 'cadre_weekly_bonus_config';
+
+export interface WeeklyProgressiveConfig {
+  enabled: boolean;
+  /** Bonus target of the first bonus of a week; divisor of the bonus scaling. */
+  bonusBase: number;
+  /** How much the bonus target drops with each further bonus. */
+  bonusDecrement: number;
+  /** Lowest bonus target. */
+  bonusFloor: number;
+  /** Penalty target (a magnitude) of the first penalty of a week; divisor of the penalty scaling. */
+  penaltyBase: number;
+  /** Factor by which the penalty target grows with each further penalty. */
+  penaltyMultiplier: number;
+  /** Upper bound of the penalty target; null means no cap. */
+  penaltyCap: number | null;
+}
+
+export interface CadreWeeklyBonusConfig {
+  enabled: boolean;
+  /** Points granted once per report range to a class cadre without any penalty in that range. */
+  bonusScore: number;
+}
+
+export const DEFAULT_WEEKLY_PROGRESSIVE: Readonly<WeeklyProgressiveConfig> = deepFreeze({
+  enabled: false,
+  bonusBase: 2,
+  bonusDecrement: 0.2,
+  bonusFloor: 0.2,
+  penaltyBase: 2,
+  penaltyMultiplier: 2,
+  penaltyCap: null,
+});
+
+export const DEFAULT_CADRE_WEEKLY_BONUS: Readonly<CadreWeeklyBonusConfig> = deepFreeze({
+  enabled: false,
+  bonusScore: 1,
+});
+
+// ---------------------------------------------------------------------------
+// Rounding
+// ---------------------------------------------------------------------------
+
+/**
+ * Rounds to two decimals: the value times 100 in double precision, rounded to the nearest integer
+ * with exact halves toward positive infinity, divided by 100. 0.125 → 0.13, -0.125 → -0.12,
+ * 1.005 → 1 (its product is just under 100.5). Negative zero comes out as 0.
+ *
+ * Math.round is used rather than Math.floor(x * 100 + 0.5): the addition of 0.5 rounds again in
+ * double precision and turns, for example, 0.49999999999999994 into 1.
+ */
+export function round2(value: number): number {
+  return Math.round(value * 100) / 100 + 0;
+}
+
+// ---------------------------------------------------------------------------
+// Week bucket
+// ---------------------------------------------------------------------------
+
+/** A calendar date; month and day count from 1. */
+export interface CalendarDate {
+  year: number;
+  month: number;
+  day: number;
+}
+
+/** Week key shared by every record whose date text does not read as a date. */
+export const UNREADABLE_WEEK_KEY = 'invalid-date';
+
+const DIGITS = /^\d+$/;
+
+/**
+ * Reads "yyyy-MM-dd" (a missing month or day counts as 1) and normalises it as a calendar does
+ * (2024-02-30 → 2024-03-01, 2024-03-00 → 2024-02-29, 2024-13-01 → 2025-01-01).
+ * Returns the UTC midnight of that date, or null when the text does not read as up to three numbers.
+ */
+function readCalendarDate(text: string): Date | null {
+  if (typeof text !== 'string') return null;
+  const parts = text.split('-');
+  if (parts.length > 3 || !parts.every((part) => DIGITS.test(part))) return null;
+  const year = Number(parts[0]);
+  const month = parts.length > 1 ? Number(parts[1]) : 1;
+  const day = parts.length > 2 ? Number(parts[2]) : 1;
+  const date = new Date(0);
+  // setUTCFullYear, unlike Date.UTC, does not map the years 0 to 99 into the 1900s.
+  date.setUTCFullYear(year, month - 1, day);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** The Sunday on or before the given date, or null when the text does not read as a date. */
+export function getWeekSunday(dateText: string): CalendarDate | null {
+  const date = readCalendarDate(dateText);
+  if (date === null) return null;
+  date.setUTCDate(date.getUTCDate() - date.getUTCDay());
+  if (Number.isNaN(date.getTime())) return null;
+  return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
+}
+
+/** The week bucket of a date: its Sunday as "yyyy-MM-dd"; `UNREADABLE_WEEK_KEY` for an unreadable text. */
+export function getWeekKey(dateText: string): string {
+  const sunday = getWeekSunday(dateText);
+  if (sunday === null) return UNREADABLE_WEEK_KEY;
+  const mm = String(sunday.month).padStart(2, '0');
+  const dd = String(sunday.day).padStart(2, '0');
+  return `${sunday.year}-${mm}-${dd}`;
+}
+
+// ---------------------------------------------------------------------------
+// Targets
+// ---------------------------------------------------------------------------
+
+/** Target of the n-th bonus of a week (n from 1). */
+export function bonusTargetAt(config: WeeklyProgressiveConfig, n: number): number {
+  return Math.max(config.bonusBase - (n - 1) * config.bonusDecrement, config.bonusFloor);
+}
+
+/** Target (a magnitude) of the n-th penalty of a week (n from 1). */
+export function penaltyTargetAt(config: WeeklyProgressiveConfig, n: number): number {
+  const target = config.penaltyBase * config.penaltyMultiplier ** (n - 1);
+  const cap = config.penaltyCap;
+  return typeof cap === 'number' && Number.isFinite(cap) ? Math.min(target, cap) : target;
+}
+
+// ---------------------------------------------------------------------------
+// Effective points
+// ---------------------------------------------------------------------------
+
+export interface ProgressiveRecord {
+  id: string;
+  studentId: string;
+  category: string;
+  /** Raw signed points. */
+  scoreChange: number;
+  /** "yyyy-MM-dd". */
+  recordDate: string;
+}
+
+function compareText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+function compareRecords(a: ProgressiveRecord, b: ProgressiveRecord): number {
+  return compareText(a.recordDate, b.recordDate) || compareText(a.id, b.id);
+}
+
+/**
+ * Effective points of each record (record id → points). With the rule off they are the raw points
+ * rounded by `round2`. With it on, the bonuses and the penalties of each (week, student, category)
+ * bucket are numbered apart, by date and then id, over the records passed in only.
+ */
+export function computeProgressiveScoreMap(
+  records: Iterable<ProgressiveRecord>,
+  config: WeeklyProgressiveConfig,
+): Map<string, number> {
+  const result = new Map<string, number>();
+  if (!config.enabled) {
+    for (const record of records) result.set(record.id, round2(record.scoreChange));
+    return result;
+  }
+
+  const buckets = new Map<string, { bonuses: ProgressiveRecord[]; penalties: ProgressiveRecord[] }>();
+  for (const record of records) {
+    if (record.scoreChange > 0 || record.scoreChange < 0) {
+      const key = JSON.stringify([getWeekKey(record.recordDate), record.studentId, record.category]);
+      let bucket = buckets.get(key);
+      if (bucket === undefined) {
+        bucket = { bonuses: [], penalties: [] };
+        buckets.set(key, bucket);
+      }
+      (record.scoreChange > 0 ? bucket.bonuses : bucket.penalties).push(record);
+    } else {
+      // Zero (and a value that is no number at all) joins no list.
+      result.set(record.id, round2(record.scoreChange));
+    }
+  }
+
+  for (const { bonuses, penalties } of buckets.values()) {
+    bonuses.sort(compareRecords);
+    bonuses.forEach((record, index) => {
+      const factor = bonusTargetAt(config, index + 1) / config.bonusBase;
+      result.set(record.id, round2(record.scoreChange * factor));
+    });
+    penalties.sort(compareRecords);
+    penalties.forEach((record, index) => {
+      const factor = penaltyTargetAt(config, index + 1) / config.penaltyBase;
+      result.set(record.id, round2(record.scoreChange * factor));
+    });
+  }
+  return result;
+}
+
+// ---------------------------------------------------------------------------
+// Ladders shown on the settings screen
+// ---------------------------------------------------------------------------
+
+/** Targets of the 1st to 10th bonus of a week, rounded. */
+export function bonusExampleSequence(config: WeeklyProgressiveConfig): number[] {
+  return Array.from({ length: 10 }, (_, i) => round2(bonusTargetAt(config, i + 1)));
+}
+
+/** Targets of the 1st to 6th penalty of a week, rounded. */
+export function penaltyExampleSequence(config: WeeklyProgressiveConfig): number[] {
+  return Array.from({ length: 6 }, (_, i) => round2(penaltyTargetAt(config, i + 1)));
+}
+
+// ---------------------------------------------------------------------------
+// Validation
+// ---------------------------------------------------------------------------
+
+/** A configuration as it may arrive from a form or a request body: members of any type. */
+export type UncheckedConfig<T> = { readonly [K in keyof T]?: unknown };
+
+function isNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/**
+ * Messages of the failing checks, in a fixed order; empty when the configuration is valid.
+ * Callers join them with "；". A member that is not a finite number fails its own check.
+ */
+export function validateProgressiveConfig(config: UncheckedConfig<WeeklyProgressiveConfig>): string[] {
+  const { bonusBase, bonusDecrement, bonusFloor, penaltyBase, penaltyMultiplier, penaltyCap } = config;
+  const messages: string[] = [];
+  if (!(isNumber(bonusBase) && bonusBase > 0)) messages.push('加分基数必须大于 0');
+  if (!(isNumber(bonusDecrement) && bonusDecrement >= 0)) messages.push('加分递减量不能为负');
+  if (!(isNumber(bonusFloor) && bonusFloor >= 0)) messages.push('加分封底不能为负');
+  if (isNumber(bonusFloor) && isNumber(bonusBase) && bonusFloor > bonusBase) {
+    messages.push('加分封底不能大于加分基数');
+  }
+  if (!(isNumber(penaltyBase) && penaltyBase > 0)) messages.push('减分基数必须大于 0');
+  if (!(isNumber(penaltyMultiplier) && penaltyMultiplier >= 1)) messages.push('减分倍数必须不小于 1');
+  if (penaltyCap !== null && !(isNumber(penaltyCap) && penaltyCap > 0)) {
+    messages.push('减分封顶必须大于 0，或留空表示不封顶');
+  }
+  return messages;
+}
+
+/** Messages of the failing checks of the cadre weekly bonus; empty when valid. */
+export function validateCadreBonus(config: UncheckedConfig<CadreWeeklyBonusConfig>): string[] {
+  const { bonusScore } = config;
+  return isNumber(bonusScore) && bonusScore > 0 ? [] : ['班干部每周加分必须大于 0'];
+}
