@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ErrorBody } from '../support/http.js';
 import { startTestServer, type TestServer } from '../support/server.js';
 
 const publicDir = fileURLToPath(new URL('../fixtures/public', import.meta.url));
@@ -45,11 +46,11 @@ describe('error bodies', () => {
   it('answers another method on an undeclared path with 404 and the error body', async () => {
     const response = await request('/api/undeclared', { method: 'POST' });
     expect(response.status).toBe(404);
-    const body = await response.json();
+    const body = (await response.json()) as ErrorBody;
     expect(Object.keys(body)).toEqual(['error']);
     expect(body.error).toMatchObject({ code: 'NOT_FOUND' });
     expect(Object.keys(body.error)).toEqual(['code', 'message', 'details', 'timestamp']);
-    expect(JSON.parse(body.error.details)).toEqual({
+    expect(JSON.parse(body.error.details ?? "")).toEqual({
       message: body.error.message,
       error: 'Not Found',
       statusCode: 404,
@@ -64,7 +65,7 @@ describe('error bodies', () => {
       body: '{"name": ',
     });
     expect(response.status).toBe(400);
-    const { error } = await response.json();
+    const { error } = (await response.json()) as ErrorBody;
     expect(error.code).toBe('BAD_REQUEST');
     expect(error.message.length).toBeGreaterThan(0);
   });
@@ -77,7 +78,7 @@ describe('error bodies', () => {
       body,
     });
     expect(response.status).toBe(500);
-    const { error } = await response.json();
+    const { error } = (await response.json()) as ErrorBody;
     expect(error).toMatchObject({ code: 'INTERNAL_ERROR', message: '服务器内部错误' });
     expect(typeof error.stack).toBe('string');
   });
