@@ -12,6 +12,7 @@ import {
   DEFAULT_SUBJECT_KEYS,
   DISCIPLINE_PRESETS_KEY,
   deepFreeze,
+  emptyCategoryTotals,
   isScoreCategoryKey,
   isSubjectKey,
   SCORE_CATEGORIES,
@@ -96,6 +97,14 @@ describe('conduct categories', () => {
     for (const key of SCORE_CATEGORY_KEYS) {
       expect(CATEGORY_CAMEL_KEYS[key]).toBe(key.replace(/_([a-z])/g, (_, c: string) => c.toUpperCase()));
     }
+  });
+
+  it('makes a fresh, changeable totals record of zeros', () => {
+    const totals = emptyCategoryTotals();
+    expect(Object.keys(totals)).toEqual([...SCORE_CATEGORY_KEYS]);
+    expect(Object.values(totals).every((v) => v === 0)).toBe(true);
+    totals.hygiene += 2;
+    expect(emptyCategoryTotals().hygiene).toBe(0);
   });
 
   it.each([

@@ -123,6 +123,11 @@ export const SUBJECT_SCORE_CATEGORIES: readonly SubjectScoreCategoryKey[] = deep
 /** Per-category totals under the snake_case keys. */
 export type CategoryTotals = Record<ScoreCategoryKey, number>;
 
+/** A new, changeable category totals record with every category at 0, in category order. */
+export function emptyCategoryTotals(): CategoryTotals {
+  return Object.fromEntries(SCORE_CATEGORY_KEY_TUPLE.map((key) => [key, 0])) as CategoryTotals;
+}
+
 // ---------------------------------------------------------------------------
 // Batch scoring panels
 // ---------------------------------------------------------------------------
