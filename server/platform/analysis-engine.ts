@@ -19,7 +19,7 @@ import type {
   ScoreComparison,
   StudentAnalysis,
 } from '../../shared/analysis.interface.js';
-import { ALL_SUBJECTS, type ScoreCategoryKey } from '../../shared/api.interface.js';
+import { ALL_SUBJECTS, type ScoreCategoryKey, type SubjectKey } from '../../shared/api.interface.js';
 import { formatFixed, formatNumber } from '../../shared/number-text.js';
 
 // ===========================================================================
@@ -31,20 +31,22 @@ const INDENT = '  ';
 const TOP_LIST_SIZE = 5;
 
 /** Conduct labels of the student text, in its order (morning exercise reads "早操加分" here). */
-export const STUDENT_TEXT_CONDUCT_LABELS: readonly { key: ScoreCategoryKey; label: string }[] = Object.freeze([
-  { key: 'attendance', label: '出勤率' },
-  { key: 'discipline', label: '纪律评分' },
-  { key: 'hygiene', label: '卫生评比' },
-  { key: 'classroom_bonus', label: '课堂加分' },
-  { key: 'morning_reading', label: '早读加分' },
-  { key: 'morning_exercise', label: '早操加分' },
-  { key: 'dormitory', label: '宿舍评分' },
-  { key: 'study_consult', label: '自习课问老师加分' },
-  { key: 'good_deeds', label: '好人好事加分' },
-  { key: 'school_honor', label: '受学校表彰加分' },
-  { key: 'excellent_homework', label: '优秀作业加分' },
-  { key: 'homework_late', label: '拖欠作业扣分' },
-]);
+export const STUDENT_TEXT_CONDUCT_LABELS: readonly { key: ScoreCategoryKey; label: string }[] = Object.freeze(
+  [
+    { key: 'attendance', label: '出勤率' },
+    { key: 'discipline', label: '纪律评分' },
+    { key: 'hygiene', label: '卫生评比' },
+    { key: 'classroom_bonus', label: '课堂加分' },
+    { key: 'morning_reading', label: '早读加分' },
+    { key: 'morning_exercise', label: '早操加分' },
+    { key: 'dormitory', label: '宿舍评分' },
+    { key: 'study_consult', label: '自习课问老师加分' },
+    { key: 'good_deeds', label: '好人好事加分' },
+    { key: 'school_honor', label: '受学校表彰加分' },
+    { key: 'excellent_homework', label: '优秀作业加分' },
+    { key: 'homework_late', label: '拖欠作业扣分' },
+  ],
+);
 
 const PROGRESS_HEADING = '=== 进步最大学生 TOP5 ===';
 const REGRESS_HEADING = '=== 退步最大学生 TOP5 ===';
@@ -59,11 +61,11 @@ function plusSign(value: number): string {
 }
 
 /** Items "语文:90，数学:85.5" for the subjects that have a value; empty when none has. */
-function subjectItems(values: { [key: string]: number | null }, write: (value: number) => string): string {
+function subjectItems(values: Readonly<Record<SubjectKey, number | null>>): string {
   const items: string[] = [];
   for (const subject of ALL_SUBJECTS) {
     const value = values[subject.key];
-    if (value !== null && value !== undefined) items.push(`${subject.label}:${write(value)}`);
+    if (value !== null && value !== undefined) items.push(`${subject.label}:${formatNumber(value)}`);
   }
   return items.join('，');
 }
@@ -72,14 +74,17 @@ function subjectItems(values: { [key: string]: number | null }, write: (value: n
  * The student's digest of the compared exams and, when obtained, of his conduct summary.
  * `summary` null or absent leaves the conduct section out.
  */
-export function buildStudentPerformanceText(row: ComparisonRow, summary?: AnalysisConductSummary | null): string {
+export function buildStudentPerformanceText(
+  row: ComparisonRow,
+  summary?: AnalysisConductSummary | null,
+): string {
   const lines: string[] = [`学生姓名：${row.name}`, `学号：${row.studentNo}`, '', '=== 考试成绩情况 ==='];
   for (const exam of row.exams) {
     lines.push(`【${exam.examName}】`);
     lines.push(`${INDENT}总分：${valueOrNoData(exam.total)}`);
     lines.push(`${INDENT}班级排名：${valueOrNoData(exam.totalClassRank)}`);
     lines.push(`${INDENT}学校排名：${valueOrNoData(exam.totalSchoolRank)}`);
-    const items = subjectItems(exam as unknown as Record<string, number | null>, formatNumber);
+    const items = subjectItems(exam);
     if (items) lines.push(`${INDENT}各科成绩：${items}`);
   }
 
@@ -141,7 +146,7 @@ export function buildClassScoreText(comparison: ScoreComparison): string {
   for (const average of comparison.classAverages) {
     lines.push(`【${average.examName}】`);
     lines.push(`${INDENT}总分平均分：${valueOrNoData(average.total)}`);
-    const items = subjectItems(average as unknown as Record<string, number | null>, formatNumber);
+    const items = subjectItems(average);
     if (items) lines.push(`${INDENT}各科平均分：${items}`);
   }
 
@@ -170,7 +175,9 @@ export function buildClassScoreText(comparison: ScoreComparison): string {
   if (progress.length > 0) {
     lines.push('', PROGRESS_HEADING);
     progress.forEach((row, i) => {
-      lines.push(`${i + 1}. ${row.name}（${row.studentNo}）：总分变化 +${formatNumber(row.totalChange as number)}分`);
+      lines.push(
+        `${i + 1}. ${row.name}（${row.studentNo}）：总分变化 +${formatNumber(row.totalChange as number)}分`,
+      );
       if (row.classRankChange !== null && row.classRankChange > 0) {
         lines.push(`   班级排名上升 ${formatNumber(row.classRankChange)} 名`);
       }
@@ -180,7 +187,9 @@ export function buildClassScoreText(comparison: ScoreComparison): string {
   if (regress.length > 0) {
     lines.push('', REGRESS_HEADING);
     regress.forEach((row, i) => {
-      lines.push(`${i + 1}. ${row.name}（${row.studentNo}）：总分变化 ${formatNumber(row.totalChange as number)}分`);
+      lines.push(
+        `${i + 1}. ${row.name}（${row.studentNo}）：总分变化 ${formatNumber(row.totalChange as number)}分`,
+      );
       if (row.classRankChange !== null && row.classRankChange < 0) {
         lines.push(`   班级排名下降 ${formatNumber(-row.classRankChange)} 名`);
       }
@@ -208,7 +217,10 @@ const SUBJECT_CHANGE = new RegExp(
 );
 const CATEGORY_LINE = new RegExp(`^${WS}(${IDEOGRAPH}{2,10})：${WS}(${NUMBER})${WS}$`);
 const AVERAGE_CHANGE = new RegExp(`总分平均变化：${WS}(${NUMBER})${WS}分`);
-const TOP_STUDENT = new RegExp(`[0-9]+\\.${WS}([^ \\t\\r\\n]+?)（[^）]*）：${WS}总分变化${WS}(${NUMBER})分`, 'g');
+const TOP_STUDENT = new RegExp(
+  `[0-9]+\\.${WS}([^ \\t\\r\\n]+?)（[^）]*）：${WS}总分变化${WS}(${NUMBER})分`,
+  'g',
+);
 
 /** A number as read from a text: "+12" → 12, "85.0" → 85; digits and points that make no number read 0. */
 function readNumber(text: string): number {
@@ -343,7 +355,9 @@ export function analyzeStudentText(text: string): StudentAnalysis {
     problems.push(`退步科目主要为 ${items}，是拉低总分的主要原因。`);
   }
   if (totalDrop !== undefined) {
-    problems.push(`总分净下降 ${formatNumber(totalDrop)} 分，需关注课堂吸收效率、作业完成质量和复习巩固情况。`);
+    problems.push(
+      `总分净下降 ${formatNumber(totalDrop)} 分，需关注课堂吸收效率、作业完成质量和复习巩固情况。`,
+    );
   }
   if (negativeCategories.length > 0) {
     const items = negativeCategories.map(([label, value]) => `${label}(${formatNumber(value)}分)`).join('、');
@@ -365,7 +379,10 @@ export function analyzeStudentText(text: string): StudentAnalysis {
     });
   }
   if (direction === '下降' && rankNum > 0) {
-    goals.push({ content: `班级排名回升${formatNumber(rankNum)}名以上，重新进入班级前列`, timeLimit: '本学期内' });
+    goals.push({
+      content: `班级排名回升${formatNumber(rankNum)}名以上，重新进入班级前列`,
+      timeLimit: '本学期内',
+    });
   }
   if (goals.length === 0) goals.push({ content: KEEP_GOAL, timeLimit: '下一次考试前' });
 

@@ -1,0 +1,162 @@
+/**
+ * Exam comparison and offline analysis: the comparison of two or more exams that the analysis reads,
+ * and the structured results that the analysis dialogs and report documents show.
+ */
+
+import type { ScoreCategoryKey } from './api.interface.js';
+
+// ---------------------------------------------------------------------------
+// Exam comparison
+// ---------------------------------------------------------------------------
+
+/** One compared exam. `examDate` is null when the exam has no date or an empty one. */
+export interface ComparisonExamInfo {
+  id: string;
+  name: string;
+  examDate: string | null;
+  sortOrder: number;
+}
+
+/** One student's result in one compared exam; every score and rank is null when missing. */
+export interface ComparisonExamEntry {
+  examId: string;
+  examName: string;
+  examDate: string | null;
+  sortOrder: number;
+  chinese: number | null;
+  math: number | null;
+  english: number | null;
+  physics: number | null;
+  chemistry: number | null;
+  biology: number | null;
+  history: number | null;
+  politics: number | null;
+  geography: number | null;
+  total: number | null;
+  totalSchoolRank: number | null;
+  totalClassRank: number | null;
+  chineseSchoolRank: number | null;
+  chineseClassRank: number | null;
+  mathSchoolRank: number | null;
+  mathClassRank: number | null;
+  englishSchoolRank: number | null;
+  englishClassRank: number | null;
+  physicsSchoolRank: number | null;
+  physicsClassRank: number | null;
+  chemistrySchoolRank: number | null;
+  chemistryClassRank: number | null;
+  biologySchoolRank: number | null;
+  biologyClassRank: number | null;
+  historySchoolRank: number | null;
+  historyClassRank: number | null;
+  politicsSchoolRank: number | null;
+  politicsClassRank: number | null;
+  geographySchoolRank: number | null;
+  geographyClassRank: number | null;
+}
+
+/** One student of the roster across the compared exams, with first-to-last changes. */
+export interface ComparisonRow {
+  studentId: string;
+  studentNo: string;
+  name: string;
+  /** One entry per compared exam, in comparison order. */
+  exams: ComparisonExamEntry[];
+  /** Last total − first total. */
+  totalChange: number | null;
+  /** First class rank − last class rank (positive = moved up). */
+  classRankChange: number | null;
+  /** First school rank − last school rank (positive = moved up). */
+  schoolRankChange: number | null;
+}
+
+/** Class averages of one compared exam (two decimals), null where nobody has a value. */
+export interface ComparisonClassAverage {
+  examId: string;
+  examName: string;
+  chinese: number | null;
+  math: number | null;
+  english: number | null;
+  physics: number | null;
+  chemistry: number | null;
+  biology: number | null;
+  history: number | null;
+  politics: number | null;
+  geography: number | null;
+  total: number | null;
+}
+
+export interface ScoreComparison {
+  /** Ids of the exams found, in comparison order. */
+  examIds: string[];
+  exams: ComparisonExamInfo[];
+  /** One row per roster student, in student-number order. */
+  rows: ComparisonRow[];
+  classAverages: ComparisonClassAverage[];
+}
+
+/** The part of a student's conduct summary that the student analysis reads. */
+export interface AnalysisConductSummary {
+  total: number;
+  /** Category totals under the snake_case category keys. */
+  scores: Partial<Record<ScoreCategoryKey, number>>;
+}
+
+// ---------------------------------------------------------------------------
+// Student analysis
+// ---------------------------------------------------------------------------
+
+export interface AnalysisWeakSubject {
+  subjectName: string;
+  reason: string;
+}
+
+export interface AnalysisGoal {
+  content: string;
+  timeLimit: string;
+}
+
+export interface AnalysisStudyAdvice {
+  advice: string;
+  applicableSubject: string;
+}
+
+export interface AnalysisDisciplineAdvice {
+  advice: string;
+}
+
+export interface StudentAnalysis {
+  trend: string;
+  problemAnalysis: string;
+  weakSubjects: AnalysisWeakSubject[];
+  goals: AnalysisGoal[];
+  studyAdvice: AnalysisStudyAdvice[];
+  disciplineAdvice: AnalysisDisciplineAdvice[];
+}
+
+// ---------------------------------------------------------------------------
+// Class analysis
+// ---------------------------------------------------------------------------
+
+export interface AnalysisProgressStudent {
+  name: string;
+  progress: string;
+}
+
+export interface AnalysisRegressStudent {
+  name: string;
+  regression: string;
+}
+
+export interface AnalysisClassWeakSubject {
+  subject: string;
+  reason: string;
+}
+
+export interface ClassAnalysis {
+  overallTrend: string;
+  topProgressStudents: AnalysisProgressStudent[];
+  topRegressStudents: AnalysisRegressStudent[];
+  weakSubjects: AnalysisClassWeakSubject[];
+  teachingAdvice: string[];
+}
