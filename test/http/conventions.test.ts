@@ -50,7 +50,7 @@ describe('error bodies', () => {
     expect(Object.keys(body)).toEqual(['error']);
     expect(body.error).toMatchObject({ code: 'NOT_FOUND' });
     expect(Object.keys(body.error)).toEqual(['code', 'message', 'details', 'timestamp']);
-    expect(JSON.parse(body.error.details ?? "")).toEqual({
+    expect(JSON.parse(body.error.details ?? '')).toEqual({
       message: body.error.message,
       error: 'Not Found',
       statusCode: 404,
