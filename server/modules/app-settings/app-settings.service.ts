@@ -1,5 +1,258 @@
+import type Database from 'better-sqlite3';
+import {
+  type CategoryTotals,
+  emptyCategoryTotals,
+  isScoreCategoryKey,
+} from '../../../shared/api.interface.js';
+import {
+  CADRE_WEEKLY_BONUS_KEY,
+  type CadreWeeklyBonusConfig,
+  computeProgressiveScoreMap,
+  DEFAULT_CADRE_WEEKLY_BONUS,
+  DEFAULT_WEEKLY_PROGRESSIVE,
+  type ProgressiveRecord,
+  round2,
+  validateCadreBonus,
+  validateProgressiveConfig,
+  WEEKLY_PROGRESSIVE_KEY,
+  type WeeklyProgressiveConfig,
+} from '../../../shared/progressive.js';
+import { badRequest } from '../../common/http-error.js';
+import { Logger } from '../../common/logger.js';
 import type { ClassDatabase } from '../../database/class-database.js';
 
+/** Per-student conduct totals after the weekly progressive rule, over one date range. */
+export interface ActualTotals {
+  /** Students with at least one record in the range: the twelve category totals of effective points. */
+  categoryTotals: Map<string, CategoryTotals>;
+  /** Records with effective points above 0. */
+  bonusCount: Map<string, number>;
+  /** Records with effective points below 0. */
+  penaltyCount: Map<string, number>;
+  bonusSum: Map<string, number>;
+  /** A negative number. */
+  penaltySum: Map<string, number>;
+  /** Students with at least one record of negative effective points. */
+  studentsWithPenalty: Set<string>;
+}
+
+type RawRecordRow = [
+  id: string,
+  studentId: string,
+  category: string,
+  scoreChange: string,
+  recordDate: string,
+];
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function messageOf(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+function emptyActualTotals(): ActualTotals {
+  return {
+    categoryTotals: new Map(),
+    bonusCount: new Map(),
+    penaltyCount: new Map(),
+    bonusSum: new Map(),
+    penaltySum: new Map(),
+    studentsWithPenalty: new Set(),
+  };
+}
+
+/**
+ * The settings store (key-value rows of JSON text), the weekly progressive and cadre-bonus settings,
+ * and the per-student actual totals. Nothing is cached: each call reads the store anew.
+ */
 export class AppSettingsService {
-  constructor(readonly db: ClassDatabase) {}
+  private readonly logger = new Logger('AppSettingsService');
+  private readonly readStatement: Database.Statement<[string], { v: string | null }>;
+  private readonly writeStatement: Database.Statement<[string, string]>;
+  private readonly allStatement: Database.Statement<[], { k: string; v: string | null }>;
+  private readonly recordStatements = new Map<string, Database.Statement>();
+
+  constructor(readonly db: ClassDatabase) {
+    const connection = db.connection;
+    this.readStatement = connection.prepare('SELECT v FROM app_settings WHERE k = ?');
+    this.writeStatement = connection.prepare(
+      'INSERT INTO app_settings (k, v) VALUES (?, ?) ON CONFLICT (k) DO UPDATE SET v = excluded.v',
+    );
+    this.allStatement = connection.prepare('SELECT k, v FROM app_settings');
+  }
+
+  // -------------------------------------------------------------------------
+  // Store
+  // -------------------------------------------------------------------------
+
+  /** The stored value parsed from JSON (its shape is not checked); fallback when there is none or it does not read. */
+  readJson<T>(key: string, fallback: T): T {
+    try {
+      const row = this.readStatement.get(key);
+      if (row && row.v !== null && row.v !== '') return JSON.parse(row.v) as T;
+    } catch (failure) {
+      this.logger.warn(`读取设置 ${key} 失败：${messageOf(failure)}`);
+    }
+    return fallback;
+  }
+
+  writeJson(key: string, value: unknown): void {
+    this.writeStatement.run(key, JSON.stringify(value) ?? 'null');
+  }
+
+  /** Every row: the value parsed from JSON, or its text when it is not JSON. */
+  getAllSettings(): Record<string, unknown> {
+    const rows = this.allStatement.all();
+    return Object.fromEntries(
+      rows.map(({ k, v }) => {
+        const text = v ?? '';
+        try {
+          return [k, JSON.parse(text) as unknown];
+        } catch {
+          return [k, text];
+        }
+      }),
+    );
+  }
+
+  writeSettingRaw(key: string, value: unknown): void {
+    this.writeJson(key, value);
+  }
+
+  // -------------------------------------------------------------------------
+  // Weekly progressive rule and cadre weekly bonus
+  // -------------------------------------------------------------------------
+
+  /**
+   * The defaults overlaid with the stored members. A stored configuration that fails the checks (possible
+   * only through an imported file) would divide by zero or scale by a non-number, so it reads as the defaults.
+   */
+  getProgressiveConfig(): WeeklyProgressiveConfig {
+    const config = this.readStored(WEEKLY_PROGRESSIVE_KEY, DEFAULT_WEEKLY_PROGRESSIVE);
+    const messages = validateProgressiveConfig(config);
+    if (messages.length > 0) {
+      this.logger.warn(`设置 ${WEEKLY_PROGRESSIVE_KEY} 无效（${messages.join('；')}），按默认值计算`);
+      return { ...DEFAULT_WEEKLY_PROGRESSIVE };
+    }
+    return config;
+  }
+
+  updateProgressiveConfig(body: unknown): WeeklyProgressiveConfig {
+    const merged: Record<string, unknown> = { ...this.getProgressiveConfig(), ...this.bodyObject(body) };
+    merged.enabled = merged.enabled === true;
+    if (merged.penaltyCap === undefined || merged.penaltyCap === '') merged.penaltyCap = null;
+    const messages = validateProgressiveConfig(merged);
+    if (messages.length > 0) throw badRequest(messages.join('；'));
+    this.writeJson(WEEKLY_PROGRESSIVE_KEY, merged);
+    return merged as unknown as WeeklyProgressiveConfig;
+  }
+
+  getCadreBonusConfig(): CadreWeeklyBonusConfig {
+    const config = this.readStored(CADRE_WEEKLY_BONUS_KEY, DEFAULT_CADRE_WEEKLY_BONUS);
+    const messages = validateCadreBonus(config);
+    if (messages.length > 0) {
+      this.logger.warn(`设置 ${CADRE_WEEKLY_BONUS_KEY} 无效（${messages.join('；')}），按默认值计算`);
+      return { ...DEFAULT_CADRE_WEEKLY_BONUS };
+    }
+    return config;
+  }
+
+  updateCadreBonusConfig(body: unknown): CadreWeeklyBonusConfig {
+    const merged: Record<string, unknown> = { ...this.getCadreBonusConfig(), ...this.bodyObject(body) };
+    merged.enabled = merged.enabled === true;
+    const messages = validateCadreBonus(merged);
+    if (messages.length > 0) throw badRequest(messages.join('；'));
+    this.writeJson(CADRE_WEEKLY_BONUS_KEY, merged);
+    return merged as unknown as CadreWeeklyBonusConfig;
+  }
+
+  /** Defaults first (their member order), stored members laid over; `enabled` is on only for exactly true. */
+  private readStored<T extends { enabled: boolean }>(key: string, defaults: Readonly<T>): T {
+    const stored = this.readJson<unknown>(key, {});
+    const config = { ...defaults, ...(isPlainObject(stored) ? stored : {}) } as T;
+    config.enabled = (config.enabled as unknown) === true;
+    return config;
+  }
+
+  /** Members of a request body; object spread copies a `__proto__` member as a plain member. */
+  private bodyObject(body: unknown): Record<string, unknown> {
+    return isPlainObject(body) ? body : {};
+  }
+
+  // -------------------------------------------------------------------------
+  // Actual totals
+  // -------------------------------------------------------------------------
+
+  /** A new category totals record with every category at 0. */
+  emptyScores(): CategoryTotals {
+    return emptyCategoryTotals();
+  }
+
+  /**
+   * Category totals, bonus and penalty counts and sums of effective points per student, over the records
+   * dated from startDate to endDate (both inclusive, each optional). The weekly rule numbers only the
+   * records inside the range. One query whatever the number of students.
+   */
+  buildActualTotals(studentIds: readonly string[], startDate?: string, endDate?: string): ActualTotals {
+    const totals = emptyActualTotals();
+    if (studentIds.length === 0) return totals;
+
+    const rows = this.readRecordRows(studentIds, startDate, endDate);
+    const records: ProgressiveRecord[] = new Array(rows.length);
+    for (let i = 0; i < rows.length; i++) {
+      const [id, studentId, category, scoreChange, recordDate] = rows[i] as RawRecordRow;
+      // A points text that reads as no number (possible only in an imported file) counts as 0.
+      const points = Number(scoreChange);
+      records[i] = { id, studentId, category, scoreChange: Number.isFinite(points) ? points : 0, recordDate };
+    }
+    const effective = computeProgressiveScoreMap(records, this.getProgressiveConfig());
+
+    const { categoryTotals, bonusCount, penaltyCount, bonusSum, penaltySum, studentsWithPenalty } = totals;
+    for (const record of records) {
+      const { studentId, category } = record;
+      let scores = categoryTotals.get(studentId);
+      if (scores === undefined) {
+        scores = emptyCategoryTotals();
+        categoryTotals.set(studentId, scores);
+      }
+      const points = effective.get(record.id) ?? 0;
+      if (isScoreCategoryKey(category)) scores[category] = round2(scores[category] + points);
+      if (points > 0) {
+        bonusCount.set(studentId, (bonusCount.get(studentId) ?? 0) + 1);
+        bonusSum.set(studentId, round2((bonusSum.get(studentId) ?? 0) + points));
+      } else if (points < 0) {
+        penaltyCount.set(studentId, (penaltyCount.get(studentId) ?? 0) + 1);
+        penaltySum.set(studentId, round2((penaltySum.get(studentId) ?? 0) + points));
+        studentsWithPenalty.add(studentId);
+      }
+    }
+    return totals;
+  }
+
+  /** The record rows of the students in the range, as [id, student_id, category, score_change, record_date]. */
+  private readRecordRows(
+    studentIds: readonly string[],
+    startDate?: string,
+    endDate?: string,
+  ): RawRecordRow[] {
+    const conditions = ['student_id IN (SELECT value FROM json_each(?))'];
+    const params: string[] = [JSON.stringify(studentIds)];
+    if (startDate) {
+      conditions.push('record_date >= ?');
+      params.push(startDate);
+    }
+    if (endDate) {
+      conditions.push('record_date <= ?');
+      params.push(endDate);
+    }
+    const sql = `SELECT id, student_id, category, score_change, record_date FROM score_records WHERE ${conditions.join(' AND ')}`;
+    let statement = this.recordStatements.get(sql);
+    if (!statement) {
+      statement = this.db.connection.prepare(sql).raw(true);
+      this.recordStatements.set(sql, statement);
+    }
+    return statement.all(...params) as RawRecordRow[];
+  }
 }
