@@ -1,5 +1,353 @@
+import { badRequest, notFound } from '../../common/http-error.js';
+import { Logger } from '../../common/logger.js';
 import type { ClassDatabase } from '../../database/class-database.js';
+import { isDuplicateKeyError, isUniqueViolation } from '../../database/duplicate-key.js';
+import type { StudentRecord } from '../../database/tables.js';
+import { type Gender, genderOf, type Student, toStudent } from './student.js';
 
+export interface StudentList {
+  items: Student[];
+  total: number;
+}
+
+export interface StudentStats {
+  totalStudents: number;
+}
+
+export interface ClassCadre {
+  id: string;
+  name: string;
+  studentNo: string;
+  cadrePosition: string | null;
+  studyGroupName: string | null;
+  totalWeightedScore: number;
+}
+
+export interface StudentImportItem {
+  name?: unknown;
+  studentNo?: unknown;
+  gender?: unknown;
+  isBoarder?: unknown;
+  isCommunist?: unknown;
+}
+
+export interface SkippedStudentItem {
+  name?: unknown;
+  studentNo?: unknown;
+  reason: string;
+}
+
+export interface StudentImportOutcome {
+  successCount: number;
+  skipCount: number;
+  skippedItems: SkippedStudentItem[];
+  importedItems: Student[];
+}
+
+const UPDATABLE_MEMBERS = [
+  'name',
+  'studentNo',
+  'gender',
+  'isCommunist',
+  'isBoarder',
+  'isClassCadre',
+  'cadrePosition',
+] as const;
+
+const MALE_WORDS = new Set(['男', '男生', 'male', 'm', '1']);
+const FEMALE_WORDS = new Set(['女', '女生', 'female', 'f', '2']);
+const TRUE_WORDS = new Set(['是', '寄宿', '住宿', '团员', 'true', '1', 'yes', 'y']);
+
+// Existing-number lookups bind one value per number; SQLite allows 32,766 bound values per statement.
+const NUMBERS_PER_LOOKUP = 10_000;
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+function wordOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value).trim().toLowerCase();
+}
+
+/** Gender of a roster-file cell: the Chinese and English words, "m"/"f" and 1/2. */
+export function normalizeGender(value: unknown): Gender | null {
+  if (value === 'male' || value === 'female') return value;
+  const word = wordOf(value);
+  if (MALE_WORDS.has(word)) return 'male';
+  if (FEMALE_WORDS.has(word)) return 'female';
+  return null;
+}
+
+/** Yes/no of a roster-file cell. */
+export function normalizeBool(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  if (value === 1 || value === 'true') return true;
+  return TRUE_WORDS.has(wordOf(value));
+}
+
+/** An import item's name or number, trimmed; absent or null is empty. Any other type fails the import. */
+function importText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw new TypeError('导入项的姓名和学号必须是文本');
+  return value.trim();
+}
+
+/** Own fields of a failure (message, code, ...) as JSON, for the log. */
+function failureFields(failure: unknown): string {
+  if (!isObject(failure)) return JSON.stringify(String(failure));
+  try {
+    return JSON.stringify(failure, Object.getOwnPropertyNames(failure));
+  } catch {
+    return String(failure);
+  }
+}
+
+type NewStudent = Pick<StudentRecord, 'name' | 'studentNo' | 'gender' | 'isCommunist' | 'isBoarder'>;
+
+/** The roster of the class. */
 export class StudentsService {
+  private readonly logger = new Logger('StudentsService');
+
   constructor(readonly db: ClassDatabase) {}
+
+  private get students() {
+    return this.db.tables.students;
+  }
+
+  findAll(): StudentList {
+    const items = this.students.findMany({ orderBy: 'student_no' }).map(toStudent);
+    return { items, total: items.length };
+  }
+
+  getStats(): StudentStats {
+    return { totalStudents: this.students.count() };
+  }
+
+  getClassCadreList(): { items: ClassCadre[]; total: number } {
+    const rows = this.db.connection
+      .prepare(
+        `SELECT s.id, s.name, s.student_no, s.cadre_position, g.name AS study_group_name
+         FROM students s LEFT JOIN study_groups g ON g.id = s.study_group_id
+         WHERE s.is_class_cadre = 1
+         ORDER BY s.student_no`,
+      )
+      .all() as {
+      id: string;
+      name: string;
+      student_no: string;
+      cadre_position: string | null;
+      study_group_name: string | null;
+    }[];
+    const items = rows.map((row) => ({
+      id: row.id,
+      name: row.name,
+      studentNo: row.student_no,
+      cadrePosition: row.cadre_position,
+      studyGroupName: row.study_group_name,
+      totalWeightedScore: 0,
+    }));
+    return { items, total: items.length };
+  }
+
+  findOne(id: string): Student {
+    const record = this.students.findById(id);
+    if (!record) throw notFound('学生不存在');
+    return toStudent(record);
+  }
+
+  /** Name and number exactly as sent; gender only "male"/"female"; the flags only for the JSON value true. */
+  create(body: unknown): Student {
+    const dto = isObject(body) ? body : {};
+    const now = new Date();
+    try {
+      const record = this.students.insert({
+        name: dto.name as string,
+        studentNo: dto.studentNo as string,
+        gender: genderOf(dto.gender),
+        isCommunist: dto.isCommunist === true,
+        isBoarder: dto.isBoarder === true,
+        isClassCadre: false,
+        cadrePosition: null,
+        studyGroupId: null,
+        seatGroupId: null,
+        createdAt: now,
+        updatedAt: now,
+      });
+      return toStudent(record);
+    } catch (failure) {
+      if (isDuplicateKeyError(failure)) {
+        this.logger.warn(`创建学生失败，学号重复: ${String(dto.studentNo)}`);
+        throw badRequest('学号已存在，请使用其他学号');
+      }
+      this.logger.error(`创建学生失败 ${failureFields(failure)}`);
+      throw failure;
+    }
+  }
+
+  /** Sets the members present in the body (null included). */
+  update(id: string, body: unknown): Student {
+    const dto = isObject(body) ? body : {};
+    const present = UPDATABLE_MEMBERS.filter((member) => Object.hasOwn(dto, member));
+    if (present.length === 0) throw badRequest('未提供可更新字段');
+
+    const values: Partial<Record<keyof StudentRecord, unknown>> = { updatedAt: new Date() };
+    for (const member of present) {
+      const value = dto[member];
+      switch (member) {
+        case 'gender':
+          values.gender = genderOf(value);
+          break;
+        case 'isCommunist':
+        case 'isBoarder':
+          values[member] = value === true;
+          break;
+        case 'isClassCadre':
+          // null reaches the NOT NULL column and fails; any other value sets the flag only when it is true.
+          values.isClassCadre = value === null ? null : value === true;
+          break;
+        default:
+          values[member] = value;
+      }
+    }
+
+    let updated: boolean;
+    try {
+      updated = this.students.updateById(id, values as Partial<StudentRecord>);
+    } catch (failure) {
+      if (isDuplicateKeyError(failure)) {
+        this.logger.warn(`更新学生失败，学号重复: ${String(dto.studentNo)}`);
+        throw badRequest('学号已存在，请使用其他学号');
+      }
+      this.logger.error(`更新学生失败 ${failureFields(failure)}`);
+      throw failure;
+    }
+    if (!updated) throw notFound('学生不存在');
+    return this.findOne(id);
+  }
+
+  /** Deletes the student; its conduct records and exam scores go with it (cascading keys). */
+  remove(id: string): { success: true } {
+    if (!this.students.deleteById(id)) throw notFound('学生不存在');
+    return { success: true };
+  }
+
+  /** Sets the post (null clears it; undefined leaves it) without touching the cadre flag. */
+  updateCadrePosition(id: string, cadrePosition: unknown): Student {
+    const updated = this.students.updateById(id, {
+      cadrePosition: cadrePosition as string | null | undefined,
+      updatedAt: new Date(),
+    });
+    if (!updated) throw notFound('学生不存在');
+    return this.findOne(id);
+  }
+
+  /**
+   * Imports roster items: items without name or number and repeats within the batch are skipped first (in
+   * input order), then numbers already stored; the rest go in with one multi-row insert. When that insert
+   * hits a duplicate number, each item is inserted alone instead.
+   */
+  batchImport(items: unknown): StudentImportOutcome {
+    if (!Array.isArray(items)) throw new TypeError('导入数据 items 必须是列表');
+
+    const skippedItems: SkippedStudentItem[] = [];
+    const valid: NewStudent[] = [];
+    const seen = new Set<string>();
+    for (const item of items as unknown[]) {
+      if (!isObject(item)) throw new TypeError('导入项必须是对象');
+      const { name: sentName, studentNo: sentNo } = item as StudentImportItem;
+      const name = importText(sentName);
+      const studentNo = importText(sentNo);
+      if (name === '') {
+        skippedItems.push({ name: sentName, studentNo: sentNo, reason: '姓名不能为空' });
+      } else if (studentNo === '') {
+        skippedItems.push({ name: sentName, studentNo: sentNo, reason: '学号不能为空' });
+      } else if (seen.has(studentNo)) {
+        skippedItems.push({ name, studentNo, reason: '本批次内学号重复' });
+      } else {
+        seen.add(studentNo);
+        valid.push({
+          name,
+          studentNo,
+          gender: normalizeGender(item.gender),
+          isBoarder: normalizeBool(item.isBoarder),
+          isCommunist: normalizeBool(item.isCommunist),
+        });
+      }
+    }
+
+    let importedItems: Student[] = [];
+    const remaining: NewStudent[] = [];
+    try {
+      // One transaction: a failure of any part of a split insert stores none of the rows.
+      importedItems = this.db.transaction(() => {
+        const existing = this.existingNumbers(valid.map((item) => item.studentNo));
+        for (const item of valid) {
+          if (existing.has(item.studentNo)) {
+            skippedItems.push({ name: item.name, studentNo: item.studentNo, reason: '学号已存在' });
+          } else {
+            remaining.push(item);
+          }
+        }
+        return this.insertStudents(remaining).map(toStudent);
+      });
+    } catch (failure) {
+      if (!isDuplicateKeyError(failure)) {
+        this.logger.error(`批量插入学生失败 ${failureFields(failure)}`);
+        throw failure;
+      }
+      this.logger.warn('批量插入遇到学号冲突，降级为逐条插入');
+      importedItems = [];
+      for (const item of remaining) {
+        try {
+          const [record] = this.insertStudents([item]);
+          if (record) importedItems.push(toStudent(record));
+        } catch (rowFailure) {
+          if (isUniqueViolation(rowFailure)) {
+            skippedItems.push({ name: item.name, studentNo: item.studentNo, reason: '学号已存在' });
+          } else {
+            this.logger.error(`逐条插入失败: ${item.studentNo} ${failureFields(rowFailure)}`);
+            skippedItems.push({ name: item.name, studentNo: item.studentNo, reason: '插入失败' });
+          }
+        }
+      }
+    }
+
+    const outcome: StudentImportOutcome = {
+      successCount: importedItems.length,
+      skipCount: skippedItems.length,
+      skippedItems,
+      importedItems,
+    };
+    this.logger.log(`批量导入完成：成功 ${outcome.successCount} 条，跳过 ${outcome.skipCount} 条`);
+    return outcome;
+  }
+
+  /** Which of the numbers are stored already (exact text match), in lookups of bound values. */
+  private existingNumbers(numbers: readonly string[]): Set<string> {
+    const existing = new Set<string>();
+    for (let start = 0; start < numbers.length; start += NUMBERS_PER_LOOKUP) {
+      const chunk = numbers.slice(start, start + NUMBERS_PER_LOOKUP);
+      const rows = this.db.connection
+        .prepare(`SELECT student_no FROM students WHERE student_no IN (${chunk.map(() => '?').join(', ')})`)
+        .pluck()
+        .all(...chunk) as string[];
+      for (const number of rows) existing.add(number);
+    }
+    return existing;
+  }
+
+  private insertStudents(items: readonly NewStudent[]): StudentRecord[] {
+    const now = new Date();
+    return this.students.insertMany(
+      items.map((item) => ({
+        ...item,
+        isClassCadre: false,
+        cadrePosition: null,
+        studyGroupId: null,
+        seatGroupId: null,
+        createdAt: now,
+        updatedAt: now,
+      })),
+    );
+  }
 }
