@@ -1,0 +1,406 @@
+import { randomUUID } from 'node:crypto';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createDatabase } from '../../server/database/connection.js';
+import type { Student } from '../../server/modules/students/student.js';
+import type { ClassCadre, StudentImportOutcome } from '../../server/modules/students/students.service.js';
+import { apiOf, type ErrorBody } from '../support/http.js';
+import { startTestServer, type TestServer } from '../support/server.js';
+
+let server: TestServer;
+let api: ReturnType<typeof apiOf>;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  api = apiOf(server.baseUrl);
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+/** The server runs in this process, so this is its own database handle. */
+function db() {
+  return createDatabase();
+}
+
+beforeEach(() => {
+  db().connection.exec('DELETE FROM students; DELETE FROM study_groups;');
+});
+
+async function createStudent(name: string, studentNo: string, extra: Record<string, unknown> = {}) {
+  const { status, body } = await api.post<Student>('/api/students', { name, studentNo, ...extra });
+  expect(status).toBe(201);
+  return body;
+}
+
+async function expectError(
+  request: Promise<{ status: number; body: unknown }>,
+  status: number,
+  message: string,
+) {
+  const response = await request;
+  expect(response.status).toBe(status);
+  expect((response.body as ErrorBody).error.message).toBe(message);
+}
+
+const listNumbers = async () =>
+  (await api.get<{ items: Student[]; total: number }>('/api/students')).body.items.map((s) => s.studentNo);
+
+describe('list and statistics', () => {
+  it('answers the statistics on an empty roster, not as a student id', async () => {
+    expect(await api.get('/api/students/stats')).toEqual({ status: 200, body: { totalStudents: 0 } });
+  });
+
+  it('lists students by number compared as text', async () => {
+    for (const no of ['9', '10', '010']) await createStudent(`学生${no}`, no);
+    expect(await listNumbers()).toEqual(['010', '10', '9']);
+    const { body } = await api.get<{ items: Student[]; total: number }>('/api/students');
+    expect(body.total).toBe(3);
+    expect((await api.get('/api/students/stats')).body).toEqual({ totalStudents: 3 });
+  });
+
+  it('gives the members in order, times as ISO text, and null for a stored gender other than male/female', async () => {
+    const created = await createStudent('张三', '001', { gender: 'female', isBoarder: true });
+    expect(Object.keys(created)).toEqual([
+      'id',
+      'name',
+      'studentNo',
+      'gender',
+      'isCommunist',
+      'isBoarder',
+      'studyGroupId',
+      'seatGroupId',
+      'isClassCadre',
+      'cadrePosition',
+      'createdAt',
+      'updatedAt',
+    ]);
+    expect(created.createdAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    db().connection.prepare("UPDATE students SET gender = '男' WHERE id = ?").run(created.id);
+    expect((await api.get<Student>(`/api/students/${created.id}`)).body.gender).toBeNull();
+  });
+
+  it('answers 404 for an unknown id', async () => {
+    await expectError(api.get(`/api/students/${randomUUID()}`), 404, '学生不存在');
+  });
+});
+
+describe('create', () => {
+  it.each([
+    [
+      'exact forms',
+      { gender: 'male', isCommunist: true, isBoarder: true },
+      { gender: 'male', isCommunist: true, isBoarder: true },
+    ],
+    [
+      'spreadsheet forms are not taken',
+      { gender: '男', isCommunist: 'true', isBoarder: 1 },
+      { gender: null, isCommunist: false, isBoarder: false },
+    ],
+  ])('keeps gender and flags only in their exact forms: %s', async (_label, sent, expected) => {
+    const student = await createStudent('李四', '100', sent);
+    expect(student).toMatchObject(expected);
+  });
+
+  it('keeps name and number untrimmed and ignores cadre and group members', async () => {
+    const student = await createStudent(' 王五 ', ' 200 ', {
+      isClassCadre: true,
+      cadrePosition: '班长',
+      studyGroupId: 'x',
+    });
+    expect(student).toMatchObject({
+      name: ' 王五 ',
+      studentNo: ' 200 ',
+      isClassCadre: false,
+      cadrePosition: null,
+      studyGroupId: null,
+      seatGroupId: null,
+    });
+  });
+
+  it('refuses a duplicate number', async () => {
+    await createStudent('甲', '300');
+    await expectError(
+      api.post('/api/students', { name: '乙', studentNo: '300' }),
+      400,
+      '学号已存在，请使用其他学号',
+    );
+    expect(await listNumbers()).toEqual(['300']);
+  });
+
+  it('fails as an internal error without a name', async () => {
+    await expectError(api.post('/api/students', { studentNo: '301' }), 500, '服务器内部错误');
+  });
+});
+
+describe('update', () => {
+  it('refuses a body without any updatable member before looking up the id', async () => {
+    for (const body of [{}, { foo: 1, studyGroupId: 'g' }]) {
+      await expectError(api.patch(`/api/students/${randomUUID()}`, body), 400, '未提供可更新字段');
+    }
+  });
+
+  it('sets only the members present, null included, and refreshes updatedAt', async () => {
+    const student = await createStudent('赵六', '400', { gender: 'male', isBoarder: true });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    const { status, body } = await api.patch<Student>(`/api/students/${student.id}`, {
+      isClassCadre: true,
+      cadrePosition: '学习委员',
+      gender: null,
+      isBoarder: 'yes',
+    });
+    expect(status).toBe(200);
+    expect(body).toMatchObject({
+      name: '赵六',
+      studentNo: '400',
+      gender: null,
+      isBoarder: false,
+      isClassCadre: true,
+      cadrePosition: '学习委员',
+      createdAt: student.createdAt,
+    });
+    expect(body.updatedAt > student.updatedAt).toBe(true);
+  });
+
+  it('takes the own number, refuses another student number, and answers 404 for an unknown id', async () => {
+    const first = await createStudent('甲', '500');
+    await createStudent('乙', '501');
+    expect((await api.patch(`/api/students/${first.id}`, { studentNo: '500' })).status).toBe(200);
+    await expectError(
+      api.patch(`/api/students/${first.id}`, { studentNo: '501' }),
+      400,
+      '学号已存在，请使用其他学号',
+    );
+    await expectError(api.patch(`/api/students/${randomUUID()}`, { name: '丙' }), 404, '学生不存在');
+  });
+
+  it('fails as an internal error when a required column is set to null', async () => {
+    const student = await createStudent('甲', '502');
+    await expectError(api.patch(`/api/students/${student.id}`, { name: null }), 500, '服务器内部错误');
+    expect((await api.get<Student>(`/api/students/${student.id}`)).body.name).toBe('甲');
+  });
+});
+
+describe('delete', () => {
+  it('removes the student with its conduct records and exam scores, leaving its group', async () => {
+    const [keep, gone] = [await createStudent('留', '601'), await createStudent('走', '602')];
+    const { tables } = db();
+    const group = tables.studyGroups.insert({ name: '第一组', sortOrder: 1 });
+    db().connection.prepare('UPDATE students SET study_group_id = ?').run(group.id);
+    const semester = tables.examSemesters.insert({ name: '高一上', sortOrder: 1 });
+    const exam = tables.exams.insert({ semesterId: semester.id, name: '月考', sortOrder: 1 });
+    for (const student of [keep, gone]) {
+      tables.scoreRecords.insert({
+        studentId: student.id,
+        category: 'attendance',
+        scoreChange: '1',
+        recordDate: '2024-03-04',
+      });
+      tables.examScores.insert({ examId: exam.id, studentId: student.id, math: '90' });
+    }
+
+    expect(await api.delete(`/api/students/${gone.id}`)).toEqual({ status: 200, body: { success: true } });
+    await expectError(api.delete(`/api/students/${gone.id}`), 404, '学生不存在');
+    expect(tables.scoreRecords.findMany().map((r) => r.studentId)).toEqual([keep.id]);
+    expect(tables.examScores.findMany().map((r) => r.studentId)).toEqual([keep.id]);
+    expect(tables.students.findById(keep.id)?.studyGroupId).toBe(group.id);
+    db().connection.exec('DELETE FROM exam_semesters');
+  });
+});
+
+describe('class cadres', () => {
+  it('lists flagged students by number with their study group name and a weighted score of 0', async () => {
+    const group = db().tables.studyGroups.insert({ name: '第二组', sortOrder: 1 });
+    const a = await createStudent('甲', '9');
+    const b = await createStudent('乙', '10');
+    await createStudent('丙', '11');
+    db().connection.prepare('UPDATE students SET study_group_id = ? WHERE id = ?').run(group.id, a.id);
+    await api.patch(`/api/students/${a.id}`, { isClassCadre: true, cadrePosition: '班长' });
+    await api.patch(`/api/students/${b.id}`, { isClassCadre: true, cadrePosition: null });
+
+    const { status, body } = await api.get<{ items: ClassCadre[]; total: number }>(
+      '/api/students/class-cadres/list',
+    );
+    expect(status).toBe(200);
+    expect(body).toEqual({
+      items: [
+        {
+          id: b.id,
+          name: '乙',
+          studentNo: '10',
+          cadrePosition: null,
+          studyGroupName: null,
+          totalWeightedScore: 0,
+        },
+        {
+          id: a.id,
+          name: '甲',
+          studentNo: '9',
+          cadrePosition: '班长',
+          studyGroupName: '第二组',
+          totalWeightedScore: 0,
+        },
+      ],
+      total: 2,
+    });
+  });
+
+  it('sets or clears the post without changing the flag', async () => {
+    const cadre = await createStudent('甲', '700');
+    await api.patch(`/api/students/${cadre.id}`, { isClassCadre: true, cadrePosition: '班长' });
+    const plain = await createStudent('乙', '701');
+    const route = (id: string) => `/api/students/${id}/cadre-position`;
+
+    const untouched = await api.patch<Student>(route(cadre.id), {});
+    expect(untouched.body).toMatchObject({ cadrePosition: '班长', isClassCadre: true });
+
+    const renamed = await api.patch<Student>(route(plain.id), { cadrePosition: '体育委员' });
+    expect(renamed.body).toMatchObject({ cadrePosition: '体育委员', isClassCadre: false });
+    const list = await api.get<{ total: number }>('/api/students/class-cadres/list');
+    expect(list.body.total).toBe(1);
+
+    expect(
+      (await api.patch<Student>(route(cadre.id), { cadrePosition: null })).body.cadrePosition,
+    ).toBeNull();
+    await expectError(api.patch(route(randomUUID()), { cadrePosition: 'x' }), 404, '学生不存在');
+  });
+});
+
+describe('batch import', () => {
+  const importItems = (items: unknown) =>
+    api.post<StudentImportOutcome>('/api/students/batch-import', { items });
+
+  it('answers an empty list with zero counts', async () => {
+    expect(await importItems([])).toEqual({
+      status: 201,
+      body: { successCount: 0, skipCount: 0, skippedItems: [], importedItems: [] },
+    });
+  });
+
+  it('skips empty names, empty numbers and repeats within the batch in input order, trimming the rest', async () => {
+    const { body } = await importItems([
+      { name: ' A ', studentNo: ' 001 ' },
+      { name: '', studentNo: '002' },
+      { name: 'B', studentNo: '  ' },
+      { name: 'C', studentNo: '001' },
+      { studentNo: '003' },
+    ]);
+    expect(body.importedItems.map((s) => [s.name, s.studentNo])).toEqual([['A', '001']]);
+    expect(body.skippedItems).toEqual([
+      { name: '', studentNo: '002', reason: '姓名不能为空' },
+      { name: 'B', studentNo: '  ', reason: '学号不能为空' },
+      { name: 'C', studentNo: '001', reason: '本批次内学号重复' },
+      { studentNo: '003', reason: '姓名不能为空' },
+    ]);
+    expect([body.successCount, body.skipCount]).toEqual([1, 4]);
+  });
+
+  it('lists stored numbers after the batch repeats', async () => {
+    await createStudent('旧', '800');
+    const { body } = await importItems([
+      { name: '甲', studentNo: '800' },
+      { name: '乙', studentNo: '801' },
+      { name: '丙', studentNo: '800' },
+    ]);
+    expect(body.skippedItems).toEqual([
+      { name: '丙', studentNo: '800', reason: '本批次内学号重复' },
+      { name: '甲', studentNo: '800', reason: '学号已存在' },
+    ]);
+    expect(body.importedItems.map((s) => s.studentNo)).toEqual(['801']);
+  });
+
+  it('reads gender and flags in their spreadsheet forms', async () => {
+    const rows: [unknown, unknown, string | null, boolean][] = [
+      ['M', 'YES', 'male', true],
+      [' 女生 ', '住宿', 'female', true],
+      [2, 1, 'female', true],
+      ['未知', '否', null, false],
+      [undefined, 0, null, false],
+    ];
+    const { body } = await importItems(
+      rows.map(([gender, isBoarder], i) => ({
+        name: `学生${i}`,
+        studentNo: `9${i}`,
+        gender,
+        isBoarder,
+        isCommunist: '团员',
+      })),
+    );
+    expect(body.importedItems.map((s) => [s.gender, s.isBoarder, s.isCommunist])).toEqual(
+      rows.map(([, , gender, boarder]) => [gender, boarder, true]),
+    );
+    expect(body.importedItems[0]).toMatchObject({
+      isClassCadre: false,
+      cadrePosition: null,
+      studyGroupId: null,
+    });
+  });
+
+  it('fails as a whole for items that are absent or carry a number that is not text', async () => {
+    await expectError(api.post('/api/students/batch-import', {}), 500, '服务器内部错误');
+    await expectError(
+      importItems([
+        { name: '甲', studentNo: '1' },
+        { name: '乙', studentNo: 2 },
+      ]),
+      500,
+      '服务器内部错误',
+    );
+    expect(await listNumbers()).toEqual([]);
+  });
+
+  it('imports a batch beyond the bound-value limit in one go', async () => {
+    const items = Array.from({ length: 12_000 }, (_, i) => ({
+      name: `学生${i}`,
+      studentNo: `S${String(i).padStart(5, '0')}`,
+    }));
+    const { status, body } = await importItems(items);
+    expect(status).toBe(201);
+    expect(body.successCount).toBe(12_000);
+    expect((await api.get('/api/students/stats')).body).toEqual({ totalStudents: 12_000 });
+  });
+
+  it('stores none of a large batch when one of its rows fails', async () => {
+    const items = Array.from({ length: 12_000 }, (_, i) => ({
+      name: `学生${i}`,
+      studentNo: `T${String(i).padStart(5, '0')}`,
+    }));
+    // A trigger makes the last row fail with a failure that is no duplicate.
+    db().connection.exec(
+      "CREATE TRIGGER fail_last BEFORE INSERT ON students WHEN NEW.student_no = 'T11999' BEGIN SELECT RAISE(ABORT, 'rejected'); END",
+    );
+    try {
+      await expectError(importItems(items), 500, '服务器内部错误');
+    } finally {
+      db().connection.exec('DROP TRIGGER fail_last');
+    }
+    expect((await api.get('/api/students/stats')).body).toEqual({ totalStudents: 0 });
+  });
+
+  it('falls back to one insert per item when the multi-row insert hits a duplicate', async () => {
+    // Numbers that differ only in letter case collide under this index, which the existing-number query cannot see.
+    db().connection.exec(
+      'CREATE UNIQUE INDEX test_student_no_nocase ON students (student_no COLLATE NOCASE)',
+    );
+    db().connection.exec(
+      "CREATE TRIGGER fail_x BEFORE INSERT ON students WHEN NEW.student_no = 'x9' BEGIN SELECT RAISE(ABORT, 'rejected'); END",
+    );
+    try {
+      const { status, body } = await importItems([
+        { name: '甲', studentNo: 'a1' },
+        { name: '乙', studentNo: 'A1' },
+        { name: '丙', studentNo: 'x9' },
+        { name: '丁', studentNo: 'b2' },
+      ]);
+      expect(status).toBe(201);
+      expect(body.importedItems.map((s) => s.studentNo)).toEqual(['a1', 'b2']);
+      expect(body.skippedItems).toEqual([
+        { name: '乙', studentNo: 'A1', reason: '学号已存在' },
+        { name: '丙', studentNo: 'x9', reason: '插入失败' },
+      ]);
+      expect([body.successCount, body.skipCount]).toEqual([2, 2]);
+    } finally {
+      db().connection.exec('DROP INDEX test_student_no_nocase; DROP TRIGGER fail_x');
+    }
+  });
+});
