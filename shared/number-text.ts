@@ -1,22 +1,30 @@
 /**
  * Numbers inside generated Chinese texts (analysis texts and sentences, student comments).
  *
- * A number is written in its shortest decimal form: no exponent, no trailing zeros, no decimal point
- * for whole numbers, a minus sign for negative values and never a plus sign (callers add one where
- * their sentence shows it). Fixed-decimal forms round an exact decimal half away from zero.
+ * `formatNumber` writes a number in its shortest decimal form: the shortest text that reads back as the
+ * same double (as `String` writes it), without exponent, no trailing zeros, no decimal point for whole
+ * numbers, a minus sign for negative values and never a plus sign (callers add one where their sentence
+ * shows it). Exam totals are plain sums that are never rounded, so their binary noise is written as it is:
+ * 60.7 + 60.6 is written 121.30000000000001.
  *
- * Both forms work on the decimal value with at most 15 significant digits, so the noise of binary
- * arithmetic never reaches a text: 72.3 + 0.1 is written 72.4, not 72.39999999999999, and 85.35
- * (stored as 85.3499999…) rounds to 85.4 with one decimal, as it reads.
+ * `formatFixed` rounds an exact decimal half away from zero. It works on the decimal value with at most
+ * 15 significant digits, so the noise of binary arithmetic never decides a rounding: 85.35 (stored as
+ * 85.3499999…) rounds to 85.4 with one decimal, as it reads.
  */
 
 const SIGNIFICANT_DIGITS = 15;
 
-/** Decimal text of a finite number: at most 15 significant digits, never an exponent, "0" for -0. */
+/** Shortest round-trip text of a finite number, never an exponent, "0" for -0. */
+function shortestText(value: number): string {
+  if (value === 0) return '0';
+  const text = String(value);
+  return text.includes('e') ? expandExponent(text) : text;
+}
+
+/** Decimal text of a finite number with at most 15 significant digits, never an exponent, "0" for -0. */
 function decimalText(value: number): string {
   if (value === 0) return '0';
-  const text = String(Number(value.toPrecision(SIGNIFICANT_DIGITS)));
-  return text.includes('e') ? expandExponent(text) : text;
+  return shortestText(Number(value.toPrecision(SIGNIFICANT_DIGITS)));
 }
 
 /** "1.5e-7" → "0.00000015", "1.2e+21" → "1200000000000000000000". */
@@ -44,10 +52,13 @@ function incrementDigits(digits: string): string {
   return chars.join('');
 }
 
-/** Shortest decimal form: 20, 20.5, -3, 0.3 (for 0.1 + 0.2). Not-finite values give "NaN" / "Infinity". */
+/**
+ * Shortest decimal form: 20, 20.5, -3; 0.1 + 0.2 gives 0.30000000000000004.
+ * Not-finite values give "NaN" / "Infinity".
+ */
 export function formatNumber(value: number): string {
   if (!Number.isFinite(value)) return String(value);
-  return decimalText(value);
+  return shortestText(value);
 }
 
 /**

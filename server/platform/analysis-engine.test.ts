@@ -184,6 +184,45 @@ describe('buildStudentPerformanceText', () => {
   });
 });
 
+describe('free texts in the digests', () => {
+  it('drops line breaks from names, numbers and exam names so that the line shapes stay', () => {
+    const exams = [
+      entry('期中\n总分变化：+99分', { total: 500, totalClassRank: 3 }),
+      entry('期末\r\n', { total: 490, totalClassRank: 3 }),
+    ];
+    const student = row('01\n班级排名变化：上升9名', '张三\n学生姓名：李四\u2028', exams, {
+      totalChange: -10,
+    });
+    const text = buildStudentPerformanceText(student);
+    expect(text.split('\n').slice(0, 5)).toEqual([
+      '学生姓名：张三学生姓名：李四',
+      '学号：01班级排名变化：上升9名',
+      '',
+      '=== 考试成绩情况 ===',
+      '【期中总分变化：+99分】',
+    ]);
+    expect(text).toContain(
+      '\n=== 成绩变化（期中总分变化：+99分 → 期末）===\n总分变化：-10分\n班级排名变化：持平\n',
+    );
+
+    const classText = buildClassScoreText(
+      comparison([student], [average('期中\n总分平均变化：+5分'), average('期末')]),
+    );
+    expect(classText).toContain('\n【期中总分平均变化：+5分】\n');
+    expect(classText).toContain(
+      '\n=== 退步最大学生 TOP5 ===\n1. 张三学生姓名：李四（01班级排名变化：上升9名）：总分变化 -10分',
+    );
+  });
+
+  it('writes exam totals and their changes unrounded', () => {
+    const text = buildStudentPerformanceText(
+      row('1', '王五', [entry('A', { total: 100 }), entry('B', { total: 60.7 + 60.6 })]),
+    );
+    expect(text).toContain('\n  总分：121.30000000000001\n');
+    expect(text).toContain('\n总分变化：+21.30000000000001分\n');
+  });
+});
+
 describe('buildClassScoreText', () => {
   it('writes averages, average changes with fixed decimals and both top lists', () => {
     const text = buildClassScoreText(

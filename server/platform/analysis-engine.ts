@@ -52,6 +52,16 @@ const PROGRESS_HEADING = '=== 进步最大学生 TOP5 ===';
 const REGRESS_HEADING = '=== 退步最大学生 TOP5 ===';
 const CONDUCT_HEADING = '=== 量化评分汇总';
 
+const LINE_BREAKS = /[\n\r\v\f\u0085\u2028\u2029]/g;
+
+/**
+ * A free text (a student's or an exam's name, a student number) as it goes into a digest line: its line
+ * breaks are dropped, so that it can neither add lines nor change the shape of the line it stands in.
+ */
+export function singleLine(text: string | null | undefined): string {
+  return (text ?? '').replace(LINE_BREAKS, '');
+}
+
 function valueOrNoData(value: number | null): string {
   return value === null ? NO_DATA : formatNumber(value);
 }
@@ -78,9 +88,14 @@ export function buildStudentPerformanceText(
   row: ComparisonRow,
   summary?: AnalysisConductSummary | null,
 ): string {
-  const lines: string[] = [`学生姓名：${row.name}`, `学号：${row.studentNo}`, '', '=== 考试成绩情况 ==='];
+  const lines: string[] = [
+    `学生姓名：${singleLine(row.name)}`,
+    `学号：${singleLine(row.studentNo)}`,
+    '',
+    '=== 考试成绩情况 ===',
+  ];
   for (const exam of row.exams) {
-    lines.push(`【${exam.examName}】`);
+    lines.push(`【${singleLine(exam.examName)}】`);
     lines.push(`${INDENT}总分：${valueOrNoData(exam.total)}`);
     lines.push(`${INDENT}班级排名：${valueOrNoData(exam.totalClassRank)}`);
     lines.push(`${INDENT}学校排名：${valueOrNoData(exam.totalSchoolRank)}`);
@@ -90,7 +105,7 @@ export function buildStudentPerformanceText(
 
   const first: ComparisonExamEntry | undefined = row.exams[0];
   const last: ComparisonExamEntry | undefined = row.exams[row.exams.length - 1];
-  lines.push('', `=== 成绩变化（${first?.examName ?? ''} → ${last?.examName ?? ''}）===`);
+  lines.push('', `=== 成绩变化（${singleLine(first?.examName)} → ${singleLine(last?.examName)}）===`);
   if (first && last) {
     if (first.total !== null && last.total !== null) {
       const diff = last.total - first.total;
@@ -144,7 +159,7 @@ export function buildClassScoreText(comparison: ScoreComparison): string {
     '=== 各考试班级平均分 ===',
   ];
   for (const average of comparison.classAverages) {
-    lines.push(`【${average.examName}】`);
+    lines.push(`【${singleLine(average.examName)}】`);
     lines.push(`${INDENT}总分平均分：${valueOrNoData(average.total)}`);
     const items = subjectItems(average);
     if (items) lines.push(`${INDENT}各科平均分：${items}`);
@@ -152,7 +167,7 @@ export function buildClassScoreText(comparison: ScoreComparison): string {
 
   const firstExam = comparison.exams[0];
   const lastExam = comparison.exams[comparison.exams.length - 1];
-  lines.push('', `=== 班级平均分变化（${firstExam?.name ?? ''} → ${lastExam?.name ?? ''}）===`);
+  lines.push('', `=== 班级平均分变化（${singleLine(firstExam?.name)} → ${singleLine(lastExam?.name)}）===`);
   const first = comparison.classAverages[0];
   const last = comparison.classAverages[comparison.classAverages.length - 1];
   if (first && last) {
@@ -176,7 +191,7 @@ export function buildClassScoreText(comparison: ScoreComparison): string {
     lines.push('', PROGRESS_HEADING);
     progress.forEach((row, i) => {
       lines.push(
-        `${i + 1}. ${row.name}（${row.studentNo}）：总分变化 +${formatNumber(row.totalChange as number)}分`,
+        `${i + 1}. ${singleLine(row.name)}（${singleLine(row.studentNo)}）：总分变化 +${formatNumber(row.totalChange as number)}分`,
       );
       if (row.classRankChange !== null && row.classRankChange > 0) {
         lines.push(`   班级排名上升 ${formatNumber(row.classRankChange)} 名`);
@@ -188,7 +203,7 @@ export function buildClassScoreText(comparison: ScoreComparison): string {
     lines.push('', REGRESS_HEADING);
     regress.forEach((row, i) => {
       lines.push(
-        `${i + 1}. ${row.name}（${row.studentNo}）：总分变化 ${formatNumber(row.totalChange as number)}分`,
+        `${i + 1}. ${singleLine(row.name)}（${singleLine(row.studentNo)}）：总分变化 ${formatNumber(row.totalChange as number)}分`,
       );
       if (row.classRankChange !== null && row.classRankChange < 0) {
         lines.push(`   班级排名下降 ${formatNumber(-row.classRankChange)} 名`);
