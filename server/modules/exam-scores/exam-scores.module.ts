@@ -15,4 +15,9 @@ export class ExamScoresModule implements FeatureModule {
     this.service = new ExamScoresService(db, capability, scoreRecords);
     this.router = new ExamScoresController(this.service).routes.router;
   }
+
+  /** A semester exists before the server listens. */
+  onInit(): void {
+    this.service.onModuleInit();
+  }
 }

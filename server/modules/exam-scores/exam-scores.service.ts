@@ -1,11 +1,661 @@
+import { randomUUID } from 'node:crypto';
+import type Database from 'better-sqlite3';
+import type {
+  ComparisonClassAverage,
+  ComparisonExamEntry,
+  ComparisonExamInfo,
+  ComparisonRow,
+  ScoreComparison,
+} from '../../../shared/analysis.interface.js';
+import type { SubjectKey } from '../../../shared/api.interface.js';
+import { round2 } from '../../../shared/progressive.js';
+import { badRequest, notFound } from '../../common/http-error.js';
+import { Logger } from '../../common/logger.js';
 import type { ClassDatabase } from '../../database/class-database.js';
+import { extractPostgresErrorCode } from '../../database/duplicate-key.js';
+import type { ExamRecord, ExamScoreRecord, ExamSemesterRecord } from '../../database/tables.js';
 import type { CapabilityService } from '../../platform/capability.service.js';
 import type { ScoreRecordsService } from '../score-records/score-records.service.js';
+import {
+  ALL_SUBJECT_KEYS,
+  calcTotal,
+  columnOf,
+  filterSubjectKeys,
+  parseSubjects,
+  RANK_FIELDS,
+  type RankField,
+  readScoreInput,
+  type ScoreValues,
+  type SubjectScores,
+  toInt,
+  toNum,
+  toNumeric,
+} from './exam-score-fields.js';
+import type {
+  Exam,
+  ExamScore,
+  ExamScoreTable,
+  ExamScoreTableRow,
+  ExamSemester,
+  ScoreImportCheck,
+  ScoreImportOutcome,
+} from './exam-scores.types.js';
+
+export const DEFAULT_SEMESTER_NAME = '2026-2027学年第一学期';
+export const COMPARE_COUNT_MESSAGE = '请选择 2~5 次考试进行对比';
+const TOO_FEW_EXAMS_MESSAGE = '可对比的有效考试不足 2 次';
+
+type Body = Record<string, unknown>;
+type ScoreMember = SubjectKey | 'total' | RankField;
+
+/** Every score member of a row in answer order: nine subjects, total, twenty ranks. */
+const SCORE_MEMBERS: readonly ScoreMember[] = [...ALL_SUBJECT_KEYS, 'total', ...RANK_FIELDS];
+const SCORE_COLUMNS: readonly string[] = SCORE_MEMBERS.map(columnOf);
+const SUBJECT_COLUMNS: readonly string[] = ALL_SUBJECT_KEYS.map(columnOf);
+const RANK_COLUMNS: readonly string[] = RANK_FIELDS.map(columnOf);
+
+/** The import's write: one row per student and exam, replaced in place (id and creation time kept) when present. */
+const IMPORT_UPSERT_SQL = (() => {
+  const written = [...SUBJECT_COLUMNS, 'total', ...RANK_COLUMNS];
+  const columns = ['id', 'exam_id', 'student_id', ...written, '_created_at', '_updated_at'];
+  const updates = [...written, '_updated_at'].map((column) => `${column} = excluded.${column}`);
+  return (
+    `INSERT INTO exam_scores (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')}) ` +
+    `ON CONFLICT (exam_id, student_id) DO UPDATE SET ${updates.join(', ')}`
+  );
+})();
+
+const STUDENTS_BY_NUMBER_SQL =
+  'SELECT id, student_no FROM students WHERE student_no IN (SELECT value FROM json_each(?))';
+const EXISTING_ROWS_SQL =
+  'SELECT student_id FROM exam_scores WHERE exam_id = ? AND student_id IN (SELECT value FROM json_each(?))';
+const COMPARED_EXAMS_SQL =
+  'SELECT id, name, exam_date, sort_order FROM exams WHERE id IN (SELECT value FROM json_each(?)) ' +
+  'ORDER BY sort_order, exam_date, id';
+const ROSTER_SQL = 'SELECT id, student_no, name FROM students ORDER BY student_no';
+const COMPARED_SCORES_SQL =
+  `SELECT exam_id, student_id, ${SCORE_COLUMNS.join(', ')} FROM exam_scores ` +
+  'WHERE exam_id IN (SELECT value FROM json_each(?))';
+
+const SCORE_TABLE_SQL =
+  'SELECT s.id AS roster_id, s.student_no AS roster_no, s.name AS roster_name, ' +
+  `es.id AS score_id, ${SCORE_COLUMNS.map((column) => `es.${column}`).join(', ')} ` +
+  'FROM students s LEFT JOIN exam_scores es ON es.student_id = s.id AND es.exam_id = ? ' +
+  'ORDER BY s.student_no';
+
+interface RosterRow {
+  id: string;
+  student_no: string;
+  name: string;
+}
+
+interface ComparedExamRow {
+  id: string;
+  name: string;
+  exam_date: string | null;
+  sort_order: number;
+}
+
+function asBody(value: unknown): Body {
+  return typeof value === 'object' && value !== null ? (value as Body) : {};
+}
+
+function has(body: Body, member: string): boolean {
+  return Object.hasOwn(body, member);
+}
+
+function iso(time: Date): string {
+  return time.toISOString();
+}
+
+/** Every score member of a row, read through `toNum`; `read` gives the stored value of a member. */
+function scoreValues(read: (member: ScoreMember, index: number) => unknown): ScoreValues {
+  const values = {} as ScoreValues;
+  SCORE_MEMBERS.forEach((member, index) => {
+    values[member] = toNum(read(member, index));
+  });
+  return values;
+}
+
+function emptyScoreValues(): ScoreValues {
+  return scoreValues(() => null);
+}
+
+/** A row read with SCORE_COLUMNS. */
+function scoreValuesOfRow(row: Record<string, unknown>): ScoreValues {
+  return scoreValues((_member, index) => row[SCORE_COLUMNS[index] as string]);
+}
+
+/** The changes that a score update carries: stored values of the present members, and whether a subject was one. */
+interface ScoreChanges {
+  stored: Partial<Record<ScoreMember, string | number | null>>;
+  sentSubjects: SubjectScores;
+  hasSubject: boolean;
+  hasAny: boolean;
+}
+
+function collectScoreChanges(body: Body): ScoreChanges {
+  const changes: ScoreChanges = { stored: {}, sentSubjects: {}, hasSubject: false, hasAny: false };
+  for (const subject of ALL_SUBJECT_KEYS) {
+    if (!has(body, subject)) continue;
+    const value = readScoreInput(subject, body[subject]);
+    changes.stored[subject] = toNumeric(value);
+    changes.sentSubjects[subject] = value;
+    changes.hasSubject = true;
+    changes.hasAny = true;
+  }
+  for (const field of RANK_FIELDS) {
+    if (!has(body, field)) continue;
+    changes.stored[field] = toInt(readScoreInput(field, body[field]));
+    changes.hasAny = true;
+  }
+  return changes;
+}
+
+/** The text of an import item's student number; a number (as spreadsheet readers give) becomes its text. */
+function studentNoOf(item: unknown): string {
+  const value = asBody(item).studentNo;
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  throw new TypeError('学号必须是文本');
+}
+
+function itemsOf(items: unknown): unknown[] {
+  if (!Array.isArray(items)) throw new TypeError('导入内容必须是列表');
+  return items;
+}
+
+/** An import item's nine scores and twenty ranks, each a number or null (null where the item lacks it). */
+function importValues(item: unknown, position: number): { scores: SubjectScores; ranks: (number | null)[] } {
+  const body = asBody(item);
+  const where = `第 ${position} 条的`;
+  const scores: SubjectScores = {};
+  for (const subject of ALL_SUBJECT_KEYS) {
+    scores[subject] = has(body, subject) ? readScoreInput(subject, body[subject], where) : null;
+  }
+  const ranks = RANK_FIELDS.map((field) =>
+    has(body, field) ? toInt(readScoreInput(field, body[field], where)) : null,
+  );
+  return { scores, ranks };
+}
+
+function difference(minuend: number | null, subtrahend: number | null): number | null {
+  return minuend === null || subtrahend === null ? null : minuend - subtrahend;
+}
 
 export class ExamScoresService {
+  private readonly logger = new Logger('ExamScoresService');
+  private readonly statements = new Map<string, Database.Statement>();
+
   constructor(
     readonly db: ClassDatabase,
     readonly capability: CapabilityService,
     readonly scoreRecords: ScoreRecordsService,
   ) {}
+
+  readonly toNum = toNum;
+  readonly toInt = toInt;
+  readonly toNumeric = toNumeric;
+  readonly calcTotal = calcTotal;
+
+  // -------------------------------------------------------------------------
+  // Start-up
+  // -------------------------------------------------------------------------
+
+  /** Makes sure a semester exists before the server serves requests; a failure is logged and start-up goes on. */
+  onModuleInit(): void {
+    try {
+      this.logger.log('onModuleInit start: ensureDefaultSemester');
+      this.ensureDefaultSemester();
+      this.logger.log('onModuleInit done: default semester ensured');
+    } catch (failure) {
+      const message = failure instanceof Error ? failure.message : String(failure);
+      this.logger.error(`初始化默认学期失败：${message}`);
+    }
+  }
+
+  // -------------------------------------------------------------------------
+  // Semesters
+  // -------------------------------------------------------------------------
+
+  toExamSemester(record: ExamSemesterRecord): ExamSemester {
+    return {
+      id: record.id,
+      name: record.name,
+      sortOrder: record.sortOrder,
+      createdAt: iso(record.createdAt),
+      updatedAt: iso(record.updatedAt),
+    };
+  }
+
+  getSemesters(): ExamSemester[] {
+    return this.db.tables.examSemesters
+      .findMany({ orderBy: 'sort_order, rowid' })
+      .map((record) => this.toExamSemester(record));
+  }
+
+  createSemester(input: unknown): ExamSemester {
+    const body = asBody(input);
+    const name = body.name;
+    if (typeof name !== 'string' || name.trim() === '') throw badRequest('学期名称不能为空');
+
+    let sortOrder: unknown;
+    if (!has(body, 'sortOrder'))
+      sortOrder = this.nextSortOrder('SELECT MAX(sort_order) AS top FROM exam_semesters');
+    else sortOrder = body.sortOrder ?? 0;
+
+    const record = this.db.tables.examSemesters.insert({ name: name.trim(), sortOrder: sortOrder as number });
+    return this.toExamSemester(record);
+  }
+
+  /** Creates the default semester when there is none; returns the first semester by sort order. */
+  ensureDefaultSemester(): ExamSemester {
+    const [first] = this.getSemesters();
+    if (first) return first;
+    return this.createSemester({ name: DEFAULT_SEMESTER_NAME });
+  }
+
+  /** Deletes a semester with its exams and their scores; the last one deleted is replaced by the default. */
+  deleteSemester(semesterId: string): ExamSemester[] {
+    const semesters = this.getSemesters();
+    if (semesters.length === 0) return semesters;
+    if (!semesters.some((semester) => semester.id === semesterId)) throw notFound('学期不存在或已被删除');
+
+    this.db.tables.examSemesters.deleteById(semesterId);
+    const left = this.getSemesters();
+    if (left.length > 0) return left;
+    this.ensureDefaultSemester();
+    return this.getSemesters();
+  }
+
+  // -------------------------------------------------------------------------
+  // Exams
+  // -------------------------------------------------------------------------
+
+  toExam(record: ExamRecord): Exam {
+    return {
+      id: record.id,
+      semesterId: record.semesterId,
+      name: record.name,
+      examDate: record.examDate ?? null,
+      sortOrder: record.sortOrder,
+      subjects: parseSubjects(record.subjects),
+      createdAt: iso(record.createdAt),
+      updatedAt: iso(record.updatedAt),
+    };
+  }
+
+  getExamsBySemester(semesterId: string): Exam[] {
+    return this.db.tables.exams
+      .findMany({ where: 'semester_id = ?', params: [semesterId], orderBy: 'sort_order, rowid' })
+      .map((record) => this.toExam(record));
+  }
+
+  createExam(semesterId: string, input: unknown): Exam {
+    const body = asBody(input);
+    if (!this.db.tables.examSemesters.findById(semesterId)) throw notFound('学期不存在');
+
+    // Without a sort order the exam goes after every exam of its semester.
+    const sortOrder = has(body, 'sortOrder')
+      ? body.sortOrder
+      : this.nextSortOrder('SELECT MAX(sort_order) AS top FROM exams WHERE semester_id = ?', semesterId);
+    const sent = body.subjects;
+    const subjects = Array.isArray(sent) && sent.length > 0 ? filterSubjectKeys(sent) : [...ALL_SUBJECT_KEYS];
+
+    const record = this.db.tables.exams.insert({
+      semesterId,
+      name: body.name as string,
+      examDate: has(body, 'examDate') ? (body.examDate as string | null) : null,
+      sortOrder: sortOrder as number,
+      subjects: JSON.stringify(subjects),
+    });
+    return this.toExam(record);
+  }
+
+  updateExam(id: string, input: unknown): Exam {
+    const body = asBody(input);
+    const changes: Partial<Record<'name' | 'examDate' | 'sortOrder' | 'subjects', unknown>> = {};
+    if (has(body, 'name')) changes.name = body.name;
+    if (has(body, 'examDate')) changes.examDate = body.examDate;
+    if (has(body, 'sortOrder')) changes.sortOrder = body.sortOrder;
+    if (has(body, 'subjects')) {
+      const sent = body.subjects;
+      if (!Array.isArray(sent)) throw new TypeError('考试科目必须是列表');
+      changes.subjects = JSON.stringify(filterSubjectKeys(sent));
+    }
+    if (Object.keys(changes).length === 0) throw badRequest('未提供可更新字段');
+
+    const exams = this.db.tables.exams;
+    if (!exams.updateById(id, { ...(changes as Partial<ExamRecord>), updatedAt: new Date() })) {
+      throw notFound('考试不存在');
+    }
+    return this.toExam(exams.findById(id) as ExamRecord);
+  }
+
+  deleteExam(id: string): { success: true } {
+    if (!this.db.tables.exams.deleteById(id)) throw notFound('考试不存在');
+    return { success: true };
+  }
+
+  // -------------------------------------------------------------------------
+  // Scores
+  // -------------------------------------------------------------------------
+
+  toExamScore(record: ExamScoreRecord): ExamScore {
+    return {
+      id: record.id,
+      examId: record.examId,
+      studentId: record.studentId,
+      ...scoreValues((member) => record[member]),
+    };
+  }
+
+  /** Every roster student in student-number order with the exam's row, or nulls without one. */
+  getScoresByExam(examId: string): ExamScoreTable {
+    const exam = this.requireExam(examId);
+    const semester = this.db.tables.examSemesters.findById(exam.semesterId);
+
+    const rows = this.statement(SCORE_TABLE_SQL).all(examId) as Record<string, unknown>[];
+
+    return {
+      examId,
+      examName: exam.name,
+      semesterName: semester?.name ?? '',
+      subjects: parseSubjects(exam.subjects),
+      rows: rows.map(
+        (row): ExamScoreTableRow => ({
+          id: (row.score_id as string | null) ?? null,
+          studentId: row.roster_id as string,
+          studentNo: row.roster_no as string,
+          name: row.roster_name as string,
+          ...scoreValuesOfRow(row),
+        }),
+      ),
+    };
+  }
+
+  /** Saves the members present in the body; a subject among them refreshes the total over the counted subjects. */
+  updateScore(id: string, input: unknown): ExamScore {
+    const table = this.db.tables.examScores;
+    const row = table.findById(id);
+    if (!row) throw notFound('成绩记录不存在');
+
+    const counted = parseSubjects(this.db.tables.exams.findById(row.examId)?.subjects);
+    const changes = collectScoreChanges(asBody(input));
+    if (!changes.hasAny) throw badRequest('未提供可更新字段');
+
+    const values: Partial<Record<ScoreMember, string | number | null>> = { ...changes.stored };
+    if (changes.hasSubject) {
+      const working: SubjectScores = {};
+      for (const subject of ALL_SUBJECT_KEYS) working[subject] = toNum(row[subject]);
+      Object.assign(working, changes.sentSubjects);
+      values.total = toNumeric(calcTotal(working, counted));
+    }
+    table.updateById(id, { ...(values as Partial<ExamScoreRecord>), updatedAt: new Date() });
+    return this.toExamScore(table.findById(id) as ExamScoreRecord);
+  }
+
+  /** Saves into the student's row of the exam, creating the row at the first saved cell. */
+  upsertStudentScore(examId: string, studentId: string, input: unknown): ExamScore {
+    const table = this.db.tables.examScores;
+    const existing = table.findOne({ where: 'exam_id = ? AND student_id = ?', params: [examId, studentId] });
+    if (existing) return this.updateScore(existing.id, input);
+
+    const exam = this.requireExam(examId);
+    const changes = collectScoreChanges(asBody(input));
+    if (!changes.hasAny) throw badRequest('未提供可更新字段');
+
+    const record = table.insert({
+      examId,
+      studentId,
+      ...(changes.stored as Partial<ExamScoreRecord>),
+      total: toNumeric(calcTotal(changes.sentSubjects, parseSubjects(exam.subjects))),
+    });
+    return this.toExamScore(record);
+  }
+
+  // -------------------------------------------------------------------------
+  // Batch import
+  // -------------------------------------------------------------------------
+
+  /** Reports the items that an import could not take by number; writes nothing. */
+  previewBatchImport(examId: string, itemsInput: unknown): ScoreImportCheck {
+    this.requireExam(examId);
+    const items = itemsOf(itemsInput);
+    items.forEach((item, index) => {
+      importValues(item, index + 1);
+    });
+
+    const invalidItems: ScoreImportCheck['invalidItems'] = [];
+    const numbers: (string | null)[] = items.map((item, index) => {
+      const sent = studentNoOf(item);
+      const trimmed = sent.trim();
+      if (trimmed !== '') return trimmed;
+      invalidItems.push({ row: index + 1, studentNo: sent, reason: '学号不能为空' });
+      return null;
+    });
+
+    const collected = numbers.filter((number): number is string => number !== null);
+    if (collected.length > 0) {
+      const known = this.studentIdsByNumber(collected);
+      numbers.forEach((number, index) => {
+        if (number !== null && !known.has(number)) {
+          invalidItems.push({ row: index + 1, studentNo: number, reason: '学号不存在' });
+        }
+      });
+    }
+
+    return {
+      items,
+      totalCount: items.length,
+      validCount: items.length - invalidItems.length,
+      invalidItems,
+    };
+  }
+
+  /**
+   * Writes one row per listed student in one transaction: all nine scores and twenty ranks as the item gives
+   * them (null where it lacks one) and the total over the counted subjects. The first item of a number wins.
+   */
+  batchImport(examId: string, itemsInput: unknown): ScoreImportOutcome {
+    const exam = this.requireExam(examId);
+    const counted = parseSubjects(exam.subjects);
+    const items = itemsOf(itemsInput);
+    const values = items.map((item, index) => importValues(item, index + 1));
+
+    const skippedItems: ScoreImportOutcome['skippedItems'] = [];
+    /** Number → position of its first item, in order of first occurrence. */
+    const firstItem = new Map<string, number>();
+    items.forEach((item, index) => {
+      const sent = studentNoOf(item);
+      const number = sent.trim();
+      if (number === '') skippedItems.push({ studentNo: sent, reason: '学号不能为空' });
+      else if (firstItem.has(number)) skippedItems.push({ studentNo: number, reason: '本批次内学号重复' });
+      else firstItem.set(number, index);
+    });
+
+    if (firstItem.size === 0) {
+      return { successCount: 0, skipCount: skippedItems.length, updatedCount: 0, skippedItems };
+    }
+
+    const known = this.studentIdsByNumber([...firstItem.keys()]);
+    const imports: { studentId: string; index: number }[] = [];
+    for (const [number, index] of firstItem) {
+      const studentId = known.get(number);
+      if (studentId === undefined) skippedItems.push({ studentNo: number, reason: '学号不存在' });
+      else imports.push({ studentId, index });
+    }
+
+    const existing = this.statement(EXISTING_ROWS_SQL)
+      .pluck()
+      .all(examId, JSON.stringify(imports.map((entry) => entry.studentId)));
+    const updatedCount = existing.length;
+
+    let successCount = 0;
+    const statement = this.statement(IMPORT_UPSERT_SQL);
+    try {
+      this.db.transaction(() => {
+        for (const { studentId, index } of imports) {
+          const { scores, ranks } = values[index] as ReturnType<typeof importValues>;
+          const now = Date.now();
+          statement.run(
+            randomUUID(),
+            examId,
+            studentId,
+            ...ALL_SUBJECT_KEYS.map((subject) => toNumeric(scores[subject])),
+            toNumeric(calcTotal(scores, counted)),
+            ...ranks,
+            now,
+            now,
+          );
+          successCount += 1;
+        }
+      });
+    } catch (failure) {
+      const code = extractPostgresErrorCode(failure) ?? 'unknown';
+      const trace =
+        failure instanceof Error
+          ? JSON.stringify(failure, Object.getOwnPropertyNames(failure))
+          : String(failure);
+      this.logger.error(`批量导入成绩失败: ${code}\n${trace}`);
+      throw failure;
+    }
+
+    const skipCount = skippedItems.length;
+    this.logger.log(
+      `成绩批量导入完成：成功 ${successCount} 条（其中更新 ${updatedCount} 条），跳过 ${skipCount} 条`,
+    );
+    return { successCount, skipCount, updatedCount, skippedItems };
+  }
+
+  // -------------------------------------------------------------------------
+  // Comparison
+  // -------------------------------------------------------------------------
+
+  /** The comparison route: two to five ids, counted as sent (repeats and unknown ids included). */
+  compareExams(examIds: unknown): ScoreComparison {
+    const ids = examIds === undefined ? [] : examIds;
+    if (!Array.isArray(ids) || ids.length < 2 || ids.length > 5) throw badRequest(COMPARE_COUNT_MESSAGE);
+    return this.compareScores(ids);
+  }
+
+  /**
+   * Every roster student's scores and ranks in the found exams, side by side in comparison order (sort order,
+   * then date, undated first, then id), with first-to-last changes and per-exam class averages. Any number of
+   * ids from two found exams up.
+   */
+  compareScores(examIds: readonly unknown[]): ScoreComparison {
+    const ids = [...new Set(examIds.filter((id): id is string => typeof id === 'string'))];
+    const examRows = this.statement(COMPARED_EXAMS_SQL).all(JSON.stringify(ids)) as ComparedExamRow[];
+    if (examRows.length < 2) throw badRequest(TOO_FEW_EXAMS_MESSAGE);
+
+    const exams: ComparisonExamInfo[] = examRows.map((row) => ({
+      id: row.id,
+      name: row.name,
+      examDate: row.exam_date || null,
+      sortOrder: row.sort_order,
+    }));
+    const foundIds = exams.map((exam) => exam.id);
+    const roster = this.statement(ROSTER_SQL).all() as RosterRow[];
+    const scoreRows = this.statement(COMPARED_SCORES_SQL).all(JSON.stringify(foundIds)) as Record<
+      string,
+      unknown
+    >[];
+
+    const examPosition = new Map(foundIds.map((id, position) => [id, position]));
+    const byExam: ScoreValues[][] = exams.map(() => []);
+    const byStudent = new Map<string, (ScoreValues | undefined)[]>();
+    for (const row of scoreRows) {
+      const position = examPosition.get(row.exam_id as string) as number;
+      const values = scoreValuesOfRow(row);
+      byExam[position]?.push(values);
+      let perExam = byStudent.get(row.student_id as string);
+      if (!perExam) {
+        perExam = new Array(exams.length);
+        byStudent.set(row.student_id as string, perExam);
+      }
+      perExam[position] = values;
+    }
+
+    const rows = roster.map((student): ComparisonRow => {
+      const perExam = byStudent.get(student.id);
+      const entries = exams.map(
+        (exam, position): ComparisonExamEntry => ({
+          examId: exam.id,
+          examName: exam.name,
+          examDate: exam.examDate,
+          sortOrder: exam.sortOrder,
+          ...(perExam?.[position] ?? emptyScoreValues()),
+        }),
+      );
+      const first = entries[0] as ComparisonExamEntry;
+      const last = entries[entries.length - 1] as ComparisonExamEntry;
+      return {
+        studentId: student.id,
+        studentNo: student.student_no,
+        name: student.name,
+        exams: entries,
+        totalChange: difference(last.total, first.total),
+        classRankChange: difference(first.totalClassRank, last.totalClassRank),
+        schoolRankChange: difference(first.totalSchoolRank, last.totalSchoolRank),
+      };
+    });
+
+    const classAverages = exams.map((exam, position): ComparisonClassAverage => {
+      const average = { examId: exam.id, examName: exam.name } as ComparisonClassAverage;
+      const members = byExam[position] as ScoreValues[];
+      for (const member of [...ALL_SUBJECT_KEYS, 'total'] as const) {
+        let sum = 0;
+        let count = 0;
+        for (const values of members) {
+          const value = values[member];
+          if (value === null) continue;
+          sum += value;
+          count += 1;
+        }
+        average[member] = count === 0 ? null : round2(sum / count);
+      }
+      return average;
+    });
+
+    return { examIds: foundIds, exams, rows, classAverages };
+  }
+
+  // -------------------------------------------------------------------------
+  // Helpers
+  // -------------------------------------------------------------------------
+
+  private requireExam(examId: string): ExamRecord {
+    const exam = this.db.tables.exams.findById(examId);
+    if (!exam) throw notFound('考试不存在');
+    return exam;
+  }
+
+  /** One more than the largest sort order that `sql` reads, or 1 when there is none. */
+  private nextSortOrder(sql: string, ...params: unknown[]): number {
+    const top = this.statement(sql)
+      .pluck()
+      .get(...params) as number | null;
+    return typeof top === 'number' ? top + 1 : 1;
+  }
+
+  /** Student number → id for the given numbers (exact text match), in one read. */
+  private studentIdsByNumber(numbers: readonly string[]): Map<string, string> {
+    const rows = this.statement(STUDENTS_BY_NUMBER_SQL).all(JSON.stringify(numbers)) as {
+      id: string;
+      student_no: string;
+    }[];
+    return new Map(rows.map((row) => [row.student_no, row.id]));
+  }
+
+  /** Statements of this service's constant SQL texts, prepared once. */
+  private statement(sql: string): Database.Statement {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      statement = this.db.connection.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
 }
