@@ -262,6 +262,8 @@ export interface FakeRuntimeOptions {
   /** Answer of the question dialog (button index). */
   questionAnswer?: number;
   updateService?: FakeUpdateService | (() => Promise<UpdateService>);
+  /** Sees every new window, e.g. to show its pages in a real browser. */
+  onWindowCreated?: (window: FakeWindow) => void;
 }
 
 export class FakeRuntime implements ShellRuntime {
@@ -324,6 +326,7 @@ export class FakeRuntime implements ShellRuntime {
   createWindow(settings: WindowSettings): ShellWindow {
     const window = new FakeWindow(settings);
     this.windows.push(window);
+    this.options.onWindowCreated?.(window);
     return window;
   }
   createImage(filePath: string): ShellImage {
