@@ -1,11 +1,841 @@
+import type Database from 'better-sqlite3';
+import {
+  CATEGORY_CAMEL_KEYS,
+  type CategoryTotals,
+  categoryNeedsSubject,
+  DEFAULT_DISCIPLINE_PRESETS,
+  DISCIPLINE_PRESETS_KEY,
+  emptyCategoryTotals,
+  isScoreCategoryKey,
+  isSubjectKey,
+  SCORE_CATEGORY_KEYS,
+  SCORE_CATEGORY_LABELS,
+  type ScoreCategoryKey,
+  SUBJECT_LABELS,
+  type SubjectKey,
+  type WeightConfig,
+  type WeightKey,
+} from '../../../shared/api.interface.js';
+import { computeProgressiveScoreMap, type ProgressiveRecord, round2 } from '../../../shared/progressive.js';
+import { hasDayFormat, utcDayOf, weekdayChinese } from '../../common/calendar.js';
+import { badRequest, notFound } from '../../common/http-error.js';
+import { Logger } from '../../common/logger.js';
 import type { ClassDatabase } from '../../database/class-database.js';
+import type { ScoreRecordRecord } from '../../database/tables.js';
 import type { AppSettingsService } from '../app-settings/app-settings.service.js';
 import type { ScoreWeightsService } from '../score-weights/score-weights.service.js';
 
+// ---------------------------------------------------------------------------
+// Shapes
+// ---------------------------------------------------------------------------
+
+/** One conduct record as it goes out. */
+export interface ScoreRecord {
+  id: string;
+  studentId: string;
+  category: string;
+  /** Raw signed points; null when the stored text holds no number. */
+  scoreChange: number | null;
+  subject: SubjectKey | null;
+  remark: string | null;
+  recordDate: string;
+  createdAt: string | null;
+  updatedAt: string | null;
+}
+
+export interface CategoryRecordSummary {
+  category: string;
+  currentTotal: number;
+  weightedScore: number;
+  weightPercent: number;
+  records: ScoreRecord[];
+}
+
+export interface DisciplinePresetEntry {
+  label: string;
+  score: number;
+}
+
+export interface DisciplinePresetList {
+  builtin: (DisciplinePresetEntry & { builtin: true })[];
+  custom: DisciplinePresetEntry[];
+}
+
+export interface StudentScoreSummary {
+  studentId: string;
+  studentNo: string;
+  name: string;
+  scores: CategoryTotals;
+  total: number;
+}
+
+type WeightedKey = `${WeightKey}Weighted`;
+
+export type ScoreSummaryRow = {
+  studentId: string;
+  studentNo: string;
+  name: string;
+  studyGroupName: string | null;
+  seatGroupNumber: number | null;
+} & Record<WeightKey, number> &
+  Record<WeightedKey, number> & {
+    total: number;
+    weightedTotal: number;
+    remarkSummaries: Record<WeightKey, string>;
+  };
+
+export interface ClassScoreSummary {
+  rows: ScoreSummaryRow[];
+  sortBy: string;
+  sortOrder: string;
+}
+
+export type ScoreDetailType = 'bonus' | 'penalty';
+
+export interface ScoreDetailItem {
+  id: string;
+  studentId: string;
+  studentNo: string;
+  studentName: string;
+  category: string;
+  categoryLabel: string;
+  subject: SubjectKey | null;
+  subjectLabel: string | null;
+  /** Effective points. */
+  scoreChange: number;
+  remark: string | null;
+  recordDate: string;
+  weekday: string;
+}
+
+export interface ScoreDetail {
+  startDate: string;
+  endDate: string;
+  type: ScoreDetailType;
+  totalCount: number;
+  totalScore: number;
+  items: ScoreDetailItem[];
+}
+
+export interface BatchFailedItem {
+  studentId: string;
+  name: string;
+  reason: string;
+}
+
+export interface BatchScoreResult {
+  successCount: number;
+  failedCount: number;
+  failedItems: BatchFailedItem[];
+}
+
+export interface MorningReadingStudent {
+  studentId: string;
+  studentNo: string;
+  name: string;
+  addedCount: number;
+  totalAdded: number;
+}
+
+export interface MorningReadingDay {
+  date: string;
+  weekday: string;
+  students: MorningReadingStudent[];
+}
+
+export interface MorningReadingHistoryItem {
+  date: string;
+  weekday: string;
+  studentCount: number;
+  totalTimes: number;
+}
+
+export interface MorningReadingHistory {
+  items: MorningReadingHistoryItem[];
+}
+
+// ---------------------------------------------------------------------------
+// Messages and constants
+// ---------------------------------------------------------------------------
+
+const DATE_MESSAGE = '记录日期格式不正确，应为 yyyy-MM-dd';
+const POINTS_MESSAGE = '分值必须为有效数字';
+const NO_RECORD_MESSAGE = '评分记录不存在';
+const EMPTY_IDS_MESSAGE = '学生ID列表不能为空';
+const MALFORMED_IDS_MESSAGE = '学生ID列表格式不正确，应为学生ID文本的数组';
+const NO_STUDENT_REASON = '学生不存在';
+const INSERT_FAILED_REASON = '插入失败';
+
+const MORNING_READING: ScoreCategoryKey = 'morning_reading';
+const MORNING_READING_REMARK = '早读加分';
+const HISTORY_SPAN_MS = 30 * 24 * 60 * 60 * 1000;
+const REMARKS_PER_CATEGORY = 10;
+const REMARK_SEPARATOR = '；';
+
+/** A decimal number written out: optional sign, digits with an optional point, optional exponent. */
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+const NAME_COLLATOR = new Intl.Collator('zh-CN');
+const DEFAULT_COLLATOR = new Intl.Collator();
+
+// ---------------------------------------------------------------------------
+// Value readers
+// ---------------------------------------------------------------------------
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function messageOf(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+/** A finite number, or a text (surrounding white space ignored) that reads as a finite decimal number. */
+function readDecimal(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  if (!DECIMAL_TEXT.test(text)) return undefined;
+  const number = Number(text);
+  return Number.isFinite(number) ? number : undefined;
+}
+
+/**
+ * The stored text of a record's points: the shortest decimal text of the number (2, -0.5, never 2.0).
+ * A value that is absent or reads as no finite number is refused, so that every stored text reads back.
+ */
+function pointsText(value: unknown): string | undefined {
+  const points = readDecimal(value);
+  return points === undefined ? undefined : String(points);
+}
+
+/** Stored points as a number; a text that holds no number gives NaN. */
+function storedPoints(text: string | null): number {
+  return text === null || text.trim() === '' ? Number.NaN : Number(text);
+}
+
+/** Stored points as the summaries count them: a text that holds no number (only from an imported file) counts 0. */
+function countedPoints(text: string | null): number {
+  const points = storedPoints(text);
+  return Number.isFinite(points) ? points : 0;
+}
+
+/** A preset's score: numbers stay, decimal texts read (empty text 0), true 1, false and null 0, anything else -1. */
+function presetScore(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : -1;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (value === null) return 0;
+  if (typeof value === 'string') {
+    if (value.trim() === '') return 0;
+    return readDecimal(value) ?? -1;
+  }
+  return -1;
+}
+
+function builtinPresets(): (DisciplinePresetEntry & { builtin: true })[] {
+  return DEFAULT_DISCIPLINE_PRESETS.map((preset) => ({
+    label: preset.label,
+    score: preset.score,
+    builtin: true,
+  }));
+}
+
+function shownValue(value: unknown): string {
+  return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
+}
+
+/** A list of student id texts; 400 for a missing, empty or malformed list. */
+function readStudentIds(value: unknown): string[] {
+  if (value === undefined || value === null) throw badRequest(EMPTY_IDS_MESSAGE);
+  if (!Array.isArray(value)) throw badRequest(MALFORMED_IDS_MESSAGE);
+  if (value.length === 0) throw badRequest(EMPTY_IDS_MESSAGE);
+  if (!value.every((id) => typeof id === 'string')) throw badRequest(MALFORMED_IDS_MESSAGE);
+  return value as string[];
+}
+
+function requireDate(value: unknown, missing: string, malformed: string): string {
+  if (value === undefined || value === '') throw badRequest(missing);
+  if (!hasDayFormat(value)) throw badRequest(malformed);
+  return value;
+}
+
+// ---------------------------------------------------------------------------
+// Rows of hand-written queries (raw arrays, in select-list order)
+// ---------------------------------------------------------------------------
+
+type StudentRow = [
+  id: string,
+  studentNo: string,
+  name: string,
+  studyGroupId: string | null,
+  seatGroupId: string | null,
+];
+type RemarkRow = [studentId: string, category: string, remark: string];
+type DetailRow = [
+  id: string,
+  studentId: string,
+  category: string,
+  scoreChange: string,
+  subject: string | null,
+  remark: string | null,
+  recordDate: string,
+  studentNo: string,
+  studentName: string,
+];
+type DayRow = [studentId: string, studentNo: string, name: string, scoreChange: string];
+type HistoryRow = [recordDate: string, studentCount: number, totalTimes: number];
+
+type NewRecord = Pick<ScoreRecordRecord, 'category' | 'scoreChange' | 'subject' | 'remark' | 'recordDate'>;
+
+/**
+ * The conduct ledger: single records per student and category, the discipline remark presets, the
+ * student and class summaries and the bonus and penalty detail (effective points, after the weekly
+ * progressive rule), the batch writes and the morning-reading views (raw points).
+ */
 export class ScoreRecordsService {
+  private readonly logger = new Logger('ScoreRecordsService');
+  private readonly statements = new Map<string, Database.Statement>();
+
   constructor(
     readonly db: ClassDatabase,
     readonly scoreWeights: ScoreWeightsService,
     readonly appSettings: AppSettingsService,
   ) {}
+
+  // -------------------------------------------------------------------------
+  // Helpers shared by the views
+  // -------------------------------------------------------------------------
+
+  /** A subject key as sent gives that key; anything else (labels, other letter case, non-texts) gives null. */
+  normalizeSubject(value: unknown): SubjectKey | null {
+    return isSubjectKey(value) ? value : null;
+  }
+
+  /** The Chinese label of a subject key; another text as it is; null or the empty text gives null. */
+  subjectLabel(key: string | null | undefined): string | null {
+    if (key === null || key === undefined || key === '') return null;
+    return isSubjectKey(key) ? SUBJECT_LABELS[key] : key;
+  }
+
+  emptyCategoryScores(): CategoryTotals {
+    return emptyCategoryTotals();
+  }
+
+  emptyCategoryRemarks(): Record<ScoreCategoryKey, string[]> {
+    return Object.fromEntries(SCORE_CATEGORY_KEYS.map((key) => [key, [] as string[]])) as Record<
+      ScoreCategoryKey,
+      string[]
+    >;
+  }
+
+  /** "星期日" … "星期六" of a yyyy-MM-dd calendar day; the empty text for anything else. */
+  getWeekdayChinese(date: string): string {
+    return weekdayChinese(date);
+  }
+
+  toScoreRecord(row: ScoreRecordRecord): ScoreRecord {
+    const points = storedPoints(row.scoreChange);
+    return {
+      id: row.id,
+      studentId: row.studentId,
+      category: row.category,
+      scoreChange: Number.isFinite(points) ? points : null,
+      subject: this.normalizeSubject(row.subject),
+      remark: row.remark,
+      recordDate: row.recordDate,
+      createdAt: row.createdAt.toJSON(),
+      updatedAt: row.updatedAt.toJSON(),
+    };
+  }
+
+  /** The category's weight in percent; 0 for a text that is none of the twelve keys. */
+  getCategoryWeight(category: string, weights: WeightConfig): number {
+    return isScoreCategoryKey(category) ? weights[CATEGORY_CAMEL_KEYS[category]] : 0;
+  }
+
+  // -------------------------------------------------------------------------
+  // Single records
+  // -------------------------------------------------------------------------
+
+  /** One student's records of one category (raw points), newest first, with their plain and weighted total. */
+  getStudentCategoryRecords(studentId: string, category: string | undefined): CategoryRecordSummary {
+    if (category === undefined || category === '') throw badRequest('缺少查询参数 category（评分栏目）');
+    const records = this.db.tables.scoreRecords
+      .findMany({
+        where: 'student_id = ? AND category = ?',
+        params: [studentId, category],
+        orderBy: 'record_date DESC, _created_at DESC',
+      })
+      .map((row) => this.toScoreRecord(row));
+    let currentTotal = 0;
+    for (const record of records) currentTotal += record.scoreChange ?? 0;
+    const weightPercent = this.getCategoryWeight(category, this.scoreWeights.getConfig());
+    return {
+      category,
+      currentTotal,
+      weightedScore: round2(currentTotal * (weightPercent / 100)),
+      weightPercent,
+      records,
+    };
+  }
+
+  createRecord(studentId: string, body: unknown): ScoreRecord {
+    const input = isPlainObject(body) ? body : {};
+    if (!hasDayFormat(input.recordDate)) throw badRequest(DATE_MESSAGE);
+    const scoreChange = pointsText(input.scoreChange);
+    if (scoreChange === undefined) throw badRequest(POINTS_MESSAGE);
+    const [stored] = this.db.tables.scoreRecords.insertMany([
+      {
+        studentId,
+        category: input.category as string,
+        scoreChange,
+        subject: this.normalizeSubject(input.subject),
+        remark: (input.remark ?? null) as string | null,
+        recordDate: input.recordDate,
+      },
+    ]);
+    if (!stored) throw badRequest('创建评分记录失败');
+    return this.toScoreRecord(stored);
+  }
+
+  /** Changes the members present in the body (null counts as present); category and student stay. */
+  updateRecord(id: string, body: unknown): ScoreRecord {
+    const input = isPlainObject(body) ? body : {};
+    const values: Partial<Record<keyof ScoreRecordRecord, unknown>> = {};
+    if (Object.hasOwn(input, 'scoreChange')) {
+      const scoreChange = pointsText(input.scoreChange);
+      if (scoreChange === undefined) throw badRequest(POINTS_MESSAGE);
+      values.scoreChange = scoreChange;
+    }
+    if (Object.hasOwn(input, 'subject')) values.subject = this.normalizeSubject(input.subject);
+    if (Object.hasOwn(input, 'remark')) values.remark = input.remark;
+    if (Object.hasOwn(input, 'recordDate')) {
+      if (!hasDayFormat(input.recordDate)) throw badRequest(DATE_MESSAGE);
+      values.recordDate = input.recordDate;
+    }
+    if (Object.keys(values).length === 0) throw badRequest('未提供可更新字段');
+    values.updatedAt = new Date();
+    const table = this.db.tables.scoreRecords;
+    if (!table.updateById(id, values as Partial<ScoreRecordRecord>)) throw notFound(NO_RECORD_MESSAGE);
+    const updated = table.findById(id);
+    if (!updated) throw notFound(NO_RECORD_MESSAGE);
+    return this.toScoreRecord(updated);
+  }
+
+  deleteRecord(id: string): { success: true } {
+    if (!this.db.tables.scoreRecords.deleteById(id)) throw notFound(NO_RECORD_MESSAGE);
+    return { success: true };
+  }
+
+  // -------------------------------------------------------------------------
+  // Discipline presets
+  // -------------------------------------------------------------------------
+
+  /** The built-in remarks and the teacher's own; a stored list that does not read gives no own remarks. */
+  getDisciplinePresets(): DisciplinePresetList {
+    let custom: DisciplinePresetEntry[] = [];
+    try {
+      const row = this.statement('SELECT v FROM app_settings WHERE k = ?').get(DISCIPLINE_PRESETS_KEY) as
+        | { v: string | null }
+        | undefined;
+      if (row?.v) {
+        const stored: unknown = JSON.parse(row.v);
+        if (Array.isArray(stored)) {
+          custom = stored
+            .filter(
+              (entry): entry is Record<string, unknown> =>
+                isPlainObject(entry) && typeof entry.label === 'string' && entry.label.trim() !== '',
+            )
+            .map((entry) => ({ label: (entry.label as string).trim(), score: presetScore(entry.score) }));
+        }
+      }
+    } catch (failure) {
+      this.logger.warn(`读取自定义违纪备注失败：${messageOf(failure)}`);
+      custom = [];
+    }
+    return { builtin: builtinPresets(), custom };
+  }
+
+  /** Replaces the whole list of own remarks; a body without a `custom` list clears it. */
+  updateDisciplinePresets(body: unknown): DisciplinePresetList {
+    const sent = isPlainObject(body) && Array.isArray(body.custom) ? (body.custom as unknown[]) : [];
+    const custom: DisciplinePresetEntry[] = [];
+    const taken = new Set<string>();
+    for (const entry of sent) {
+      const rawLabel = isPlainObject(entry) ? entry.label : undefined;
+      const label = (rawLabel === undefined || rawLabel === null ? '' : String(rawLabel)).trim();
+      if (label === '' || taken.has(label)) continue;
+      taken.add(label);
+      custom.push({ label, score: presetScore(isPlainObject(entry) ? entry.score : undefined) });
+    }
+    this.statement(
+      'INSERT INTO app_settings (k, v) VALUES (?, ?) ON CONFLICT (k) DO UPDATE SET v = excluded.v',
+    ).run(DISCIPLINE_PRESETS_KEY, JSON.stringify(custom));
+    return { builtin: builtinPresets(), custom };
+  }
+
+  // -------------------------------------------------------------------------
+  // Summaries and detail (effective points)
+  // -------------------------------------------------------------------------
+
+  /** One student's effective category totals over all of the student's records. */
+  getStudentScoreSummary(studentId: string): StudentScoreSummary {
+    const student = this.db.tables.students.findById(studentId);
+    if (!student) throw notFound('学生不存在');
+    const totals = this.appSettings.buildActualTotals([student.id]).categoryTotals.get(student.id);
+    const scores = this.emptyCategoryScores();
+    let total = 0;
+    for (const key of SCORE_CATEGORY_KEYS) {
+      scores[key] = totals?.[key] ?? 0;
+      total += scores[key];
+    }
+    return {
+      studentId: student.id,
+      studentNo: student.studentNo,
+      name: student.name,
+      scores,
+      total: round2(total),
+    };
+  }
+
+  /** One row per student over the range (each bound optional), sorted as asked with a stable sort. */
+  getClassScoreSummary(
+    sortBy: string | undefined,
+    sortOrder: string | undefined,
+    startDate?: string,
+    endDate?: string,
+  ): ClassScoreSummary {
+    const by = sortBy ?? 'weightedTotal';
+    const order = sortOrder ?? 'desc';
+    const students = this.statement(
+      'SELECT id, student_no, name, study_group_id, seat_group_id FROM students ORDER BY student_no',
+      true,
+    ).all() as StudentRow[];
+    if (students.length === 0) return { rows: [], sortBy: by, sortOrder: order };
+
+    const groupNames = this.readLookup(
+      'SELECT id, name FROM study_groups WHERE id IN (SELECT value FROM json_each(?))',
+      students.map((student) => student[3]),
+    ) as Map<string, string>;
+    const seatNumbers = this.readLookup(
+      'SELECT id, group_number FROM seat_groups WHERE id IN (SELECT value FROM json_each(?))',
+      students.map((student) => student[4]),
+    ) as Map<string, number>;
+
+    const ids = students.map((student) => student[0]);
+    const totals = this.appSettings.buildActualTotals(ids, startDate, endDate).categoryTotals;
+    const remarks = this.readRemarks(startDate, endDate);
+    const weights = this.scoreWeights.getConfig();
+
+    const rows = students.map(([id, studentNo, name, studyGroupId, seatGroupId]) => {
+      const scores = totals.get(id) ?? this.emptyCategoryScores();
+      const row: Record<string, unknown> = {
+        studentId: id,
+        studentNo,
+        name,
+        studyGroupName: studyGroupId ? (groupNames.get(studyGroupId) ?? null) : null,
+        seatGroupNumber: seatGroupId ? (seatNumbers.get(seatGroupId) ?? null) : null,
+      };
+      let total = 0;
+      for (const key of SCORE_CATEGORY_KEYS) {
+        const value = scores[key] ?? 0;
+        row[CATEGORY_CAMEL_KEYS[key]] = value;
+        total += value;
+      }
+      for (const key of SCORE_CATEGORY_KEYS) {
+        const camel = CATEGORY_CAMEL_KEYS[key];
+        row[`${camel}Weighted`] = round2((scores[key] ?? 0) * (weights[camel] / 100));
+      }
+      row.total = round2(total);
+      row.weightedTotal = this.scoreWeights.calculateWeightedTotal(scores, weights);
+      const lists = remarks.get(id);
+      row.remarkSummaries = Object.fromEntries(
+        SCORE_CATEGORY_KEYS.map((key) => [
+          CATEGORY_CAMEL_KEYS[key],
+          lists?.[key].join(REMARK_SEPARATOR) ?? '',
+        ]),
+      );
+      return row as ScoreSummaryRow;
+    });
+
+    const compare = summaryComparator(by);
+    const direction = order === 'asc' ? 1 : -1;
+    rows.sort((a, b) => direction * compare(a, b));
+    return { rows, sortBy: by, sortOrder: order };
+  }
+
+  /**
+   * The records of the range (both bounds required) that added points ("bonus") or deducted points
+   * ("penalty"), chosen by the recorded sign and shown with their effective points.
+   */
+  getScoreDetail(
+    startDate: string | undefined,
+    endDate: string | undefined,
+    type: ScoreDetailType,
+  ): ScoreDetail {
+    const start = requireDate(
+      startDate,
+      '缺少查询参数 startDate（开始日期）',
+      '开始日期 startDate 格式不正确，应为 yyyy-MM-dd',
+    );
+    const end = requireDate(
+      endDate,
+      '缺少查询参数 endDate（结束日期）',
+      '结束日期 endDate 格式不正确，应为 yyyy-MM-dd',
+    );
+    const rows = this.statement(
+      'SELECT r.id, r.student_id, r.category, r.score_change, r.subject, r.remark, r.record_date, s.student_no, s.name ' +
+        'FROM score_records r JOIN students s ON s.id = r.student_id ' +
+        'WHERE r.record_date >= ? AND r.record_date <= ? ORDER BY r.record_date DESC, r._created_at DESC',
+      true,
+    ).all(start, end) as DetailRow[];
+
+    const progressive: ProgressiveRecord[] = new Array(rows.length);
+    for (let i = 0; i < rows.length; i++) {
+      const [id, studentId, category, scoreChange, , , recordDate] = rows[i] as DetailRow;
+      progressive[i] = { id, studentId, category, scoreChange: countedPoints(scoreChange), recordDate };
+    }
+    const effective = computeProgressiveScoreMap(progressive, this.appSettings.getProgressiveConfig());
+
+    const weekdays = new Map<string, string>();
+    const items: ScoreDetailItem[] = [];
+    let sum = 0;
+    for (let i = 0; i < rows.length; i++) {
+      const raw = (progressive[i] as ProgressiveRecord).scoreChange;
+      if (type === 'bonus' ? !(raw > 0) : !(raw < 0)) continue;
+      const [id, studentId, category, , storedSubject, remark, recordDate, studentNo, studentName] = rows[
+        i
+      ] as DetailRow;
+      let weekday = weekdays.get(recordDate);
+      if (weekday === undefined) {
+        weekday = weekdayChinese(recordDate);
+        weekdays.set(recordDate, weekday);
+      }
+      const subject = this.normalizeSubject(storedSubject);
+      const scoreChange = effective.get(id) ?? 0;
+      sum += scoreChange;
+      items.push({
+        id,
+        studentId,
+        studentNo,
+        studentName,
+        category,
+        categoryLabel: isScoreCategoryKey(category) ? SCORE_CATEGORY_LABELS[category] : category,
+        subject,
+        subjectLabel: this.subjectLabel(subject),
+        scoreChange,
+        remark,
+        recordDate,
+        weekday,
+      });
+    }
+    return { startDate: start, endDate: end, type, totalCount: items.length, totalScore: round2(sum), items };
+  }
+
+  // -------------------------------------------------------------------------
+  // Batches
+  // -------------------------------------------------------------------------
+
+  /** One morning-reading record of +1 per listed id (repeats included), in one transaction. */
+  batchAddMorningReading(studentIds: unknown, recordDate: unknown, operator: string): BatchScoreResult {
+    const ids = readStudentIds(studentIds);
+    if (!hasDayFormat(recordDate)) throw badRequest(DATE_MESSAGE);
+    const result = this.storeBatch(ids, {
+      category: MORNING_READING,
+      scoreChange: '1',
+      subject: null,
+      remark: MORNING_READING_REMARK,
+      recordDate,
+    });
+    this.logger.log(
+      `早读加分批量操作：成功 ${result.successCount} 人，失败 ${result.failedCount} 人，日期 ${recordDate}，操作人 ${operator}`,
+    );
+    return result;
+  }
+
+  /** One record of one category and one value per listed id (repeats included), in one transaction. */
+  batchAdd(request: unknown, operator: string): BatchScoreResult {
+    const input = isPlainObject(request) ? request : {};
+    const { category } = input;
+    if (!isScoreCategoryKey(category)) throw badRequest('无效的评分栏目');
+    const subject = categoryNeedsSubject(category) ? this.normalizeSubject(input.subject) : null;
+    const ids = readStudentIds(input.studentIds);
+    if (!hasDayFormat(input.recordDate)) throw badRequest(DATE_MESSAGE);
+    const label = SCORE_CATEGORY_LABELS[category];
+    const remark = input.remark === undefined || input.remark === null ? label : (input.remark as string);
+    const scoreChange = pointsText(input.scoreChange);
+    const result = this.storeBatch(
+      ids,
+      scoreChange === undefined
+        ? null
+        : { category, scoreChange, subject, remark, recordDate: input.recordDate },
+    );
+    this.logger.log(
+      `批量评分(${label})：成功 ${result.successCount} 人，失败 ${result.failedCount} 人，分值 ${shownValue(input.scoreChange)}，日期 ${input.recordDate}，操作人 ${operator}`,
+    );
+    return result;
+  }
+
+  // -------------------------------------------------------------------------
+  // Morning reading (raw points)
+  // -------------------------------------------------------------------------
+
+  /** Who got morning-reading points on the day, in student-number order. */
+  getDailyMorningReading(date: string | undefined): MorningReadingDay {
+    const day = requireDate(date, '缺少查询参数 date（日期）', '日期 date 格式不正确，应为 yyyy-MM-dd');
+    const rows = this.statement(
+      'SELECT s.id, s.student_no, s.name, r.score_change FROM score_records r JOIN students s ON s.id = r.student_id ' +
+        'WHERE r.category = ? AND r.record_date = ? ORDER BY s.student_no',
+      true,
+    ).all(MORNING_READING, day) as DayRow[];
+    const byStudent = new Map<string, MorningReadingStudent>();
+    for (const [studentId, studentNo, name, scoreChange] of rows) {
+      let entry = byStudent.get(studentId);
+      if (entry === undefined) {
+        entry = { studentId, studentNo, name, addedCount: 0, totalAdded: 0 };
+        byStudent.set(studentId, entry);
+      }
+      entry.addedCount += 1;
+      entry.totalAdded += countedPoints(scoreChange);
+    }
+    const students = [...byStudent.values()];
+    for (const student of students) student.totalAdded = round2(student.totalAdded);
+    return { date: day, weekday: weekdayChinese(day), students };
+  }
+
+  /** The days from 30 × 24 hours ago (as a UTC calendar day) onward with morning-reading records, newest first. */
+  getMorningReadingHistory(now: Date = new Date()): MorningReadingHistory {
+    const cutOff = utcDayOf(new Date(now.getTime() - HISTORY_SPAN_MS));
+    const rows = this.statement(
+      'SELECT record_date, COUNT(DISTINCT student_id), COUNT(*) FROM score_records ' +
+        'WHERE category = ? AND record_date >= ? GROUP BY record_date ORDER BY record_date DESC',
+      true,
+    ).all(MORNING_READING, cutOff) as HistoryRow[];
+    return {
+      items: rows.map(([date, studentCount, totalTimes]) => ({
+        date,
+        weekday: weekdayChinese(date),
+        studentCount,
+        totalTimes,
+      })),
+    };
+  }
+
+  // -------------------------------------------------------------------------
+  // Internals
+  // -------------------------------------------------------------------------
+
+  private statement(sql: string, raw = false): Database.Statement {
+    const key = raw ? `raw:${sql}` : sql;
+    let statement = this.statements.get(key);
+    if (!statement) {
+      statement = this.db.connection.prepare(sql);
+      if (raw) statement.raw(true);
+      this.statements.set(key, statement);
+    }
+    return statement;
+  }
+
+  /** id → value of the rows whose ids are among the given (non-empty, distinct) ids; no query without ids. */
+  private readLookup(sql: string, ids: readonly (string | null)[]): Map<string, unknown> {
+    const wanted = [...new Set(ids.filter((id): id is string => typeof id === 'string' && id !== ''))];
+    if (wanted.length === 0) return new Map();
+    const rows = this.statement(sql, true).all(JSON.stringify(wanted)) as [string, unknown][];
+    return new Map(rows);
+  }
+
+  /** Per student and category the newest non-empty remarks of the range, at most ten each. */
+  private readRemarks(startDate?: string, endDate?: string): Map<string, Record<ScoreCategoryKey, string[]>> {
+    const conditions = ['remark IS NOT NULL'];
+    const params: string[] = [];
+    if (startDate) {
+      conditions.push('record_date >= ?');
+      params.push(startDate);
+    }
+    if (endDate) {
+      conditions.push('record_date <= ?');
+      params.push(endDate);
+    }
+    const rows = this.statement(
+      `SELECT student_id, category, remark FROM score_records WHERE ${conditions.join(' AND ')} ` +
+        'ORDER BY record_date DESC, _created_at DESC',
+      true,
+    ).all(...params) as RemarkRow[];
+    const remarks = new Map<string, Record<ScoreCategoryKey, string[]>>();
+    for (const [studentId, category, remark] of rows) {
+      if (!isScoreCategoryKey(category) || typeof remark !== 'string' || remark === '') continue;
+      let lists = remarks.get(studentId);
+      if (lists === undefined) {
+        lists = this.emptyCategoryRemarks();
+        remarks.set(studentId, lists);
+      }
+      const list = lists[category];
+      if (list.length < REMARKS_PER_CATEGORY) list.push(remark);
+    }
+    return remarks;
+  }
+
+  /**
+   * Inserts one record per id in one transaction. An id that names no student, or a batch whose points
+   * are no number (`record` null), fails item by item; an insert that fails carries the database's message.
+   * The records normally go in with one statement; only when it fails are they stored one by one, to tell
+   * which ones the database refuses.
+   */
+  private storeBatch(studentIds: readonly string[], record: NewRecord | null): BatchScoreResult {
+    const names = this.readLookup(
+      'SELECT id, name FROM students WHERE id IN (SELECT value FROM json_each(?))',
+      studentIds,
+    ) as Map<string, string>;
+    const reasons: (string | null)[] = studentIds.map((id) =>
+      names.has(id) ? (record === null ? POINTS_MESSAGE : null) : NO_STUDENT_REASON,
+    );
+    const table = this.db.tables.scoreRecords;
+    const now = new Date();
+    const pending = studentIds.flatMap((studentId, index) =>
+      reasons[index] === null
+        ? [{ index, values: { ...record, studentId, createdAt: now, updatedAt: now } }]
+        : [],
+    );
+
+    this.db.transaction(() => {
+      if (pending.length === 0) return;
+      try {
+        this.db.transaction(() => table.insertMany(pending.map((item) => item.values)));
+      } catch {
+        for (const item of pending) {
+          try {
+            table.insert(item.values);
+          } catch (failure) {
+            const message = failure instanceof Error ? failure.message : '';
+            reasons[item.index] = message || INSERT_FAILED_REASON;
+          }
+        }
+      }
+    });
+
+    const failedItems: BatchFailedItem[] = [];
+    studentIds.forEach((studentId, index) => {
+      const reason = reasons[index];
+      if (reason) failedItems.push({ studentId, name: names.get(studentId) ?? '', reason });
+    });
+    return {
+      successCount: studentIds.length - failedItems.length,
+      failedCount: failedItems.length,
+      failedItems,
+    };
+  }
+}
+
+/** The comparison of two summary rows by a sort key; unknown keys compare by the weighted total. */
+function summaryComparator(sortBy: string): (a: ScoreSummaryRow, b: ScoreSummaryRow) => number {
+  switch (sortBy) {
+    case 'name':
+      return (a, b) => NAME_COLLATOR.compare(a.name, b.name);
+    case 'studentNo':
+      return (a, b) => DEFAULT_COLLATOR.compare(a.studentNo, b.studentNo);
+    case 'total':
+      return (a, b) => a.total - b.total;
+    default:
+      return (a, b) => a.weightedTotal - b.weightedTotal;
+  }
 }
