@@ -19,6 +19,10 @@ export class ExamScoresController {
         this.service.createExam(pathParam(req, 'semesterId'), req.body),
       )
       .post('/exams/scores/compare', (req) => this.service.compareExams(req.body.examIds))
+      .post('/exams/scores/analyze/student/:studentId', (req) =>
+        this.service.analyzeStudent(pathParam(req, 'studentId'), req.body.examIds),
+      )
+      .post('/exams/scores/analyze/class', (req) => this.service.analyzeClass(req.body.examIds))
       .patch('/exams/:id', (req) => this.service.updateExam(pathParam(req, 'id'), req.body))
       .delete('/exams/:id', (req) => this.service.deleteExam(pathParam(req, 'id')))
       .get('/exams/:examId/scores', (req) => this.service.getScoresByExam(pathParam(req, 'examId')))

@@ -1,11 +1,13 @@
 import { randomUUID } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type {
+  ClassAnalysis,
   ComparisonClassAverage,
   ComparisonExamEntry,
   ComparisonExamInfo,
   ComparisonRow,
   ScoreComparison,
+  StudentAnalysis,
 } from '../../../shared/analysis.interface.js';
 import type { SubjectKey } from '../../../shared/api.interface.js';
 import { round2 } from '../../../shared/progressive.js';
@@ -16,6 +18,7 @@ import { extractPostgresErrorCode } from '../../database/duplicate-key.js';
 import type { ExamRecord, ExamScoreRecord, ExamSemesterRecord } from '../../database/tables.js';
 import type { CapabilityService } from '../../platform/capability.service.js';
 import type { ScoreRecordsService } from '../score-records/score-records.service.js';
+import { ExamAnalysis, normalizeClassAIAnalysis, normalizeStudentAIAnalysis } from './exam-analysis.js';
 import {
   ALL_SUBJECT_KEYS,
   calcTotal,
@@ -527,6 +530,42 @@ export class ExamScoresService {
       `成绩批量导入完成：成功 ${successCount} 条（其中更新 ${updatedCount} 条），跳过 ${skipCount} 条`,
     );
     return { successCount, skipCount, updatedCount, skippedItems };
+  }
+
+  // -------------------------------------------------------------------------
+  // Analysis
+  // -------------------------------------------------------------------------
+
+  private analysisRunner?: ExamAnalysis;
+
+  /** The student and class analysis over compared exams (exam-analysis.ts), made on first use. */
+  private get analysis(): ExamAnalysis {
+    this.analysisRunner ??= new ExamAnalysis({
+      db: this.db,
+      capability: this.capability,
+      logger: this.logger,
+      compare: (examIds) => this.compareScores(examIds),
+      conductSummary: (studentId) => this.scoreRecords.getStudentScoreSummary(studentId),
+    });
+    return this.analysisRunner;
+  }
+
+  /** The offline analysis of one student over two or more exams (no upper bound). */
+  analyzeStudent(studentId: string, examIds: unknown): Promise<StudentAnalysis> {
+    return this.analysis.analyzeStudent(studentId, examIds);
+  }
+
+  /** The offline analysis of the class over two or more exams (no upper bound). */
+  analyzeClass(examIds: unknown): Promise<ClassAnalysis> {
+    return this.analysis.analyzeClass(examIds);
+  }
+
+  normalizeStudentAIAnalysis(raw: unknown): StudentAnalysis {
+    return normalizeStudentAIAnalysis(raw);
+  }
+
+  normalizeClassAIAnalysis(raw: unknown): ClassAnalysis {
+    return normalizeClassAIAnalysis(raw);
   }
 
   // -------------------------------------------------------------------------

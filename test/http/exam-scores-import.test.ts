@@ -1,0 +1,236 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createDatabase } from '../../server/database/connection.js';
+import { apiOf, type ErrorBody } from '../support/http.js';
+import { startTestServer, type TestServer } from '../support/server.js';
+import {
+  type Api,
+  addExam,
+  addSemester,
+  addStudents,
+  type ScoreBody,
+  saveCell,
+} from './exam-scores.fixtures.js';
+
+interface ImportCheck {
+  items: unknown[];
+  totalCount: number;
+  validCount: number;
+  invalidItems: { row: number; studentNo: string; reason: string }[];
+}
+
+interface ImportOutcome {
+  successCount: number;
+  skipCount: number;
+  updatedCount: number;
+  skippedItems: { studentNo: string; reason: string }[];
+}
+
+let server: TestServer;
+let api: Api;
+let semesterId: string;
+let ids: Map<string, string>;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  api = apiOf(server.baseUrl);
+  semesterId = await addSemester(api, '导入学期');
+  ids = await addStudents(api, [
+    ['A', '甲'],
+    ['B', '乙'],
+    ['1001', '数字学号'],
+  ]);
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+const preview = (examId: string, items: unknown) =>
+  api.post<ImportCheck>(`/api/exams/${examId}/scores/batch-import/preview`, { items });
+const runImport = (examId: string, items: unknown) =>
+  api.post<ImportOutcome>(`/api/exams/${examId}/scores/batch-import`, { items });
+const rowOf = async (examId: string, studentNo: string) => {
+  const { body } = await api.get<{ rows: ScoreBody[] }>(`/api/exams/${examId}/scores`);
+  return body.rows.find((row) => row.studentNo === studentNo) as ScoreBody;
+};
+
+/** A, (blank), A, Z, Z where A is a student and Z matches none. */
+const MIXED_ITEMS = [
+  { studentNo: 'A', name: '甲', chinese: 90 },
+  { studentNo: '  ', name: '空' },
+  { studentNo: 'A', name: '甲', chinese: 10 },
+  { studentNo: 'Z', name: '无' },
+  { studentNo: 'Z', name: '无' },
+];
+
+describe('import preview', () => {
+  it('reports empty numbers first, then every unmatched item, and writes nothing', async () => {
+    const exam = await addExam(api, semesterId, { name: '预览' });
+    const { status, body } = await preview(exam.id, MIXED_ITEMS);
+    expect(status).toBe(201);
+    expect(body).toEqual({
+      items: MIXED_ITEMS,
+      totalCount: 5,
+      validCount: 2,
+      invalidItems: [
+        { row: 2, studentNo: '  ', reason: '学号不能为空' },
+        { row: 4, studentNo: 'Z', reason: '学号不存在' },
+        { row: 5, studentNo: 'Z', reason: '学号不存在' },
+      ],
+    });
+    expect((await rowOf(exam.id, 'A')).id).toBeNull();
+  });
+
+  it('matches trimmed numbers exactly, reads number members as text and shows a missing number as empty', async () => {
+    const exam = await addExam(api, semesterId, { name: '预览大小写' });
+    const { body } = await preview(exam.id, [
+      { studentNo: ' a ' },
+      { studentNo: 1001 },
+      {},
+      { studentNo: null },
+    ]);
+    expect(body.invalidItems).toEqual([
+      { row: 3, studentNo: '', reason: '学号不能为空' },
+      { row: 4, studentNo: '', reason: '学号不能为空' },
+      { row: 1, studentNo: 'a', reason: '学号不存在' },
+    ]);
+    expect(body.validCount).toBe(1);
+  });
+
+  it('an unknown exam is 404', async () => {
+    const { status, body } = await api.post<ErrorBody>('/api/exams/nothing/scores/batch-import/preview', {
+      items: [],
+    });
+    expect(status).toBe(404);
+    expect(body.error.message).toBe('考试不存在');
+  });
+});
+
+describe('batch import', () => {
+  it('skips empty numbers, repeats and unmatched numbers in order; the first item of a number wins', async () => {
+    const exam = await addExam(api, semesterId, { name: '导入顺序' });
+    const { status, body } = await runImport(exam.id, MIXED_ITEMS);
+    expect(status).toBe(201);
+    expect(body).toEqual({
+      successCount: 1,
+      skipCount: 4,
+      updatedCount: 0,
+      skippedItems: [
+        { studentNo: '  ', reason: '学号不能为空' },
+        { studentNo: 'A', reason: '本批次内学号重复' },
+        { studentNo: 'Z', reason: '本批次内学号重复' },
+        { studentNo: 'Z', reason: '学号不存在' },
+      ],
+    });
+    expect(await rowOf(exam.id, 'A')).toMatchObject({ chinese: 90, total: 90 });
+  });
+
+  it('replaces the whole row in place: lacking members are cleared, the total is over the counted subjects', async () => {
+    const exam = await addExam(api, semesterId, { name: '覆盖', subjects: ['chinese', 'math'] });
+    const before = await saveCell(api, exam.id, ids.get('A') as string, { physics: 80, totalSchoolRank: 5 });
+    const { body } = await runImport(exam.id, [
+      { studentNo: ' A ', name: '甲', chinese: 60.7, math: 60.6, mathClassRank: 2.5 },
+      { studentNo: 'B', name: '乙', english: 99 },
+    ]);
+    expect(body).toEqual({ successCount: 2, skipCount: 0, updatedCount: 1, skippedItems: [] });
+    const after = await rowOf(exam.id, 'A');
+    expect(after).toMatchObject({
+      id: before.body.id,
+      chinese: 60.7,
+      math: 60.6,
+      physics: null,
+      totalSchoolRank: null,
+      mathClassRank: 3,
+      total: 121.30000000000001,
+    });
+    expect(await rowOf(exam.id, 'B')).toMatchObject({ english: 99, total: null });
+  });
+
+  it('keeps the creation time of a replaced row', async () => {
+    const exam = await addExam(api, semesterId, { name: '创建时间' });
+    await runImport(exam.id, [{ studentNo: 'B', math: 1 }]);
+    const database = createDatabase();
+    const read = () =>
+      database.tables.examScores.findOne({
+        where: 'exam_id = ? AND student_id = ?',
+        params: [exam.id, ids.get('B')],
+      });
+    const first = read();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await runImport(exam.id, [{ studentNo: 'B', math: 2 }]);
+    const second = read();
+    expect(second?.id).toBe(first?.id);
+    expect(second?.createdAt.getTime()).toBe(first?.createdAt.getTime());
+    expect((second?.updatedAt.getTime() ?? 0) > (first?.updatedAt.getTime() ?? 0)).toBe(true);
+    expect(second?.math).toBe('2');
+  });
+
+  it('reads a number given as a number as its text', async () => {
+    const exam = await addExam(api, semesterId, { name: '数字学号' });
+    const { body } = await runImport(exam.id, [{ studentNo: 1001, math: 77 }, { studentNo: '1001' }]);
+    expect(body).toMatchObject({
+      successCount: 1,
+      skippedItems: [{ studentNo: '1001', reason: '本批次内学号重复' }],
+    });
+    expect((await rowOf(exam.id, '1001')).math).toBe(77);
+  });
+
+  it('answers counts without writing when every number is empty, and when none matches', async () => {
+    const exam = await addExam(api, semesterId, { name: '全空' });
+    const empty = await runImport(exam.id, [{ studentNo: '' }, {}]);
+    expect(empty.body).toEqual({
+      successCount: 0,
+      skipCount: 2,
+      updatedCount: 0,
+      skippedItems: [
+        { studentNo: '', reason: '学号不能为空' },
+        { studentNo: '', reason: '学号不能为空' },
+      ],
+    });
+    const unmatched = await runImport(exam.id, [{ studentNo: 'a' }, { studentNo: 'Y' }]);
+    expect(unmatched.body).toMatchObject({ successCount: 0, skipCount: 2 });
+    expect(unmatched.body.skippedItems.map((item) => item.reason)).toEqual(['学号不存在', '学号不存在']);
+    const { body } = await api.get<{ rows: ScoreBody[] }>(`/api/exams/${exam.id}/scores`);
+    expect(body.rows.every((row) => row.id === null)).toBe(true);
+  });
+
+  it('refuses an item value that is not a number, numeric text or null, naming the item, and writes nothing', async () => {
+    const exam = await addExam(api, semesterId, { name: '坏值' });
+    for (const send of [preview, runImport]) {
+      const { status, body } = await send(exam.id, [
+        { studentNo: 'A', math: 90 },
+        { studentNo: 'B', math: '九十' },
+      ]);
+      expect(status).toBe(400);
+      expect((body as unknown as ErrorBody).error.message).toBe('第 2 条的数学必须是数字或留空');
+    }
+    expect((await rowOf(exam.id, 'A')).id).toBeNull();
+  });
+
+  it('an unknown exam is 404', async () => {
+    const { status, body } = await api.post<ErrorBody>('/api/exams/nothing/scores/batch-import', {
+      items: [],
+    });
+    expect(status).toBe(404);
+    expect(body.error.message).toBe('考试不存在');
+  });
+
+  it('a failed write undoes the whole import and answers the internal error', async () => {
+    const exam = await addExam(api, semesterId, { name: '回滚' });
+    const connection = createDatabase().connection;
+    connection.exec(
+      "CREATE TRIGGER refuse_import BEFORE INSERT ON exam_scores WHEN NEW.math = '13' BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    try {
+      const { status, body } = await runImport(exam.id, [
+        { studentNo: 'A', math: 90 },
+        { studentNo: 'B', math: 13 },
+      ]);
+      expect(status).toBe(500);
+      expect((body as unknown as ErrorBody).error.message).toBe('服务器内部错误');
+    } finally {
+      connection.exec('DROP TRIGGER refuse_import');
+    }
+    expect((await rowOf(exam.id, 'A')).id).toBeNull();
+  });
+});
