@@ -24,6 +24,9 @@ import type {
   WindowSettings,
 } from './runtime-types.js';
 
+/** The packaging configuration's appId. */
+const WINDOWS_APP_ID = 'com.quenolt.korvane';
+
 class ElectronImage implements ShellImage {
   constructor(readonly native: NativeImage) {}
   isEmpty(): boolean {
@@ -131,7 +134,11 @@ export function createElectronRuntime(): ShellRuntime {
     onBeforeQuit: (listener) => {
       app.on('before-quit', () => listener());
     },
-    whenReady: () => app.whenReady(),
+    whenReady: async () => {
+      await app.whenReady();
+      // Windows ties notifications to the installed shortcut's application id.
+      if (process.platform === 'win32') app.setAppUserModelId(WINDOWS_APP_ID);
+    },
     quit: () => app.quit(),
     exit: (code) => app.exit(code),
     disableHardwareAcceleration: () => app.disableHardwareAcceleration(),
