@@ -4,5 +4,9 @@ import type { DataBackupService } from './data-backup.service.js';
 export class DataBackupController {
   readonly routes = new RouteTable();
 
-  constructor(readonly service: DataBackupService) {}
+  constructor(readonly service: DataBackupService) {
+    this.routes
+      .get('/export', () => this.service.exportAll())
+      .post('/restore', (req) => this.service.restoreAll((req.body as { data?: unknown }).data));
+  }
 }

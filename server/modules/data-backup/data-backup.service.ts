@@ -1,5 +1,521 @@
+import { randomUUID } from 'node:crypto';
+import type Database from 'better-sqlite3';
+import {
+  CATEGORY_CAMEL_KEYS,
+  DEFAULT_SCORE_WEIGHTS,
+  isScoreCategoryKey,
+  isSubjectKey,
+  SCORE_CATEGORY_KEYS,
+  type WeightConfig,
+} from '../../../shared/api.interface.js';
+import { utcDayOf } from '../../common/calendar.js';
+import { badRequest } from '../../common/http-error.js';
+import { Logger } from '../../common/logger.js';
 import type { ClassDatabase } from '../../database/class-database.js';
+import { DEFAULT_WEIGHT_CONFIG } from '../../database/schema.js';
+import type { TableDefinition } from '../../database/table.js';
+import { toFieldName } from '../../database/table.js';
+import { TABLE_DEFINITIONS } from '../../database/tables.js';
 
+export const BACKUP_VERSION = '1.0';
+export const BACKUP_FORMAT_MESSAGE = '备份数据格式不正确';
+
+/** One exported row: every column of its table under its camelCase name, in column order. */
+export type BackupRow = Record<string, string | number | boolean | null>;
+
+export interface BackupFile {
+  version: string;
+  exportedAt: string;
+  students: BackupRow[];
+  studyGroups: BackupRow[];
+  seatGroups: BackupRow[];
+  scoreRecords: BackupRow[];
+  scoreWeights: WeightConfig | null;
+  exams: BackupRow[];
+  examScores: BackupRow[];
+  examSemesters: BackupRow[];
+}
+
+export interface RestoreResult {
+  success: true;
+  studentsRestored: number;
+  scoreRecordsRestored: number;
+  examsRestored: number;
+  examScoresRestored: number;
+}
+
+/** The seven class tables under the names of their lists in the backup file. */
+const CLASS_TABLES = {
+  students: TABLE_DEFINITIONS.students,
+  studyGroups: TABLE_DEFINITIONS.studyGroups,
+  seatGroups: TABLE_DEFINITIONS.seatGroups,
+  scoreRecords: TABLE_DEFINITIONS.scoreRecords,
+  exams: TABLE_DEFINITIONS.exams,
+  examScores: TABLE_DEFINITIONS.examScores,
+  examSemesters: TABLE_DEFINITIONS.examSemesters,
+} as const;
+
+type ClassList = keyof typeof CLASS_TABLES;
+
+/** Children before parents, so that no delete waits on a cascade. */
+const DELETE_ORDER: readonly ClassList[] = [
+  'scoreRecords',
+  'examScores',
+  'exams',
+  'examSemesters',
+  'students',
+  'studyGroups',
+  'seatGroups',
+];
+
+/** Parents before children. */
+const INSERT_ORDER: readonly ClassList[] = [
+  'examSemesters',
+  'studyGroups',
+  'seatGroups',
+  'students',
+  'exams',
+  'scoreRecords',
+  'examScores',
+];
+
+const SCORE_SUBJECT_FIELDS = [
+  'chinese',
+  'math',
+  'english',
+  'physics',
+  'chemistry',
+  'biology',
+  'history',
+  'politics',
+  'geography',
+  'total',
+] as const;
+const RANK_FIELDS = [
+  'totalSchoolRank',
+  'totalClassRank',
+  ...SCORE_SUBJECT_FIELDS.slice(0, 9).flatMap((subject) => [`${subject}SchoolRank`, `${subject}ClassRank`]),
+];
+
+// Rows per INSERT statement: well below SQLite's limit on bound values for the widest table (37 columns).
+const ROWS_PER_INSERT = 500;
+
+// ---------------------------------------------------------------------------
+// Reading the values of a file
+// ---------------------------------------------------------------------------
+
+type Entry = Readonly<Record<string, unknown>>;
+
+const NO_MEMBERS: Entry = Object.freeze(Object.create(null) as Entry);
+const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
+
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** An entry's own member; inherited names ("toString", "__proto__") are never members. */
+function member(entry: Entry, name: string): unknown {
+  return Object.hasOwn(entry, name) ? entry[name] : undefined;
+}
+
+function entriesOf(list: unknown): Entry[] {
+  if (!Array.isArray(list)) return [];
+  return list.map((entry) => (isPlainObject(entry) ? entry : NO_MEMBERS));
+}
+
+/** A number as is, or a text holding a decimal number (blanks around it allowed); anything else gives NaN. */
+function readNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') {
+    const trimmed = value.trim();
+    if (DECIMAL_TEXT.test(trimmed)) return Number(trimmed);
+  }
+  return Number.NaN;
+}
+
+/** Texts as they are, numbers and booleans as their text; other values have no text. */
+function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return undefined;
+}
+
+function isBlank(value: unknown): boolean {
+  return value === undefined || value === null || value === false || value === 0 || value === '';
+}
+
+function idOf(value: unknown): string {
+  const text = textOf(value);
+  return text === undefined || text === '' ? randomUUID() : text;
+}
+
+/** A reference to a row: a non-empty text (or number) that names an id of the given set; else null. */
+function referenceOf(value: unknown, ids: ReadonlySet<string>): string | null {
+  const text = textOf(value);
+  return text !== undefined && text !== '' && ids.has(text) ? text : null;
+}
+
+function nameOf(value: unknown, fallback: string): string {
+  const text = isBlank(value) ? undefined : textOf(value)?.trim();
+  return text ? text : fallback;
+}
+
+function flagOf(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
+function genderOf(value: unknown): 'male' | 'female' | null {
+  if (value === 'male' || value === '男') return 'male';
+  if (value === 'female' || value === '女') return 'female';
+  return null;
+}
+
+function optionalInteger(value: unknown): number | null {
+  if (value === undefined || value === null || value === '') return null;
+  const number = readNumber(value);
+  return Number.isFinite(number) ? Math.trunc(number) + 0 : null;
+}
+
+function optionalDecimal(value: unknown): string | null {
+  if (value === undefined || value === null || value === '') return null;
+  const number = readNumber(value);
+  return Number.isFinite(number) ? String(number) : null;
+}
+
+function optionalText(value: unknown): string | null {
+  const text = textOf(value);
+  return text === undefined || text === '' ? null : text;
+}
+
+// ---------------------------------------------------------------------------
+// Rows of a restore, each an object of the table's fields
+// ---------------------------------------------------------------------------
+
+type RowValues = Record<string, string | number | boolean | null>;
+
+interface RestorePlan {
+  rows: Record<ClassList, RowValues[]>;
+  /** The twelve weights as decimal text, or null to leave the weights as they are. */
+  weights: Record<string, string> | null;
+}
+
+function buildSemesters(list: unknown): RowValues[] {
+  const rows = entriesOf(list).map((entry, i) => ({
+    id: idOf(member(entry, 'id')),
+    name: nameOf(member(entry, 'name'), `学期${i + 1}`),
+    sortOrder: optionalInteger(member(entry, 'sortOrder')) ?? i,
+  }));
+  if (rows.length === 0) rows.push({ id: randomUUID(), name: '默认学期', sortOrder: 0 });
+  return rows;
+}
+
+function buildStudyGroups(list: unknown): RowValues[] {
+  return entriesOf(list).map((entry, i) => ({
+    id: idOf(member(entry, 'id')),
+    name: nameOf(member(entry, 'name'), `学习小组${i + 1}`),
+    sortOrder: optionalInteger(member(entry, 'sortOrder')) ?? i,
+  }));
+}
+
+function buildSeatGroups(list: unknown): RowValues[] {
+  const given = new Set<number>();
+  let smallestFree = 1;
+  return entriesOf(list).map((entry) => {
+    let number = optionalInteger(member(entry, 'groupNumber'));
+    if (number === null || number <= 0 || given.has(number)) {
+      while (given.has(smallestFree)) smallestFree++;
+      number = smallestFree;
+    }
+    given.add(number);
+    return {
+      id: idOf(member(entry, 'id')),
+      name: nameOf(member(entry, 'name'), `第${number}大组`),
+      groupNumber: number,
+    };
+  });
+}
+
+function buildStudents(list: unknown, studyGroupIds: ReadonlySet<string>, seatGroupIds: ReadonlySet<string>) {
+  const given = new Set<string>();
+  return entriesOf(list).map((entry, i) => {
+    const id = idOf(member(entry, 'id'));
+    const rawNo = member(entry, 'studentNo');
+    let studentNo = rawNo === undefined || rawNo === null ? '' : (textOf(rawNo)?.trim() ?? '');
+    if (studentNo === '') studentNo = `TEMP${String(i + 1).padStart(4, '0')}`;
+    if (given.has(studentNo)) {
+      let suffix = 2;
+      while (given.has(`${studentNo}-${suffix}`)) suffix++;
+      studentNo = `${studentNo}-${suffix}`;
+    }
+    given.add(studentNo);
+    return {
+      id,
+      name: nameOf(member(entry, 'name'), `学生${i + 1}`),
+      studentNo,
+      gender: genderOf(member(entry, 'gender')),
+      isCommunist: flagOf(member(entry, 'isCommunist')),
+      isBoarder: flagOf(member(entry, 'isBoarder')),
+      studyGroupId: referenceOf(member(entry, 'studyGroupId'), studyGroupIds),
+      seatGroupId: referenceOf(member(entry, 'seatGroupId'), seatGroupIds),
+      isClassCadre: flagOf(member(entry, 'isClassCadre')),
+      cadrePosition: optionalText(member(entry, 'cadrePosition')),
+    };
+  });
+}
+
+function subjectsTextOf(value: unknown): string | null {
+  if (Array.isArray(value)) return JSON.stringify(value);
+  return typeof value === 'string' ? value : null;
+}
+
+function buildExams(list: unknown, semesterIds: ReadonlySet<string>, defaultSemesterId: string): RowValues[] {
+  return entriesOf(list).map((entry, i) => ({
+    id: idOf(member(entry, 'id')),
+    semesterId: referenceOf(member(entry, 'semesterId'), semesterIds) ?? defaultSemesterId,
+    name: nameOf(member(entry, 'name'), `考试${i + 1}`),
+    examDate: optionalText(member(entry, 'examDate')),
+    sortOrder: optionalInteger(member(entry, 'sortOrder')) ?? i,
+    subjects: subjectsTextOf(member(entry, 'subjects')),
+  }));
+}
+
+function buildScoreRecords(list: unknown, studentIds: ReadonlySet<string>, today: string): RowValues[] {
+  const rows: RowValues[] = [];
+  if (!Array.isArray(list)) return rows;
+  for (const item of list) {
+    if (!isPlainObject(item)) continue;
+    const studentId = referenceOf(member(item, 'studentId'), studentIds);
+    if (studentId === null) continue;
+    const category = member(item, 'category');
+    const subject = member(item, 'subject');
+    const points = readNumber(member(item, 'scoreChange'));
+    const remark = member(item, 'remark');
+    rows.push({
+      id: idOf(member(item, 'id')),
+      studentId,
+      category: isScoreCategoryKey(category) ? category : 'attendance',
+      scoreChange: Number.isFinite(points) ? String(points + 0) : '0',
+      remark: remark === undefined || remark === null ? null : (textOf(remark) ?? null),
+      subject: isSubjectKey(subject) ? subject : null,
+      recordDate: optionalText(member(item, 'recordDate')) ?? today,
+    });
+  }
+  return rows;
+}
+
+function buildExamScores(list: unknown, examIds: ReadonlySet<string>, studentIds: ReadonlySet<string>) {
+  const rows: RowValues[] = [];
+  if (!Array.isArray(list)) return rows;
+  const taken = new Set<string>();
+  for (const item of list) {
+    if (!isPlainObject(item)) continue;
+    const examId = referenceOf(member(item, 'examId'), examIds);
+    const studentId = referenceOf(member(item, 'studentId'), studentIds);
+    if (examId === null || studentId === null) continue;
+    const pair = JSON.stringify([examId, studentId]);
+    if (taken.has(pair)) continue;
+    taken.add(pair);
+    const row: RowValues = { id: idOf(member(item, 'id')), examId, studentId };
+    for (const field of SCORE_SUBJECT_FIELDS) row[field] = optionalDecimal(member(item, field));
+    for (const field of RANK_FIELDS) row[field] = optionalInteger(member(item, field));
+    rows.push(row);
+  }
+  return rows;
+}
+
+function buildWeights(value: unknown): Record<string, string> | null {
+  if (isBlank(value)) return null;
+  const entry = isPlainObject(value) ? value : NO_MEMBERS;
+  const weights: Record<string, string> = {};
+  for (const category of SCORE_CATEGORY_KEYS) {
+    const name = CATEGORY_CAMEL_KEYS[category];
+    const given = member(entry, name);
+    const number = given === null || given === '' ? 0 : readNumber(given);
+    weights[name] = String(Number.isFinite(number) ? number + 0 : DEFAULT_SCORE_WEIGHTS[name]);
+  }
+  return weights;
+}
+
+/** Every row that a restore of `data` writes, made valid; reads nothing from the database. */
+function planRestore(data: Entry, today: string): RestorePlan {
+  const examSemesters = buildSemesters(member(data, 'examSemesters'));
+  const studyGroups = buildStudyGroups(member(data, 'studyGroups'));
+  const seatGroups = buildSeatGroups(member(data, 'seatGroups'));
+  const students = buildStudents(
+    member(data, 'students'),
+    new Set(studyGroups.map((row) => String(row.id))),
+    new Set(seatGroups.map((row) => String(row.id))),
+  );
+  const studentIds = new Set(students.map((row) => row.id));
+  const exams = buildExams(
+    member(data, 'exams'),
+    new Set(examSemesters.map((row) => String(row.id))),
+    String(examSemesters[0]?.id),
+  );
+  const scoreRecords = buildScoreRecords(member(data, 'scoreRecords'), studentIds, today);
+  const examScores = buildExamScores(
+    member(data, 'examScores'),
+    new Set(exams.map((row) => String(row.id))),
+    studentIds,
+  );
+  return {
+    rows: { examSemesters, studyGroups, seatGroups, students, exams, scoreRecords, examScores },
+    weights: buildWeights(member(data, 'scoreWeights')),
+  };
+}
+
+// ---------------------------------------------------------------------------
+// Service
+// ---------------------------------------------------------------------------
+
+interface ExportColumn {
+  readonly field: string;
+  readonly kind: string;
+}
+
+function timeText(value: unknown): string | null {
+  const millis = typeof value === 'number' ? value : Number(value);
+  return value !== null && Number.isFinite(millis) ? new Date(millis).toISOString() : null;
+}
+
+/**
+ * The full backup of the class tables and weights as one JSON document, and the restore that replaces the
+ * whole class with such a document after making every row of it valid. The settings store is not part of it.
+ */
 export class DataBackupService {
+  private readonly logger = new Logger('DataBackupService');
+  private readonly statements = new Map<string, Database.Statement>();
+
   constructor(readonly db: ClassDatabase) {}
+
+  /** The backup of the current database; every read sees the same state. */
+  exportAll(): BackupFile {
+    return this.db.transaction(() => {
+      const lists = {} as Record<ClassList, BackupRow[]>;
+      for (const [list, definition] of Object.entries(CLASS_TABLES) as [ClassList, TableDefinition][]) {
+        lists[list] = this.exportRows(definition);
+      }
+      return {
+        version: BACKUP_VERSION,
+        exportedAt: new Date().toISOString(),
+        students: lists.students,
+        studyGroups: lists.studyGroups,
+        seatGroups: lists.seatGroups,
+        scoreRecords: lists.scoreRecords,
+        scoreWeights: this.exportWeights(),
+        exams: lists.exams,
+        examScores: lists.examScores,
+        examSemesters: lists.examSemesters,
+      };
+    });
+  }
+
+  /**
+   * Replaces the class tables (and the weights, when the file has them) with the rows of `data`, all in one
+   * transaction. A `data` that is no object, or whose `students` is no list, is refused before anything is
+   * touched: it must never read as an empty class.
+   */
+  restoreAll(data: unknown): RestoreResult {
+    if (!isPlainObject(data) || !Array.isArray(member(data, 'students'))) {
+      throw badRequest(BACKUP_FORMAT_MESSAGE);
+    }
+    const plan = planRestore(data, utcDayOf(new Date()));
+
+    this.db.transaction(() => {
+      for (const list of DELETE_ORDER) this.run(`DELETE FROM ${CLASS_TABLES[list].table}`, []);
+      const now = Date.now();
+      for (const list of INSERT_ORDER) this.insertRows(CLASS_TABLES[list], plan.rows[list], now);
+      if (plan.weights) this.storeWeights(plan.weights, now);
+    });
+
+    const result: RestoreResult = {
+      success: true,
+      studentsRestored: plan.rows.students.length,
+      scoreRecordsRestored: plan.rows.scoreRecords.length,
+      examsRestored: plan.rows.exams.length,
+      examScoresRestored: plan.rows.examScores.length,
+    };
+    this.logger.log(
+      `恢复完成：学生 ${result.studentsRestored}，评分记录 ${result.scoreRecordsRestored}，` +
+        `考试 ${result.examsRestored}，考试成绩 ${result.examScoresRestored}`,
+    );
+    return result;
+  }
+
+  private exportRows(definition: TableDefinition): BackupRow[] {
+    const columns: ExportColumn[] = definition.columns.map((spec) => ({
+      field: toFieldName(spec.column),
+      kind: spec.kind,
+    }));
+    const sql = `SELECT ${definition.columns.map((spec) => spec.column).join(', ')} FROM ${definition.table}`;
+    const rows = this.prepare(sql).raw(true).all() as unknown[][];
+    return rows.map((values) => {
+      const row: BackupRow = {};
+      for (let i = 0; i < columns.length; i++) {
+        const { field, kind } = columns[i] as ExportColumn;
+        const value = values[i];
+        if (kind === 'boolean') row[field] = value === 1;
+        else if (kind === 'time') row[field] = timeText(value);
+        else row[field] = (value ?? null) as string | number | null;
+      }
+      return row;
+    });
+  }
+
+  private exportWeights(): WeightConfig | null {
+    const row = this.db.tables.scoreWeightConfig.findOne({});
+    if (!row) return null;
+    const weights = {} as WeightConfig;
+    for (const category of SCORE_CATEGORY_KEYS) {
+      const name = CATEGORY_CAMEL_KEYS[category];
+      weights[name] = Number(row[name]);
+    }
+    return weights;
+  }
+
+  /** Inserts the rows in multi-row statements; every row gets `now` as both of its times. */
+  private insertRows(definition: TableDefinition, rows: readonly RowValues[], now: number): void {
+    if (rows.length === 0) return;
+    const columns = definition.columns.map((spec) => ({
+      column: spec.column,
+      field: toFieldName(spec.column),
+    }));
+    const rowOf = (row: RowValues): unknown[] =>
+      columns.map(({ column, field }) => {
+        if (column === '_created_at' || column === '_updated_at') return now;
+        const value = row[field];
+        return typeof value === 'boolean' ? (value ? 1 : 0) : (value ?? null);
+      });
+    const head = `INSERT INTO ${definition.table} (${columns.map(({ column }) => column).join(', ')}) VALUES `;
+    const placeholders = `(${columns.map(() => '?').join(', ')})`;
+    for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
+      const chunk = rows.slice(start, start + ROWS_PER_INSERT);
+      const sql = head + chunk.map(() => placeholders).join(', ');
+      // Full chunks share one cached statement; the shorter last one is prepared once and dropped.
+      const statement =
+        chunk.length === ROWS_PER_INSERT ? this.prepare(sql) : this.db.connection.prepare(sql);
+      statement.run(...chunk.flatMap(rowOf));
+    }
+  }
+
+  private storeWeights(weights: Record<string, string>, now: number): void {
+    const table = this.db.tables.scoreWeightConfig;
+    const row = table.findOne({ where: 'config_key = ?', params: [DEFAULT_WEIGHT_CONFIG.configKey] });
+    if (row) table.updateById(row.id, weights);
+    else table.insert({ ...weights, configKey: DEFAULT_WEIGHT_CONFIG.configKey, createdAt: new Date(now) });
+  }
+
+  private run(sql: string, params: readonly unknown[]): void {
+    this.prepare(sql).run(...params);
+  }
+
+  /** Statement texts come from the constant column lists and repeat, so they are cached. */
+  private prepare(sql: string): Database.Statement {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      statement = this.db.connection.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
 }
