@@ -164,8 +164,11 @@ export function MainPage() {
     try {
       await deleteStudent(student.id);
       notify.success('学生已删除');
-      setSelectedId((current) => (current === student.id ? null : current));
+      const forgetDeleted = (current: string | null) => (current === student.id ? null : current);
+      setSelectedId(forgetDeleted);
       await loadSharedData();
+      // While the reload ran, the first-student rule may have picked the deleted student again.
+      setSelectedId(forgetDeleted);
       raiseGroupCounters();
       setPendingDeletion({ open: false, student: null });
     } catch {

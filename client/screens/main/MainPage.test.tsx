@@ -1,0 +1,230 @@
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Student } from '@/api';
+
+const api = vi.hoisted(() => ({
+  fetchStudents: vi.fn(),
+  fetchClassStats: vi.fn(),
+  fetchStudyGroups: vi.fn(),
+  createStudent: vi.fn(),
+  updateStudent: vi.fn(),
+  deleteStudent: vi.fn(),
+}));
+const notify = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn(), warning: vi.fn(), info: vi.fn() }));
+
+vi.mock('@/api', () => api);
+vi.mock('@/app/notify', () => ({ notify }));
+
+// Stand-ins that show what the main page hands to the sidebar and to the current screen.
+vi.mock('./slots', () => ({
+  RosterSidebarSlot: (props: {
+    students: Student[];
+    selectedId: string | null;
+    onSelect: (id: string) => void;
+    onDelete: (student: Student) => void;
+    onSearch: (text: string) => void;
+  }) => (
+    <aside data-testid="sidebar" data-selected={props.selectedId ?? ''}>
+      <input aria-label="搜索" onChange={(event) => props.onSearch(event.target.value)} />
+      {props.students.map((student) => (
+        <div key={student.id}>
+          <button type="button" onClick={() => props.onSelect(student.id)}>
+            {student.name}
+          </button>
+          <button type="button" onClick={() => props.onDelete(student)}>
+            删除{student.name}
+          </button>
+        </div>
+      ))}
+    </aside>
+  ),
+  StudentFormSlot: () => null,
+  RosterImportSlot: () => null,
+}));
+vi.mock('./screens', () => ({
+  renderScreen: (
+    tab: string,
+    inputs: { selectedStudent: Student | null; studyGroupsKey: string; seatGroupsKey: string },
+  ) => (
+    <div
+      data-testid="screen"
+      data-tab={tab}
+      data-student={inputs.selectedStudent?.name ?? ''}
+      data-keys={`${inputs.studyGroupsKey} ${inputs.seatGroupsKey}`}
+    />
+  ),
+}));
+
+const { MainPage, filterRoster } = await import('./MainPage');
+
+function student(id: string, name: string, studentNo: string, studyGroupId: string | null = null): Student {
+  return {
+    id,
+    name,
+    studentNo,
+    gender: null,
+    isCommunist: false,
+    isBoarder: false,
+    studyGroupId,
+    seatGroupId: null,
+    isClassCadre: false,
+    cadrePosition: null,
+    createdAt: '',
+    updatedAt: '',
+  } as Student;
+}
+
+const ROSTER = [student('s1', 'Alice', '2024001', 'g1'), student('s2', '王小明', '2024002', 'g2')];
+
+const screenOf = () => screen.getByTestId('screen');
+const groupButton = (label: string) =>
+  document.querySelector(`header [data-nav-group="${label}"]`) as HTMLElement;
+
+async function renderLoaded() {
+  render(<MainPage />);
+  await waitFor(() => expect(api.fetchStudyGroups).toHaveBeenCalled());
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  api.fetchStudents.mockResolvedValue({ items: ROSTER, total: ROSTER.length });
+  api.fetchClassStats.mockResolvedValue({ totalStudents: ROSTER.length });
+  api.fetchStudyGroups.mockResolvedValue([{ id: 'g1', name: '一组' }]);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.clearAllMocks();
+});
+
+describe('filterRoster', () => {
+  it.each([
+    ['', null, ['s1', 's2']],
+    ['ALI', null, ['s1']],
+    ['2024002', null, ['s2']],
+    ['小明', null, ['s2']],
+    ['', 'g2', ['s2']],
+    ['ali', 'g2', []],
+  ])('search %j with group %j lists %j', (search, group, ids) => {
+    expect(filterRoster(ROSTER, search, group).map((entry) => entry.id)).toEqual(ids);
+  });
+
+  it('matches a student number only against the lower-cased search text', () => {
+    const roster = [student('x', '甲', 'A01')];
+    expect(filterRoster(roster, 'A01', null)).toEqual([]);
+    expect(filterRoster([student('y', '乙', 'a01')], 'A01', null)).toHaveLength(1);
+  });
+});
+
+describe('MainPage', () => {
+  it('starts on the dashboard and switches tabs through groups, drop-downs and the card strip', async () => {
+    await renderLoaded();
+    expect(screenOf().dataset.tab).toBe('dashboard');
+    expect(api.fetchStudyGroups).toHaveBeenCalledWith();
+
+    fireEvent.click(groupButton('班级管理'));
+    const menu = document.querySelector('[data-nav-menu="班级管理"]') as HTMLElement;
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((item) => item.textContent),
+    ).toEqual(['学生详情', '班干部名册']);
+    fireEvent.click(groupButton('班级管理'));
+    expect(document.querySelector('[data-nav-menu]')).toBeNull();
+    expect(screenOf().dataset.tab).toBe('dashboard');
+
+    fireEvent.click(groupButton('数据统计'));
+    fireEvent.click(screen.getByRole('menuitem', { name: '成绩管理' }));
+    expect(screenOf().dataset.tab).toBe('exam-management');
+    expect(groupButton('数据统计').dataset.current).toBe('true');
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual([
+      '每周评比',
+      '成绩管理',
+      'AI 学生评语',
+    ]);
+    expect(screen.queryByTestId('sidebar')).toBeNull();
+
+    fireEvent.mouseDown(screen.getByRole('tab', { name: '每周评比' }));
+    fireEvent.click(screen.getByRole('tab', { name: '每周评比' }));
+    await waitFor(() => expect(screenOf().dataset.tab).toBe('weekly-report'));
+
+    fireEvent.click(groupButton('总览'));
+    expect(screenOf().dataset.tab).toBe('dashboard');
+    expect(screen.queryByRole('tab')).toBeNull();
+  });
+
+  it('selects the first student on a roster tab and switches to detail when one is chosen', async () => {
+    await renderLoaded();
+    fireEvent.click(groupButton('班级管理'));
+    fireEvent.click(screen.getByRole('menuitem', { name: '班干部名册' }));
+    expect(screen.getByTestId('sidebar').dataset.selected).toBe('s1');
+    fireEvent.click(screen.getByRole('button', { name: '王小明' }));
+    expect(screenOf().dataset.tab).toBe('detail');
+    expect(screenOf().dataset.student).toBe('王小明');
+  });
+
+  it('keeps everything empty and says so when one of the three loads fails', async () => {
+    api.fetchClassStats.mockRejectedValue(new Error('boom'));
+    await renderLoaded();
+    expect(notify.error).toHaveBeenCalledWith('数据加载失败，请刷新页面重试');
+    fireEvent.click(groupButton('班级管理'));
+    fireEvent.click(screen.getByRole('menuitem', { name: '学生详情' }));
+    expect(within(screen.getByTestId('sidebar')).queryAllByRole('button')).toHaveLength(0);
+    expect(screenOf().dataset.student).toBe('');
+  });
+
+  it('deletes the selected student after confirmation, then reloads and rebuilds the group screens', async () => {
+    let finish: () => void = () => {};
+    api.deleteStudent.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+    await renderLoaded();
+    fireEvent.click(groupButton('班级管理'));
+    fireEvent.click(screen.getByRole('menuitem', { name: '学生详情' }));
+    expect(screenOf().dataset.keys).toBe('study-0 seat-0');
+
+    fireEvent.click(screen.getByRole('button', { name: '删除Alice' }));
+    const dialog = screen.getByRole('alertdialog');
+    expect(within(dialog).getByText('确认删除', { selector: 'h2' })).toBeTruthy();
+    expect(
+      within(dialog).getByText('确定要删除学生「Alice」吗？此操作不可撤销，相关评分记录也将被清除。'),
+    ).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole('button', { name: '确认删除' }));
+    expect(api.deleteStudent).toHaveBeenCalledWith('s1');
+    const busy = within(dialog).getByRole('button', { name: '删除中...' }) as HTMLButtonElement;
+    expect(busy.disabled).toBe(true);
+    expect((within(dialog).getByRole('button', { name: '取消' }) as HTMLButtonElement).disabled).toBe(true);
+
+    api.fetchStudents.mockResolvedValue({ items: [ROSTER[1]], total: 1 });
+    await act(async () => finish());
+    expect(notify.success).toHaveBeenCalledWith('学生已删除');
+    expect(api.fetchStudents).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screenOf().dataset.keys).toBe('study-1 seat-1');
+    expect(screenOf().dataset.student).toBe('王小明');
+  });
+
+  it('keeps the confirmation, roster and counters when the deletion fails', async () => {
+    api.deleteStudent.mockRejectedValue(new Error('boom'));
+    await renderLoaded();
+    fireEvent.click(groupButton('班级管理'));
+    fireEvent.click(screen.getByRole('menuitem', { name: '学生详情' }));
+    fireEvent.click(screen.getByRole('button', { name: '删除王小明' }));
+    await act(async () => {
+      fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: '确认删除' }));
+    });
+    expect(notify.error).toHaveBeenCalledWith('删除失败，请重试');
+    expect(screen.getByRole('alertdialog')).toBeTruthy();
+    expect(api.fetchStudents).toHaveBeenCalledTimes(1);
+    expect(screenOf().dataset.keys).toBe('study-0 seat-0');
+    expect(screen.getByTestId('sidebar').dataset.selected).toBe('s1');
+  });
+
+  it('quick action "添加评分记录" selects the first student and opens the detail tab', async () => {
+    await renderLoaded();
+    fireEvent.click(screen.getByRole('button', { name: '快捷操作' }));
+    fireEvent.click(screen.getByRole('button', { name: '添加评分记录' }));
+    expect(screenOf().dataset.tab).toBe('detail');
+    expect(screenOf().dataset.student).toBe('Alice');
+    expect(notify.info).toHaveBeenCalledWith('请在学生详情页添加评分记录');
+    expect(screen.queryByRole('button', { name: '新增学生' })).toBeNull();
+  });
+});

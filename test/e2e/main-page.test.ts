@@ -1,0 +1,215 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../support/server.js';
+import { launchBrowser, openPage, screenshot } from './support/browser.js';
+
+const GROUPS = ['总览', '班级管理', '评分操作', '数据统计', '小组管理', '系统设置'];
+const LOAD_FAILURE = '数据加载失败，请刷新页面重试';
+
+let server: TestServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  browser = await launchBrowser();
+  for (const [name, studentNo] of [
+    ['张晓明', '2024001'],
+    ['李雨桐', '2024002'],
+  ]) {
+    const response = await fetch(`${server.baseUrl}/api/students`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ name, studentNo, gender: null, isCommunist: false, isBoarder: false }),
+    });
+    if (response.status === 404) break; // a backend without the roster routes yet
+    expect(response.status).toBe(201);
+  }
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const workTab = (page: Page) => page.getByTestId('work-area').getAttribute('data-tab');
+const groupButton = (page: Page, label: string) => page.locator(`header [data-nav-group="${label}"]`);
+
+describe('main page', () => {
+  it('serves the index page with its title, language and platform object', async () => {
+    const { page, context, errors } = await openPage(browser);
+    await page.goto(server.baseUrl);
+    await expect(page.title()).resolves.toBe('Quenolt班级管理助手');
+    expect(await page.getAttribute('html', 'lang')).toBe('zh-CN');
+    expect(await page.evaluate('JSON.stringify(window.__platform__)')).toBe('{}');
+    const assets = await page.evaluate<string[]>(
+      `[...document.querySelectorAll('script[src], link[rel="stylesheet"]')].map(
+        (element) => element.getAttribute('src') ?? element.getAttribute('href'))`,
+    );
+    expect(assets.length).toBeGreaterThan(0);
+    for (const asset of assets) expect(asset).toMatch(/^\/assets\//);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('switches tabs through the grouped navigation and its drop-downs', async () => {
+    const { page, context, errors } = await openPage(browser);
+    await page.goto(server.baseUrl);
+    await expect.poll(() => workTab(page)).toBe('dashboard');
+    for (const label of GROUPS) await expect(groupButton(page, label).isVisible()).resolves.toBe(true);
+    expect(await groupButton(page, '总览').getAttribute('data-current')).toBe('true');
+
+    // A group with several tabs opens and closes its drop-down without changing the screen.
+    await groupButton(page, '班级管理').click();
+    const menu = page.locator('[data-nav-menu="班级管理"]');
+    await menu.waitFor();
+    expect(await menu.locator('[data-nav-tab]').allTextContents()).toEqual(['学生详情', '班干部名册']);
+    await page.getByTestId('nav-menu-backdrop').click({ position: { x: 5, y: 5 } });
+    await menu.waitFor({ state: 'detached' });
+    expect(await workTab(page)).toBe('dashboard');
+
+    // Choosing an entry switches to it; the card's strip holds the group's tabs.
+    await groupButton(page, '评分操作').click();
+    const scoring = page.locator('[data-nav-menu="评分操作"] [data-nav-tab]');
+    expect(await scoring.count()).toBe(13);
+    await page.locator('[data-nav-menu="评分操作"] [data-nav-tab="score_panel_discipline"]').click();
+    await expect.poll(() => workTab(page)).toBe('score_panel_discipline');
+    expect(await groupButton(page, '评分操作').getAttribute('data-current')).toBe('true');
+    const strip = page.locator('main [data-slot="tabs-trigger"]');
+    expect(await strip.count()).toBe(13);
+    expect(await strip.first().textContent()).toBe('早读加分');
+    expect(await page.locator('main [data-slot="tabs-trigger"][data-state="active"]').textContent()).toBe(
+      '纪律评分',
+    );
+
+    // The card's strip switches within the group.
+    await page.locator('main [data-slot="tabs-trigger"]', { hasText: '评分汇总' }).click();
+    await expect.poll(() => workTab(page)).toBe('score-summary');
+
+    // While a drop-down is open, a click on another group only closes it.
+    await groupButton(page, '数据统计').click();
+    await page.locator('[data-nav-menu="数据统计"]').waitFor();
+    await groupButton(page, '总览').click({ force: true, position: { x: 10, y: 10 } });
+    await page.locator('[data-nav-menu="数据统计"]').waitFor({ state: 'detached' });
+    expect(await workTab(page)).toBe('score-summary');
+
+    // A group with one tab goes straight to it.
+    await groupButton(page, '总览').click();
+    await expect.poll(() => workTab(page)).toBe('dashboard');
+    expect(await page.locator('main [data-slot="tabs-trigger"]').count()).toBe(0);
+
+    // The roster tabs show the side panel beside the card.
+    await groupButton(page, '班级管理').click();
+    await page.locator('[data-nav-menu="班级管理"] [data-nav-tab="class-cadres"]').click();
+    await expect.poll(() => workTab(page)).toBe('class-cadres');
+    await expect(page.locator('[data-slot="roster-sidebar"]').count()).resolves.toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the header, the quick actions and the report date at 1400 by 900', async () => {
+    const { page, context } = await openPage(browser, { width: 1400, height: 900 });
+    await page.goto(server.baseUrl);
+    await page.getByText('Quenolt班级管理助手').waitFor();
+    const date = await page.getByTestId('report-date').textContent();
+    expect(date).toMatch(/^\d{4}\/[1-9]\d?\/[1-9]\d?$/);
+    await page.getByRole('button', { name: '快捷操作' }).click();
+    for (const label of ['早读加分', '添加评分记录', '新增学生']) {
+      await page.getByRole('button', { name: label, exact: true }).waitFor();
+    }
+    await page.getByRole('button', { name: '添加评分记录', exact: true }).click();
+    await expect.poll(() => workTab(page)).toBe('detail');
+    await page.getByText('请在学生详情页添加评分记录').waitFor();
+    await groupButton(page, '总览').click();
+    await page.getByText('请在学生详情页添加评分记录').waitFor({ state: 'detached', timeout: 10_000 });
+    await screenshot(page, 'main-page-1400x900.png');
+    await groupButton(page, '评分操作').click();
+    await page.locator('[data-nav-menu="评分操作"] [data-nav-tab="score_panel_hygiene"]').click();
+    await groupButton(page, '评分操作').click();
+    await page.locator('[data-nav-menu="评分操作"]').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'main-page-menu-1400x900.png');
+    await context.close();
+  });
+
+  it('replaces the groups by a strip of all tabs on narrow windows', async () => {
+    const { page, context } = await openPage(browser, { width: 700, height: 900 });
+    await page.goto(server.baseUrl);
+    const strip = page.getByTestId('tab-strip');
+    await strip.waitFor();
+    expect(await groupButton(page, '班级管理').isVisible()).toBe(false);
+    const tabs = strip.locator('[data-nav-tab]');
+    expect(await tabs.count()).toBe(23);
+    expect((await tabs.allTextContents()).slice(0, 4)).toEqual([
+      '首页看板',
+      '学生详情',
+      '班干部名册',
+      '早读加分',
+    ]);
+    expect(await strip.locator('[data-current="true"]').textContent()).toBe('首页看板');
+    await strip.locator('[data-nav-tab="seat-groups"]').click();
+    await expect.poll(() => workTab(page)).toBe('seat-groups');
+    expect(await strip.locator('[data-current="true"]').textContent()).toBe('大组排列');
+    const scrollable = await strip.evaluate((element) => element.scrollWidth > element.clientWidth);
+    expect(scrollable).toBe(true);
+    await screenshot(page, 'main-page-narrow.png');
+    await context.close();
+  });
+
+  it('tells the teacher when one of the three loads fails', async () => {
+    const { page, context } = await openPage(browser);
+    await page.route('**/api/students/stats', (route) =>
+      route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: JSON.stringify({ error: { code: 500, message: '服务器内部错误', timestamp: '' } }),
+      }),
+    );
+    await page.goto(server.baseUrl);
+    await page.getByText(LOAD_FAILURE).waitFor();
+    await context.close();
+  });
+});
+
+describe('page entry', () => {
+  it('shows the not-found page for any other path', async () => {
+    const { page, context } = await openPage(browser);
+    const response = await page.goto(`${server.baseUrl}/no/such/page`);
+    expect(response?.status()).toBe(200);
+    await page.getByText('抱歉，您访问的页面不存在。').waitFor();
+    expect(await page.getByText('404', { exact: true }).isVisible()).toBe(true);
+    expect(await page.locator('header').count()).toBe(0);
+    await context.close();
+  });
+
+  it('reloads once when a screen fails while drawn, then shows the fallback page', async () => {
+    const { page, context } = await openPage(browser);
+    // A roster answer without its list makes the main page fail while drawing.
+    let rosterRequests = 0;
+    await page.route('**/api/students', (route) => {
+      rosterRequests += 1;
+      return route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: '{"items":null,"total":0}',
+      });
+    });
+    let documentLoads = 0;
+    page.on('load', () => {
+      documentLoads += 1;
+    });
+    await page.goto(server.baseUrl);
+    await expect.poll(() => documentLoads).toBe(2);
+    await expect.poll(() => rosterRequests).toBe(2);
+    await page.getByText('页面出现异常').waitFor();
+    await page.waitForTimeout(300);
+    expect(documentLoads).toBe(2);
+    expect(await page.evaluate("sessionStorage.getItem('korvane:error-reload')")).toBe('1');
+
+    // The retry button draws the content again without reloading the page.
+    await page.getByRole('button', { name: '刷新重试' }).click();
+    await page.getByText('页面出现异常').waitFor();
+    await page.waitForTimeout(300);
+    expect(documentLoads).toBe(2);
+    await context.close();
+  });
+});
