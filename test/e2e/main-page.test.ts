@@ -178,6 +178,7 @@ describe('page entry', () => {
     await page.getByText('抱歉，您访问的页面不存在。').waitFor();
     expect(await page.getByText('404', { exact: true }).isVisible()).toBe(true);
     expect(await page.locator('header').count()).toBe(0);
+    await screenshot(page, 'not-found.png');
     await context.close();
   });
 
@@ -210,6 +211,7 @@ describe('page entry', () => {
     await page.getByText('页面出现异常').waitFor();
     await page.waitForTimeout(300);
     expect(documentLoads).toBe(2);
+    await screenshot(page, 'error-fallback.png');
     await context.close();
   });
 });

@@ -38,7 +38,21 @@ vi.mock('./slots', () => ({
       ))}
     </aside>
   ),
-  StudentFormSlot: () => null,
+  StudentFormSlot: (props: {
+    open: boolean;
+    mode: string;
+    onSubmit: (values: { name: string; studentNo: string; gender: string }) => void;
+  }) =>
+    props.open ? (
+      <div data-testid="student-form" data-mode={props.mode}>
+        <button
+          type="button"
+          onClick={() => props.onSubmit({ name: '新生', studentNo: '2024003', gender: '' })}
+        >
+          提交
+        </button>
+      </div>
+    ) : null,
   RosterImportSlot: () => null,
 }));
 vi.mock('./screens', () => ({
@@ -226,5 +240,37 @@ describe('MainPage', () => {
     expect(screenOf().dataset.student).toBe('Alice');
     expect(notify.info).toHaveBeenCalledWith('请在学生详情页添加评分记录');
     expect(screen.queryByRole('button', { name: '新增学生' })).toBeNull();
+  });
+
+  it.each([
+    ['succeeds', true],
+    ['fails', false],
+  ])('creating a student from the quick action %s', async (_case, succeeds) => {
+    if (succeeds) api.createStudent.mockResolvedValue(ROSTER[0]);
+    else api.createStudent.mockRejectedValue(new Error('学号已存在'));
+    await renderLoaded();
+    fireEvent.click(screen.getByRole('button', { name: '快捷操作' }));
+    fireEvent.click(screen.getByRole('button', { name: '新增学生' }));
+    expect(screen.getByTestId('student-form').dataset.mode).toBe('create');
+    expect(screen.queryByRole('button', { name: '添加评分记录' })).toBeNull();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    });
+    expect(api.createStudent).toHaveBeenCalledWith({
+      name: '新生',
+      studentNo: '2024003',
+      gender: null,
+      isCommunist: false,
+      isBoarder: false,
+    });
+    if (succeeds) {
+      expect(notify.success).toHaveBeenCalledWith('学生创建成功');
+      expect(api.fetchStudents).toHaveBeenCalledTimes(2);
+      expect(screen.queryByTestId('student-form')).toBeNull();
+    } else {
+      expect(notify.error).toHaveBeenCalledWith('创建失败，请重试');
+      expect(api.fetchStudents).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('student-form')).toBeTruthy();
+    }
   });
 });
