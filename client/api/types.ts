@@ -488,59 +488,16 @@ export interface ScoreImportOutcome {
   skippedItems: { studentNo: string; reason: string }[];
 }
 
-export interface ComparisonExam {
-  id: string;
-  name: string;
-  examDate: string | null;
-  sortOrder: number;
-}
-
-export type ComparisonExamEntry = ExamScoreValues & {
-  examId: string;
-  examName: string;
-  examDate: string | null;
-  sortOrder: number;
-};
-
-export interface ComparisonRow {
-  studentId: string;
-  studentNo: string;
-  name: string;
-  exams: ComparisonExamEntry[];
-  totalChange: number | null;
-  classRankChange: number | null;
-  schoolRankChange: number | null;
-}
-
-export type ClassAverage = Record<SubjectKey, number | null> & {
-  examId: string;
-  examName: string;
-  total: number | null;
-};
-
-export interface ScoreComparison {
-  examIds: string[];
-  exams: ComparisonExam[];
-  rows: ComparisonRow[];
-  classAverages: ClassAverage[];
-}
-
-export interface StudentAnalysis {
-  trend: string;
-  problemAnalysis: string[];
-  weakSubjects: { subjectName: string; reason: string }[];
-  goals: { content: string; timeLimit: string }[];
-  studyAdvice: { advice: string; applicableSubject: string }[];
-  disciplineAdvice: { advice: string }[];
-}
-
-export interface ClassAnalysis {
-  overallTrend: string;
-  topProgressStudents: { name: string; progress: string }[];
-  topRegressStudents: { name: string; regression: string }[];
-  weakSubjects: { subject: string; reason: string }[];
-  teachingAdvice: string[];
-}
+// The comparison and analysis shapes are the backend's own, shared with it.
+export type {
+  ClassAnalysis,
+  ComparisonClassAverage as ClassAverage,
+  ComparisonExamEntry,
+  ComparisonExamInfo as ComparisonExam,
+  ComparisonRow,
+  ScoreComparison,
+  StudentAnalysis,
+} from '@shared/analysis.interface';
 
 export interface CommentRequest {
   studentId: string;
