@@ -110,6 +110,15 @@ describe('main page', () => {
     const { page, context } = await openPage(browser, { width: 1400, height: 900 });
     await page.goto(server.baseUrl);
     await page.getByText('Quenolt班级管理助手').waitFor();
+    const loads = await Promise.all(
+      ['/api/students', '/api/students/stats', '/api/study-groups'].map((path) =>
+        fetch(server.baseUrl + path),
+      ),
+    );
+    if (loads.every((response) => response.ok)) {
+      await page.waitForTimeout(500);
+      expect(await page.getByText(LOAD_FAILURE).count()).toBe(0);
+    }
     const date = await page.getByTestId('report-date').textContent();
     expect(date).toMatch(/^\d{4}\/[1-9]\d?\/[1-9]\d?$/);
     await page.getByRole('button', { name: '快捷操作' }).click();

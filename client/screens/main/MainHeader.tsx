@@ -109,6 +109,13 @@ export function MainHeader({
     return () => window.removeEventListener('keydown', onKey);
   }, [openGroupMenu, onOpenGroupMenu]);
 
+  // Keeps the current tab in sight in the narrow-screen strip.
+  const stripRef = React.useRef<HTMLElement>(null);
+  React.useEffect(() => {
+    const current = stripRef.current?.querySelector<HTMLElement>(`[data-nav-tab="${currentTab}"]`);
+    current?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }, [currentTab]);
+
   const clickGroup = (group: NavGroup) => {
     if (group.tabs.length === 1) {
       onOpenGroupMenu(null);
@@ -153,6 +160,7 @@ export function MainHeader({
         </div>
       </div>
       <nav
+        ref={stripRef}
         aria-label="全部功能"
         data-testid="tab-strip"
         className="scrollbar-none flex gap-1 overflow-x-auto border-t border-white/10 px-3 py-2 md:hidden"
