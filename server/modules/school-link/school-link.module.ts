@@ -2,15 +2,15 @@ import type { Router } from 'express';
 import type { FeatureModule } from '../../common/feature-module.js';
 import type { ClassDatabase } from '../../database/class-database.js';
 import { SchoolLinkController } from './school-link.controller.js';
-import { SchoolLinkService } from './school-link.service.js';
+import { type SchoolLinkOptions, SchoolLinkService } from './school-link.service.js';
 
 export class SchoolLinkModule implements FeatureModule {
   readonly prefix = '/api/school-link';
   readonly service: SchoolLinkService;
   readonly router: Router;
 
-  constructor(db: ClassDatabase) {
-    this.service = new SchoolLinkService(db);
+  constructor(db: ClassDatabase, options: SchoolLinkOptions = {}) {
+    this.service = new SchoolLinkService(db, options);
     this.router = new SchoolLinkController(this.service).routes.router;
   }
 }

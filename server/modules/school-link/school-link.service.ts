@@ -1,5 +1,553 @@
+import type Database from 'better-sqlite3';
+import {
+  ALL_SUBJECTS,
+  CATEGORY_CAMEL_KEYS,
+  type ClassInfo,
+  DEFAULT_CLASS_INFO,
+  SCORE_CATEGORIES,
+  SCORE_CATEGORY_KEYS,
+} from '../../../shared/api.interface.js';
+import { round2 } from '../../../shared/progressive.js';
+import { daysBetween, isCalendarDay, localDayOf, mondayOf } from '../../common/calendar.js';
+import { badRequest } from '../../common/http-error.js';
+import { Logger } from '../../common/logger.js';
 import type { ClassDatabase } from '../../database/class-database.js';
+import { DEFAULT_WEIGHT_CONFIG } from '../../database/schema.js';
+import type { ExamRecord, ExamScoreRecord, ScoreRecordRecord, StudentRecord } from '../../database/tables.js';
+import { parseSubjects } from '../exam-scores/exam-score-fields.js';
+import { SCHOOL_SERVER_URL_KEY, serverAddressProblem } from './server-address.js';
 
+export const CLASS_INFO_KEY = 'class_info';
+export const SCHOOL_PACKAGE_VERSION = '班级版 2.0.0';
+/** The report gives up before the client's own 15-second limit, so it never succeeds after a shown failure. */
+export const REPORT_TIMEOUT_MS = 12_000;
+
+export const REPORT_SUCCESS_MESSAGE = '数据已成功上报到校级服务器';
+export const REPORT_NO_ADDRESS_MESSAGE = '请先在"校级对接"中填写校级服务器地址';
+
+export interface SchoolReportResult {
+  success: boolean;
+  message: string;
+}
+
+type CategoryValues = Record<string, number>;
+
+export interface SchoolDataPackage {
+  info: {
+    school: string;
+    grade: string;
+    version: string;
+    classes: { id: string; name: string; teacher: string; isMine: true; studentCount: number }[];
+    dims: { key: string; label: string; weight: number }[];
+    weeks: number[];
+    subjects: { key: string; label: string }[];
+    exams: string[];
+  };
+  raw: {
+    classWeekly: Record<string, Record<string, CategoryValues>>;
+    students: Record<string, SchoolPackageStudent[]>;
+    examData: Record<string, Record<string, Record<string, number>>>;
+    studentExamScores: Record<string, Record<string, Record<string, string | number>[]>>;
+  };
+}
+
+export interface SchoolPackageStudent {
+  sno: string;
+  name: string;
+  gender: string;
+  cadre: boolean;
+  boarder: boolean;
+  isCommunist: boolean;
+  cadrePosition: string;
+  weekly: Record<string, CategoryValues>;
+}
+
+export interface SchoolLinkOptions {
+  /** How long the report waits for the school server; 12 seconds unless a test asks for less. */
+  reportTimeoutMs?: number;
+}
+
+const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
+
+/** A stored decimal text (or number) as a number; null for none, the empty text, or a text of no number. */
+function storedNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const trimmed = value.trim();
+  if (!DECIMAL_TEXT.test(trimmed)) return null;
+  const number = Number(trimmed);
+  return Number.isFinite(number) ? number : null;
+}
+
+function isEmptyValue(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+function infoText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function messageOf(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+/** The smallest record date (compared as text) that names a calendar day, or null. */
+function earliestDay(records: readonly ScoreRecordRecord[]): string | null {
+  let earliest: string | null = null;
+  for (const { recordDate } of records) {
+    if ((earliest === null || recordDate < earliest) && isCalendarDay(recordDate)) earliest = recordDate;
+  }
+  return earliest;
+}
+
+interface FailureLike {
+  name?: unknown;
+  code?: unknown;
+  cause?: unknown;
+}
+
+const CERTIFICATE_CODES = new Set([
+  'CERT_HAS_EXPIRED',
+  'CERT_NOT_YET_VALID',
+  'DEPTH_ZERO_SELF_SIGNED_CERT',
+  'SELF_SIGNED_CERT_IN_CHAIN',
+  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
+  'ERR_TLS_CERT_ALTNAME_INVALID',
+]);
+
+/** The codes of a failure and of the failures it wraps, outermost first. */
+function failureCodes(failure: unknown): { names: string[]; codes: string[] } {
+  const names: string[] = [];
+  const codes: string[] = [];
+  let level: unknown = failure;
+  for (let depth = 0; depth < 4 && typeof level === 'object' && level !== null; depth++) {
+    const { name, code, cause } = level as FailureLike;
+    if (typeof name === 'string') names.push(name);
+    if (typeof code === 'string') codes.push(code);
+    level = cause;
+  }
+  return { names, codes };
+}
+
+/**
+ * A Chinese reason for a failed request. The HTTP client describes its failures in English ("fetch failed"),
+ * which a teacher should not have to read; the English text goes to the log instead.
+ */
+export function reportFailureReason(failure: unknown, timeoutMs: number): string {
+  const { names, codes } = failureCodes(failure);
+  if (names.includes('TimeoutError') || names.includes('AbortError')) {
+    return `校级服务器在 ${Number((timeoutMs / 1000).toFixed(1))} 秒内没有响应`;
+  }
+  for (const code of codes) {
+    if (code === 'ECONNREFUSED') return '无法连接到校级服务器（连接被拒绝），请检查地址和端口';
+    if (code === 'ENOTFOUND' || code === 'EAI_AGAIN') return '找不到校级服务器，请检查服务器地址';
+    if (code === 'ECONNRESET' || code === 'EPIPE' || code === 'UND_ERR_SOCKET')
+      return '与校级服务器的连接被中断';
+    if (code === 'ETIMEDOUT' || code === 'UND_ERR_CONNECT_TIMEOUT') return '连接校级服务器超时';
+    if (code === 'EHOSTUNREACH' || code === 'ENETUNREACH') return '无法访问校级服务器所在的网络';
+    if (CERTIFICATE_CODES.has(code)) return '校级服务器的安全证书无效';
+  }
+  return '网络连接失败';
+}
+
+/**
+ * The school link: the class information and the school server's address in the settings store, the school
+ * data package built from the class database, and its report to the school server by one HTTP POST.
+ */
 export class SchoolLinkService {
-  constructor(readonly db: ClassDatabase) {}
+  private readonly logger = new Logger('SchoolLinkService');
+  private readonly readStatement: Database.Statement<[string], { v: string | null }>;
+  private readonly writeStatement: Database.Statement<[string, string]>;
+  private readonly reportTimeoutMs: number;
+
+  constructor(
+    readonly db: ClassDatabase,
+    options: SchoolLinkOptions = {},
+  ) {
+    this.readStatement = db.connection.prepare('SELECT v FROM app_settings WHERE k = ?');
+    this.writeStatement = db.connection.prepare(
+      'INSERT INTO app_settings (k, v) VALUES (?, ?) ON CONFLICT (k) DO UPDATE SET v = excluded.v',
+    );
+    this.reportTimeoutMs = options.reportTimeoutMs ?? REPORT_TIMEOUT_MS;
+  }
+
+  // -------------------------------------------------------------------------
+  // Class information and server address
+  // -------------------------------------------------------------------------
+
+  /** The six defaults overlaid with the stored members (stored members beyond the six follow them). */
+  getClassInfo(): ClassInfo {
+    const text = this.readSetting(CLASS_INFO_KEY);
+    if (text) {
+      try {
+        const stored: unknown = JSON.parse(text);
+        // Object spread defines members, so a stored "__proto__" member stays a plain member.
+        if (isPlainObject(stored)) return { ...DEFAULT_CLASS_INFO, ...stored } as ClassInfo;
+      } catch (failure) {
+        this.logger.warn(`读取班级信息失败：${messageOf(failure)}`);
+      }
+    }
+    return { ...DEFAULT_CLASS_INFO };
+  }
+
+  updateClassInfo(info: unknown): unknown {
+    const body = isPlainObject(info) ? info : {};
+    const classId = Object.hasOwn(body, 'classId') ? body.classId : undefined;
+    if (classId === undefined || classId === null || classId === false || classId === 0 || classId === '') {
+      throw badRequest('请填写班级编号（如 601）');
+    }
+    this.writeSetting(CLASS_INFO_KEY, JSON.stringify(body));
+    return body;
+  }
+
+  getSchoolServerUrl(): { serverUrl: string } {
+    return { serverUrl: this.readSetting(SCHOOL_SERVER_URL_KEY) ?? '' };
+  }
+
+  /** Stores the trimmed address; the empty text clears it, anything else must be an http or https address. */
+  setSchoolServerUrl(serverUrl: unknown): { success: true } {
+    if (typeof serverUrl !== 'string') throw badRequest('请填写校级服务器地址');
+    const address = serverUrl.trim();
+    const problem = address === '' ? null : serverAddressProblem(address);
+    if (problem) throw badRequest(problem);
+    this.writeSetting(SCHOOL_SERVER_URL_KEY, address);
+    return { success: true };
+  }
+
+  /** The body's address when it is a non-empty text (blanks alone count), otherwise the stored one. */
+  reportAddressOf(serverUrl: unknown): string {
+    if (typeof serverUrl === 'string' && serverUrl !== '') return serverUrl;
+    return this.readSetting(SCHOOL_SERVER_URL_KEY) ?? '';
+  }
+
+  // -------------------------------------------------------------------------
+  // Weeks and subjects
+  // -------------------------------------------------------------------------
+
+  /**
+   * The Monday of week 1: that of the term's first day; without one (or with a text that names no day),
+   * that of the earliest record; without records, that of the current week.
+   */
+  resolveWeek1Monday(info: ClassInfo, earliestRecordDate?: string | null): string {
+    const termStart = info.termStartDate;
+    if (typeof termStart === 'string' && isCalendarDay(termStart)) return mondayOf(termStart);
+    if (typeof termStart === 'string' && termStart !== '') {
+      this.logger.warn(`学期开始日期 ${termStart} 不是有效日期，按最早的记录日期计算周次`);
+    }
+    const earliest =
+      earliestRecordDate === undefined
+        ? earliestDay(this.db.tables.scoreRecords.findMany())
+        : earliestRecordDate;
+    return mondayOf(earliest ?? localDayOf(new Date()));
+  }
+
+  /** floor(days from the Monday of week 1 / 7) + 1; null for a date text that names no day. */
+  weekNumberOf(recordDate: string, week1Monday: string): number | null {
+    if (!isCalendarDay(recordDate)) return null;
+    return Math.floor(daysBetween(week1Monday, recordDate) / 7) + 1;
+  }
+
+  /**
+   * The subjects an exam counts, as the exam scores count them: the subject keys of the stored list, in its
+   * order and each once; all nine when the text is missing, no JSON list, or names no subject.
+   */
+  parseExamSubjects(subjects: string | null | undefined): string[] {
+    return parseSubjects(subjects);
+  }
+
+  // -------------------------------------------------------------------------
+  // School data package
+  // -------------------------------------------------------------------------
+
+  /** The package of the database at this moment; every read sees the same state. */
+  buildDataPackage(): SchoolDataPackage {
+    return this.db.transaction(() => this.buildFromDatabase());
+  }
+
+  private buildFromDatabase(): SchoolDataPackage {
+    const { tables } = this.db;
+    const info = this.getClassInfo();
+    const classKey = infoText(info.classId) || 'default';
+    const grade = infoText(info.grade);
+
+    const weightRow = tables.scoreWeightConfig.findOne({
+      where: 'config_key = ?',
+      params: [DEFAULT_WEIGHT_CONFIG.configKey],
+    });
+    const dims = SCORE_CATEGORIES.map(({ key, label }) => {
+      const weight = weightRow ? storedNumber(weightRow[CATEGORY_CAMEL_KEYS[key]]) : null;
+      return { key, label, weight: weight === null ? 0 : round2(weight) };
+    });
+
+    const students = tables.students.findMany({ orderBy: 'student_no' });
+    const records = tables.scoreRecords.findMany();
+    const { weeks, sums } = this.weeklySums(info, records);
+
+    const studentRows = students.map((student) => this.packageStudent(student, sums.get(student.id)));
+    const classWeekly: Record<string, CategoryValues> = {};
+    for (let week = 1; week <= weeks; week++) {
+      classWeekly[String(week)] = this.classWeek(students, sums, week);
+    }
+
+    const { examData, studentExamScores, examNames } = this.examResults(students);
+
+    return {
+      info: {
+        school: infoText(info.school),
+        grade,
+        version: SCHOOL_PACKAGE_VERSION,
+        classes: [
+          {
+            id: classKey,
+            name: infoText(info.className) || `${grade}${classKey}班`,
+            teacher: infoText(info.teacher),
+            isMine: true,
+            studentCount: students.length,
+          },
+        ],
+        dims,
+        weeks: Array.from({ length: weeks }, (_, i) => i + 1),
+        subjects: ALL_SUBJECTS.map(({ key, label }) => ({ key, label })),
+        exams: examNames,
+      },
+      raw: {
+        classWeekly: { [classKey]: classWeekly },
+        students: { [classKey]: studentRows },
+        examData: { [classKey]: examData },
+        studentExamScores: { [classKey]: studentExamScores },
+      },
+    };
+  }
+
+  /**
+   * Raw points per student, week and category (categories in the order of their first record), and W, the
+   * highest week number. Records before week 1, or whose date names no day, are left out.
+   */
+  private weeklySums(info: ClassInfo, records: readonly ScoreRecordRecord[]) {
+    const monday = this.resolveWeek1Monday(info, earliestDay(records));
+    const weekOfDate = new Map<string, number | null>();
+    const sums = new Map<string, Map<number, Map<string, number>>>();
+    let weeks = 0;
+    for (const record of records) {
+      let week = weekOfDate.get(record.recordDate);
+      if (week === undefined) {
+        week = this.weekNumberOf(record.recordDate, monday);
+        weekOfDate.set(record.recordDate, week);
+      }
+      if (week === null || week < 1) continue;
+      if (week > weeks) weeks = week;
+      let byWeek = sums.get(record.studentId);
+      if (!byWeek) {
+        byWeek = new Map();
+        sums.set(record.studentId, byWeek);
+      }
+      let byCategory = byWeek.get(week);
+      if (!byCategory) {
+        byCategory = new Map();
+        byWeek.set(week, byCategory);
+      }
+      const points = storedNumber(record.scoreChange) ?? 0;
+      byCategory.set(record.category, (byCategory.get(record.category) ?? 0) + points);
+    }
+    return { weeks, sums };
+  }
+
+  /** The class average per category of one week, over the students whose sum exists and is not 0. */
+  private classWeek(
+    students: readonly StudentRecord[],
+    sums: ReadonlyMap<string, ReadonlyMap<number, ReadonlyMap<string, number>>>,
+    week: number,
+  ): CategoryValues {
+    const values: CategoryValues = {};
+    for (const category of SCORE_CATEGORY_KEYS) {
+      let total = 0;
+      let count = 0;
+      for (const student of students) {
+        const sum = sums.get(student.id)?.get(week)?.get(category);
+        if (sum !== undefined && sum !== 0) {
+          total += sum;
+          count++;
+        }
+      }
+      values[category] = count === 0 ? 0 : round2(total / count);
+    }
+    return values;
+  }
+
+  private packageStudent(
+    student: StudentRecord,
+    byWeek: ReadonlyMap<number, ReadonlyMap<string, number>> | undefined,
+  ): SchoolPackageStudent {
+    const weekly: Record<string, CategoryValues> = {};
+    if (byWeek) {
+      for (const week of [...byWeek.keys()].sort((a, b) => a - b)) {
+        const byCategory = byWeek.get(week) ?? new Map<string, number>();
+        // fromEntries defines members, so a category text such as "__proto__" stays a plain member.
+        weekly[String(week)] = Object.fromEntries(
+          [...byCategory].map(([category, sum]) => [category, round2(sum)]),
+        );
+      }
+    }
+    return {
+      sno: student.studentNo,
+      name: student.name,
+      gender: student.gender === 'male' ? '男' : student.gender === 'female' ? '女' : '',
+      cadre: student.isClassCadre,
+      boarder: student.isBoarder,
+      isCommunist: student.isCommunist,
+      cadrePosition: student.cadrePosition ?? '',
+      weekly,
+    };
+  }
+
+  /** Full marks, averages, pass and excellence rates and per-student rows of every exam with scores. */
+  private examResults(students: readonly StudentRecord[]) {
+    const exams = this.db.tables.exams.findMany();
+    const scoresByExam = new Map<string, ExamScoreRecord[]>();
+    for (const score of this.db.tables.examScores.findMany()) {
+      const list = scoresByExam.get(score.examId);
+      if (list) list.push(score);
+      else scoresByExam.set(score.examId, [score]);
+    }
+    const roster = new Map(students.map((student) => [student.id, student]));
+
+    // Keyed by exam name: a later exam of the same name takes the earlier one's value and place.
+    const examData = new Map<string, Record<string, number>>();
+    const studentExamScores = new Map<string, Record<string, string | number>[]>();
+    for (const exam of exams) {
+      const rows = scoresByExam.get(exam.id);
+      if (!rows) continue;
+      const { summary, studentRows } = this.examResult(exam, rows, roster);
+      examData.set(exam.name, summary);
+      studentExamScores.set(exam.name, studentRows);
+    }
+    return {
+      examNames: exams.map((exam) => exam.name),
+      examData: Object.fromEntries(examData),
+      studentExamScores: Object.fromEntries(studentExamScores),
+    };
+  }
+
+  private examResult(
+    exam: ExamRecord,
+    rows: readonly ExamScoreRecord[],
+    roster: ReadonlyMap<string, StudentRecord>,
+  ) {
+    const subjects = this.parseExamSubjects(exam.subjects) as (keyof ExamScoreRecord & string)[];
+    const summary: Record<string, number> = {};
+    let fullTotal = 0;
+    for (const subject of subjects) {
+      let above100 = false;
+      let sum = 0;
+      let count = 0;
+      for (const row of rows) {
+        // An empty score (read as 0) raises no full mark, and a text of no number is passed over.
+        const score = storedNumber(row[subject]);
+        if (score === null) continue;
+        if (score > 100) above100 = true;
+        sum += score;
+        count++;
+      }
+      fullTotal += above100 ? 150 : 100;
+      summary[subject] = count === 0 ? 0 : round2(sum / count);
+    }
+
+    const totals: number[] = [];
+    for (const row of rows) {
+      const total = isEmptyValue(row.total) ? 0 : storedNumber(row.total);
+      if (total !== null) totals.push(total);
+    }
+    const n = totals.length;
+    const rate = (share: number) =>
+      n === 0 ? 0 : round2((totals.filter((total) => total >= share * fullTotal).length / n) * 100);
+    summary.__total = n === 0 ? 0 : round2(totals.reduce((a, b) => a + b, 0) / n);
+    summary.__pass = rate(0.6);
+    summary.__excellent = rate(0.8);
+
+    const studentRows: Record<string, string | number>[] = [];
+    for (const row of rows) {
+      const student = roster.get(row.studentId);
+      if (!student) continue;
+      const entry: Record<string, string | number> = {
+        sno: student.studentNo,
+        name: student.name,
+        total: storedNumber(row.total) ?? 0,
+      };
+      for (const subject of subjects) entry[subject] = storedNumber(row[subject]) ?? 0;
+      studentRows.push(entry);
+    }
+    // Array.prototype.sort is stable: equal totals keep the stored order.
+    studentRows.sort((a, b) => Number(b.total) - Number(a.total));
+    return { summary, studentRows };
+  }
+
+  // -------------------------------------------------------------------------
+  // Report
+  // -------------------------------------------------------------------------
+
+  /**
+   * Sends the package to the school server by one POST and tells the outcome by the answer's status alone.
+   * Only http and https addresses are asked; a redirect is not followed (a 3xx answer is an error status, so
+   * the class's data never goes to another host and a redirect never counts as a success without data); the
+   * request gives up after the time-out; the answer's body is never read.
+   */
+  async reportToServer(serverUrl: unknown): Promise<SchoolReportResult> {
+    const address = typeof serverUrl === 'string' ? serverUrl.trim() : '';
+    if (address === '') return { success: false, message: REPORT_NO_ADDRESS_MESSAGE };
+    const problem = serverAddressProblem(address);
+    if (problem) return { success: false, message: `上报失败：${problem}` };
+
+    const body = JSON.stringify(this.buildDataPackage());
+
+    let status: number;
+    try {
+      const response = await fetch(address, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body,
+        redirect: 'manual',
+        signal: AbortSignal.timeout(this.reportTimeoutMs),
+      });
+      status = response.status;
+      await response.body?.cancel().catch(() => undefined);
+    } catch (failure) {
+      const reason = reportFailureReason(failure, this.reportTimeoutMs);
+      const { codes } = failureCodes(failure);
+      this.logger.warn(
+        `上报到 ${address} 失败：${messageOf(failure)}${codes.length ? `（${codes.join('，')}）` : ''}`,
+      );
+      return { success: false, message: `上报失败：${reason}` };
+    }
+
+    if (status >= 200 && status <= 299) {
+      this.logger.log(`已上报到 ${address}（HTTP ${status}）`);
+      return { success: true, message: REPORT_SUCCESS_MESSAGE };
+    }
+    this.logger.warn(`上报到 ${address} 时服务器返回 HTTP ${status}`);
+    return { success: false, message: `服务器返回错误（HTTP ${status}）` };
+  }
+
+  // -------------------------------------------------------------------------
+  // Settings store
+  // -------------------------------------------------------------------------
+
+  /** The stored text of one key; a read that fails counts as no value. */
+  private readSetting(key: string): string | null {
+    try {
+      return this.readStatement.get(key)?.v ?? null;
+    } catch (failure) {
+      this.logger.warn(`读取设置 ${key} 失败：${messageOf(failure)}`);
+      return null;
+    }
+  }
+
+  private writeSetting(key: string, value: string): void {
+    this.writeStatement.run(key, value);
+  }
 }
