@@ -120,10 +120,6 @@ function scoreValues(read: (member: ScoreMember, index: number) => unknown): Sco
   return values;
 }
 
-function emptyScoreValues(): ScoreValues {
-  return scoreValues(() => null);
-}
-
 /** A row read with SCORE_COLUMNS. */
 function scoreValuesOfRow(row: Record<string, unknown>): ScoreValues {
   return scoreValues((_member, index) => row[SCORE_COLUMNS[index] as string]);
@@ -181,6 +177,26 @@ function importValues(item: unknown, position: number): { scores: SubjectScores;
     has(body, field) ? toInt(readScoreInput(field, body[field], where)) : null,
   );
   return { scores, ranks };
+}
+
+const AVERAGED_MEMBERS = [...ALL_SUBJECT_KEYS, 'total'] as const;
+
+/** One student's entry for one exam: the exam, then the values of `row` from `offset` on (all null without a row). */
+function comparisonEntry(
+  exam: ComparisonExamInfo,
+  row: readonly unknown[] | null,
+  offset: number,
+): ComparisonExamEntry {
+  const entry = {
+    examId: exam.id,
+    examName: exam.name,
+    examDate: exam.examDate,
+    sortOrder: exam.sortOrder,
+  } as ComparisonExamEntry;
+  for (let index = 0; index < SCORE_MEMBERS.length; index++) {
+    entry[SCORE_MEMBERS[index] as ScoreMember] = row ? toNum(row[offset + index]) : null;
+  }
+  return entry;
 }
 
 function difference(minuend: number | null, subtrahend: number | null): number | null {
@@ -597,37 +613,29 @@ export class ExamScoresService {
     }));
     const foundIds = exams.map((exam) => exam.id);
     const roster = this.statement(ROSTER_SQL).all() as RosterRow[];
-    const scoreRows = this.statement(COMPARED_SCORES_SQL).all(JSON.stringify(foundIds)) as Record<
-      string,
-      unknown
-    >[];
+    const scoreRows = this.statement(COMPARED_SCORES_SQL)
+      .raw(true)
+      .all(JSON.stringify(foundIds)) as unknown[][];
 
+    // Entries are built once from each stored row (values at their column positions after exam and student ids).
     const examPosition = new Map(foundIds.map((id, position) => [id, position]));
-    const byExam: ScoreValues[][] = exams.map(() => []);
-    const byStudent = new Map<string, (ScoreValues | undefined)[]>();
+    const byExam: ComparisonExamEntry[][] = exams.map(() => []);
+    const byStudent = new Map<string, (ComparisonExamEntry | undefined)[]>();
     for (const row of scoreRows) {
-      const position = examPosition.get(row.exam_id as string) as number;
-      const values = scoreValuesOfRow(row);
-      byExam[position]?.push(values);
-      let perExam = byStudent.get(row.student_id as string);
+      const position = examPosition.get(row[0] as string) as number;
+      const entry = comparisonEntry(exams[position] as ComparisonExamInfo, row, 2);
+      byExam[position]?.push(entry);
+      let perExam = byStudent.get(row[1] as string);
       if (!perExam) {
         perExam = new Array(exams.length);
-        byStudent.set(row.student_id as string, perExam);
+        byStudent.set(row[1] as string, perExam);
       }
-      perExam[position] = values;
+      perExam[position] = entry;
     }
 
     const rows = roster.map((student): ComparisonRow => {
       const perExam = byStudent.get(student.id);
-      const entries = exams.map(
-        (exam, position): ComparisonExamEntry => ({
-          examId: exam.id,
-          examName: exam.name,
-          examDate: exam.examDate,
-          sortOrder: exam.sortOrder,
-          ...(perExam?.[position] ?? emptyScoreValues()),
-        }),
-      );
+      const entries = exams.map((exam, position) => perExam?.[position] ?? comparisonEntry(exam, null, 0));
       const first = entries[0] as ComparisonExamEntry;
       const last = entries[entries.length - 1] as ComparisonExamEntry;
       return {
@@ -643,12 +651,12 @@ export class ExamScoresService {
 
     const classAverages = exams.map((exam, position): ComparisonClassAverage => {
       const average = { examId: exam.id, examName: exam.name } as ComparisonClassAverage;
-      const members = byExam[position] as ScoreValues[];
-      for (const member of [...ALL_SUBJECT_KEYS, 'total'] as const) {
+      const entries = byExam[position] as ComparisonExamEntry[];
+      for (const member of AVERAGED_MEMBERS) {
         let sum = 0;
         let count = 0;
-        for (const values of members) {
-          const value = values[member];
+        for (const entry of entries) {
+          const value = entry[member];
           if (value === null) continue;
           sum += value;
           count += 1;
