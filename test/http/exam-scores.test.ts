@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createDatabase } from '../../server/database/connection.js';
 import { apiOf, type ErrorBody } from '../support/http.js';
 import { startTestServer, type TestServer } from '../support/server.js';
 import {
@@ -122,6 +123,13 @@ describe('semesters', () => {
     expect((await api.get(`/api/exams/${exam.id}/scores`)).status).toBe(404);
     expect((await api.patch(`/api/exam-scores/${saved.body.id}`, { math: 1 })).status).toBe(404);
     await api.delete(`/api/students/${ids.get('S1')}`);
+  });
+
+  it('a deletion on an empty semester table answers the empty list and creates nothing', async () => {
+    createDatabase().connection.exec('DELETE FROM exam_semesters');
+    const { status, body } = await api.delete('/api/exam-semesters/anything');
+    expect({ status, body }).toEqual({ status: 200, body: [] });
+    expect(await semesters()).toEqual([]);
   });
 });
 
