@@ -4,5 +4,9 @@ import type { ClassPackageService } from './class-package.service.js';
 export class ClassPackageController {
   readonly routes = new RouteTable();
 
-  constructor(readonly service: ClassPackageService) {}
+  constructor(readonly service: ClassPackageService) {
+    this.routes
+      .get('/export', () => this.service.exportPackage())
+      .post('/import', (req) => this.service.importPackage(this.service.packageOf(req.body)));
+  }
 }
