@@ -228,6 +228,11 @@ describe('actual totals', () => {
     expect([...totals.studentsWithPenalty]).toEqual([a]);
     expect(totals.bonusCount.has(c) || totals.penaltyCount.has(c)).toBe(false);
 
+    // One student of three is read through the student index; the same figures come out.
+    const one = settings.buildActualTotals([a], '2024-03-01', '2024-03-31');
+    expect(one.categoryTotals.get(a)).toEqual(totals.categoryTotals.get(a));
+    expect([one.bonusSum.get(a), one.penaltySum.get(a)]).toEqual([3, -1.5]);
+
     const allTime = settings.buildActualTotals([a, b]);
     expect(allTime.categoryTotals.get(a)?.attendance).toBe(7);
     expect(allTime.categoryTotals.get(b)?.attendance).toBe(3);

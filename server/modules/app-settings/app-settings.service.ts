@@ -44,6 +44,20 @@ type RawRecordRow = [
   recordDate: string,
 ];
 
+interface StudentAccumulator {
+  scores: CategoryTotals;
+  bonusCount: number;
+  bonusSum: number;
+  penaltyCount: number;
+  penaltySum: number;
+}
+
+/** Stored points text as a number; a text that reads as no number (possible only in an imported file) is 0. */
+function readPoints(text: string): number {
+  const points = Number(text);
+  return Number.isFinite(points) ? points : 0;
+}
+
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -73,6 +87,7 @@ export class AppSettingsService {
   private readonly writeStatement: Database.Statement<[string, string]>;
   private readonly allStatement: Database.Statement<[], { k: string; v: string | null }>;
   private readonly recordStatements = new Map<string, Database.Statement>();
+  private readonly countStatement: Database.Statement<[], number>;
 
   constructor(readonly db: ClassDatabase) {
     const connection = db.connection;
@@ -81,6 +96,7 @@ export class AppSettingsService {
       'INSERT INTO app_settings (k, v) VALUES (?, ?) ON CONFLICT (k) DO UPDATE SET v = excluded.v',
     );
     this.allStatement = connection.prepare('SELECT k, v FROM app_settings');
+    this.countStatement = connection.prepare<[], number>('SELECT COUNT(*) FROM students').pluck();
   }
 
   // -------------------------------------------------------------------------
@@ -200,32 +216,48 @@ export class AppSettingsService {
     if (studentIds.length === 0) return totals;
 
     const rows = this.readRecordRows(studentIds, startDate, endDate);
-    const records: ProgressiveRecord[] = new Array(rows.length);
-    for (let i = 0; i < rows.length; i++) {
-      const [id, studentId, category, scoreChange, recordDate] = rows[i] as RawRecordRow;
-      // A points text that reads as no number (possible only in an imported file) counts as 0.
-      const points = Number(scoreChange);
-      records[i] = { id, studentId, category, scoreChange: Number.isFinite(points) ? points : 0, recordDate };
-    }
-    const effective = computeProgressiveScoreMap(records, this.getProgressiveConfig());
-
-    const { categoryTotals, bonusCount, penaltyCount, bonusSum, penaltySum, studentsWithPenalty } = totals;
-    for (const record of records) {
-      const { studentId, category } = record;
-      let scores = categoryTotals.get(studentId);
-      if (scores === undefined) {
-        scores = emptyCategoryTotals();
-        categoryTotals.set(studentId, scores);
+    const config = this.getProgressiveConfig();
+    let effective: Map<string, number> | undefined;
+    if (config.enabled) {
+      const records: ProgressiveRecord[] = new Array(rows.length);
+      for (let i = 0; i < rows.length; i++) {
+        const [id, studentId, category, scoreChange, recordDate] = rows[i] as RawRecordRow;
+        records[i] = { id, studentId, category, scoreChange: readPoints(scoreChange), recordDate };
       }
-      const points = effective.get(record.id) ?? 0;
-      if (isScoreCategoryKey(category)) scores[category] = round2(scores[category] + points);
+      effective = computeProgressiveScoreMap(records, config);
+    }
+
+    // One accumulator per student, so each record costs one map lookup; the maps are filled at the end.
+    const byStudent = new Map<string, StudentAccumulator>();
+    for (const row of rows) {
+      const [id, studentId, category, scoreChange] = row;
+      let sums = byStudent.get(studentId);
+      if (sums === undefined) {
+        sums = { scores: emptyCategoryTotals(), bonusCount: 0, bonusSum: 0, penaltyCount: 0, penaltySum: 0 };
+        byStudent.set(studentId, sums);
+      }
+      // With the rule off the effective points are the raw points rounded.
+      const points = effective ? (effective.get(id) ?? 0) : round2(readPoints(scoreChange));
+      if (isScoreCategoryKey(category)) sums.scores[category] = round2(sums.scores[category] + points);
       if (points > 0) {
-        bonusCount.set(studentId, (bonusCount.get(studentId) ?? 0) + 1);
-        bonusSum.set(studentId, round2((bonusSum.get(studentId) ?? 0) + points));
+        sums.bonusCount++;
+        sums.bonusSum = round2(sums.bonusSum + points);
       } else if (points < 0) {
-        penaltyCount.set(studentId, (penaltyCount.get(studentId) ?? 0) + 1);
-        penaltySum.set(studentId, round2((penaltySum.get(studentId) ?? 0) + points));
-        studentsWithPenalty.add(studentId);
+        sums.penaltyCount++;
+        sums.penaltySum = round2(sums.penaltySum + points);
+      }
+    }
+
+    for (const [studentId, sums] of byStudent) {
+      totals.categoryTotals.set(studentId, sums.scores);
+      if (sums.bonusCount > 0) {
+        totals.bonusCount.set(studentId, sums.bonusCount);
+        totals.bonusSum.set(studentId, sums.bonusSum);
+      }
+      if (sums.penaltyCount > 0) {
+        totals.penaltyCount.set(studentId, sums.penaltyCount);
+        totals.penaltySum.set(studentId, sums.penaltySum);
+        totals.studentsWithPenalty.add(studentId);
       }
     }
     return totals;
@@ -237,7 +269,10 @@ export class AppSettingsService {
     startDate?: string,
     endDate?: string,
   ): RawRecordRow[] {
-    const conditions = ['student_id IN (SELECT value FROM json_each(?))'];
+    // For a few students the student index is fastest; for most of the class one pass over the table is
+    // (the unary + keeps SQLite from taking the index).
+    const fewStudents = studentIds.length * 2 < this.studentCount();
+    const conditions = [`${fewStudents ? '' : '+'}student_id IN (SELECT value FROM json_each(?))`];
     const params: string[] = [JSON.stringify(studentIds)];
     if (startDate) {
       conditions.push('record_date >= ?');
@@ -254,5 +289,9 @@ export class AppSettingsService {
       this.recordStatements.set(sql, statement);
     }
     return statement.all(...params) as RawRecordRow[];
+  }
+
+  private studentCount(): number {
+    return this.countStatement.get() ?? 0;
   }
 }

@@ -1,0 +1,41 @@
+import { AppSettingsService } from '../server/modules/app-settings/app-settings.service.js';
+import { WEEKLY_PROGRESSIVE_KEY } from '../shared/progressive.js';
+import { type BenchCase, type BenchContext, placeholders } from './harness.js';
+
+/**
+ * The actual totals (no route of their own; the summaries and reports call them), timed as service calls
+ * over one term and over all records, with the weekly progressive rule off and on.
+ */
+export function actualTotalsCases({ db, fixture }: BenchContext): BenchCase[] {
+  const settings = new AppSettingsService(db);
+  const ids = fixture.studentIds;
+  const columns = 'SELECT id, student_id, category, score_change, record_date FROM score_records';
+  // The whole class: one pass over the table (+ keeps SQLite off the student index, which is slower here).
+  const inClass = `+student_id IN (${placeholders(ids.length)})`;
+  const rangeSql = db.connection.prepare(
+    `${columns} WHERE ${inClass} AND record_date >= ? AND record_date <= ?`,
+  );
+  const allSql = db.connection.prepare(`${columns} WHERE ${inClass}`);
+  const { startDate, endDate } = fixture.term;
+
+  const cases: BenchCase[] = [];
+  for (const enabled of [false, true]) {
+    const rule = enabled ? 'rule on' : 'rule off';
+    const before = () => settings.writeJson(WEEKLY_PROGRESSIVE_KEY, { enabled });
+    cases.push(
+      {
+        name: `buildActualTotals, one term, ${rule}`,
+        before,
+        run: () => settings.buildActualTotals(ids, startDate, endDate),
+        sql: () => rangeSql.all(...ids, startDate, endDate),
+      },
+      {
+        name: `buildActualTotals, all records, ${rule}`,
+        before,
+        run: () => settings.buildActualTotals(ids),
+        sql: () => allSql.all(...ids),
+      },
+    );
+  }
+  return cases;
+}
