@@ -1,0 +1,223 @@
+import { PencilIcon, PlusIcon, SearchIcon, Trash2Icon, UploadIcon } from 'lucide-react';
+import type * as React from 'react';
+import type { Student, StudyGroup } from '@/api';
+import { Button } from '@/ui/button';
+import { cn } from '@/ui/cn';
+import { Input } from '@/ui/input';
+import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@/ui/select';
+
+export interface RosterSidebarProps {
+  /** The students to list, in the order given (already narrowed by the search and the filter). */
+  students: Student[];
+  selectedId: string | null;
+  loading: boolean;
+  searchQuery: string;
+  onSearch: (query: string) => void;
+  studyGroupOptions: Pick<StudyGroup, 'id' | 'name'>[];
+  studyGroupFilter: string | null;
+  onStudyGroupChange: (groupId: string | null) => void;
+  getStudyGroupName: (groupId: string | null | undefined) => string;
+  onSelect: (studentId: string) => void;
+  onAdd: () => void;
+  onBatchImport: () => void;
+  onEdit: (student: Student) => void;
+  onDelete: (student: Student) => void;
+}
+
+/** The badge text of a cadre: the first two characters of the post, "班干" without one. */
+export function cadreBadgeText(position: string | null | undefined): string {
+  return position ? Array.from(position).slice(0, 2).join('') : '班干';
+}
+
+/** The roster panel beside the roster tabs: search, group filter, add and import, one row per student. */
+export function RosterSidebar({
+  students,
+  selectedId,
+  loading,
+  searchQuery,
+  onSearch,
+  studyGroupOptions,
+  studyGroupFilter,
+  onStudyGroupChange,
+  getStudyGroupName,
+  onSelect,
+  onAdd,
+  onBatchImport,
+  onEdit,
+  onDelete,
+}: RosterSidebarProps) {
+  let list: React.ReactNode;
+  if (loading) list = <p className="px-4 py-8 text-center text-sm text-muted-foreground">加载中...</p>;
+  else if (students.length === 0)
+    list = <p className="px-4 py-8 text-center text-sm text-muted-foreground">暂无学生数据</p>;
+  else
+    list = (
+      <ul className="flex flex-col">
+        {students.map((student) => (
+          <RosterRow
+            key={student.id}
+            student={student}
+            selected={student.id === selectedId}
+            studyGroupName={student.studyGroupId ? getStudyGroupName(student.studyGroupId) : null}
+            onSelect={onSelect}
+            onEdit={onEdit}
+            onDelete={onDelete}
+          />
+        ))}
+      </ul>
+    );
+
+  return (
+    <aside
+      data-slot="roster-sidebar"
+      className="sticky top-4 flex max-h-[calc(100vh-7rem)] w-[280px] shrink-0 flex-col overflow-hidden rounded-lg border border-border bg-card shadow-sm lg:top-6"
+    >
+      <div className="flex flex-col gap-3 border-b border-border p-4">
+        <div>
+          <p className="text-[10px] font-bold uppercase tracking-widest text-muted-foreground">01 · Roster</p>
+          <h2 className="text-lg font-bold leading-tight">学生花名册</h2>
+        </div>
+        <div className="flex items-center gap-2">
+          <div className="relative min-w-0 flex-1">
+            <SearchIcon className="pointer-events-none absolute top-1/2 left-2.5 size-4 -translate-y-1/2 text-muted-foreground" />
+            <Input
+              aria-label="搜索学生"
+              placeholder="搜索姓名或学号"
+              value={searchQuery}
+              onChange={(event) => onSearch(event.target.value)}
+              className="h-8 pl-8"
+            />
+          </div>
+          <Select
+            value={studyGroupFilter ?? ''}
+            onValueChange={(value) => onStudyGroupChange(value === '' ? null : value)}
+          >
+            <SelectTrigger size="sm" aria-label="学习小组筛选" className="max-w-[104px] shrink-0">
+              <SelectValue placeholder="全部小组" />
+            </SelectTrigger>
+            <SelectContent>
+              <SelectItem value="">全部小组</SelectItem>
+              {studyGroupOptions.map((group) => (
+                <SelectItem key={group.id} value={group.id}>
+                  {group.name}
+                </SelectItem>
+              ))}
+            </SelectContent>
+          </Select>
+        </div>
+        <div className="grid grid-cols-2 gap-2">
+          <Button size="sm" onClick={onAdd}>
+            <PlusIcon />
+            新增
+          </Button>
+          <Button size="sm" variant="outline" onClick={onBatchImport}>
+            <UploadIcon />
+            批量导入
+          </Button>
+        </div>
+      </div>
+      <div data-testid="roster-list" className="min-h-0 flex-1 overflow-y-auto">
+        {list}
+      </div>
+    </aside>
+  );
+}
+
+interface RosterRowProps {
+  student: Student;
+  selected: boolean;
+  studyGroupName: string | null;
+  onSelect: (studentId: string) => void;
+  onEdit: (student: Student) => void;
+  onDelete: (student: Student) => void;
+}
+
+function RosterRow({ student, selected, studyGroupName, onSelect, onEdit, onDelete }: RosterRowProps) {
+  const press = (action: (student: Student) => void) => (event: React.MouseEvent) => {
+    event.stopPropagation();
+    action(student);
+  };
+  const selectByKey = (event: React.KeyboardEvent) => {
+    // Keys pressed on the row's own buttons stay with them.
+    if (event.target !== event.currentTarget) return;
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      onSelect(student.id);
+    }
+  };
+  return (
+    <li
+      data-student-id={student.id}
+      data-selected={selected}
+      className={cn(
+        'group/row border-b border-l-[3px] border-b-border/60 transition-colors',
+        selected ? 'border-l-accent bg-accent/15' : 'border-l-transparent hover:bg-muted/70',
+      )}
+    >
+      {/* biome-ignore lint/a11y/useSemanticElements: the row holds its own edit and delete buttons, which a button element may not contain */}
+      <div
+        role="button"
+        tabIndex={0}
+        aria-pressed={selected}
+        className="flex cursor-pointer items-center gap-2 px-3 py-2.5 outline-none focus-visible:bg-muted"
+        onClick={() => onSelect(student.id)}
+        onKeyDown={selectByKey}
+      >
+        <div className="min-w-0 flex-1">
+          <div className="flex min-w-0 items-center gap-1.5">
+            <span className="truncate font-bold">{student.name}</span>
+            {student.gender === 'male' && <span className="shrink-0 text-xs text-info">♂</span>}
+            {student.gender === 'female' && <span className="shrink-0 text-xs text-destructive">♀</span>}
+            {student.isCommunist && (
+              <span className="shrink-0 rounded-sm bg-destructive/10 px-1 text-[10px] font-bold text-destructive">
+                团
+              </span>
+            )}
+            {student.isBoarder && (
+              <span
+                title="寄宿生"
+                className="shrink-0 rounded-sm bg-info/10 px-1 text-[10px] font-bold text-info"
+              >
+                宿
+              </span>
+            )}
+            {student.isClassCadre && (
+              <span
+                data-testid="cadre-badge"
+                className="shrink-0 rounded-full bg-accent px-1.5 text-[10px] font-bold text-accent-foreground"
+              >
+                {cadreBadgeText(student.cadrePosition)}
+              </span>
+            )}
+          </div>
+          <p className="font-mono text-xs text-muted-foreground">NO.{student.studentNo}</p>
+          {studyGroupName !== null && (
+            <p className="truncate text-xs text-muted-foreground">{studyGroupName}</p>
+          )}
+        </div>
+        <div className="flex shrink-0 gap-0.5 opacity-0 transition-opacity group-hover/row:opacity-100 group-focus-within/row:opacity-100">
+          <Button
+            variant="ghost"
+            size="icon"
+            className="size-7"
+            aria-label="编辑"
+            title="编辑"
+            onClick={press(onEdit)}
+          >
+            <PencilIcon className="size-3.5" />
+          </Button>
+          <Button
+            variant="ghost"
+            size="icon"
+            className="size-7 hover:text-destructive"
+            aria-label="删除"
+            title="删除"
+            onClick={press(onDelete)}
+          >
+            <Trash2Icon className="size-3.5" />
+          </Button>
+        </div>
+      </div>
+    </li>
+  );
+}
