@@ -302,6 +302,16 @@ export class ScoreRecordsService {
     readonly appSettings: AppSettingsService,
   ) {}
 
+  /**
+   * The detail, the summaries' remarks and the morning-reading views read records by date. The index changes
+   * no stored data: a file without it gains it, and older versions read the file as before.
+   */
+  ensureIndexes(): void {
+    this.db.connection.exec(
+      'CREATE INDEX IF NOT EXISTS idx_score_records_record_date ON score_records (record_date)',
+    );
+  }
+
   // -------------------------------------------------------------------------
   // Helpers shared by the views
   // -------------------------------------------------------------------------
@@ -590,20 +600,29 @@ export class ScoreRecordsService {
       true,
     ).all(start, end) as DetailRow[];
 
-    const progressive: ProgressiveRecord[] = new Array(rows.length);
-    for (let i = 0; i < rows.length; i++) {
-      const [id, studentId, category, scoreChange, , , recordDate] = rows[i] as DetailRow;
-      progressive[i] = { id, studentId, category, scoreChange: countedPoints(scoreChange), recordDate };
+    // The rule numbers the bonuses and the penalties of a week apart, so the records of the asked sign alone
+    // give the same effective points as all the records of the range.
+    const kept: DetailRow[] = [];
+    const progressive: ProgressiveRecord[] = [];
+    for (const row of rows) {
+      const points = countedPoints(row[3]);
+      if (type === 'bonus' ? !(points > 0) : !(points < 0)) continue;
+      kept.push(row);
+      progressive.push({
+        id: row[0],
+        studentId: row[1],
+        category: row[2],
+        scoreChange: points,
+        recordDate: row[6],
+      });
     }
     const effective = computeProgressiveScoreMap(progressive, this.appSettings.getProgressiveConfig());
 
     const weekdays = new Map<string, string>();
-    const items: ScoreDetailItem[] = [];
+    const items: ScoreDetailItem[] = new Array(kept.length);
     let sum = 0;
-    for (let i = 0; i < rows.length; i++) {
-      const raw = (progressive[i] as ProgressiveRecord).scoreChange;
-      if (type === 'bonus' ? !(raw > 0) : !(raw < 0)) continue;
-      const [id, studentId, category, , storedSubject, remark, recordDate, studentNo, studentName] = rows[
+    for (let i = 0; i < kept.length; i++) {
+      const [id, studentId, category, , storedSubject, remark, recordDate, studentNo, studentName] = kept[
         i
       ] as DetailRow;
       let weekday = weekdays.get(recordDate);
@@ -614,7 +633,7 @@ export class ScoreRecordsService {
       const subject = this.normalizeSubject(storedSubject);
       const scoreChange = effective.get(id) ?? 0;
       sum += scoreChange;
-      items.push({
+      items[i] = {
         id,
         studentId,
         studentNo,
@@ -627,7 +646,7 @@ export class ScoreRecordsService {
         remark,
         recordDate,
         weekday,
-      });
+      };
     }
     return { startDate: start, endDate: end, type, totalCount: items.length, totalScore: round2(sum), items };
   }
