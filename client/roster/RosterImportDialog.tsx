@@ -1,0 +1,338 @@
+import { CheckCircle2Icon, DownloadIcon, FileSpreadsheetIcon, UploadIcon } from 'lucide-react';
+import * as React from 'react';
+import { apiClient, logger, type StudentImportItem, type StudentImportOutcome } from '@/api';
+import { notify } from '@/app/notify';
+import { readSpreadsheetBytes, saveWorkbook } from '@/lib/workbook';
+import { Badge } from '@/ui/badge';
+import { Button } from '@/ui/button';
+import { Dialog, DialogContent, DialogFooter, DialogHeader, DialogTitle } from '@/ui/dialog';
+import { Tabs, TabsContent, TabsList, TabsTrigger } from '@/ui/tabs';
+import { Textarea } from '@/ui/textarea';
+import {
+  parseRosterSheetRows,
+  parseRosterText,
+  ROSTER_PASTE_PLACEHOLDER,
+  ROSTER_TEMPLATE_FILE_NAME,
+  ROSTER_TEMPLATE_SHEET,
+} from './roster-import';
+
+export interface RosterImportDialogProps {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  onSuccess: (outcome: StudentImportOutcome) => void;
+}
+
+type InputTab = 'paste' | 'upload';
+
+const GENDER_TEXT = { male: '男', female: '女' } as const;
+
+/** Builds the import template and saves it as a download. */
+export async function downloadRosterTemplate(): Promise<void> {
+  try {
+    await saveWorkbook(ROSTER_TEMPLATE_FILE_NAME, [ROSTER_TEMPLATE_SHEET]);
+    notify.success('模板已下载');
+  } catch (error) {
+    logger.error('生成模板失败', error);
+    notify.error('模板下载失败');
+  }
+}
+
+/** Adding many students at once from pasted rows or a spreadsheet file, with a preview and the outcome. */
+export function RosterImportDialog({ open, onOpenChange, onSuccess }: RosterImportDialogProps) {
+  const [pasteText, setPasteText] = React.useState('');
+  const [fileName, setFileName] = React.useState('');
+  const [items, setItems] = React.useState<StudentImportItem[]>([]);
+  const [parsed, setParsed] = React.useState(false);
+  const [outcome, setOutcome] = React.useState<StudentImportOutcome | null>(null);
+  const [importing, setImporting] = React.useState(false);
+  const [tab, setTab] = React.useState<InputTab>('paste');
+  const fileInput = React.useRef<HTMLInputElement>(null);
+
+  const clearInput = () => {
+    setOutcome(null);
+    setItems([]);
+    setParsed(false);
+    setPasteText('');
+    setFileName('');
+  };
+
+  const reset = () => {
+    clearInput();
+    setImporting(false);
+  };
+
+  /** Escape, a click outside or the close button: everything but the tab is cleared. */
+  const closeByItself = (next: boolean) => {
+    if (next) return;
+    // The running import's answer must find the dialog as it was sent.
+    if (importing) return;
+    reset();
+    onOpenChange(false);
+  };
+
+  const previewPaste = () => {
+    if (pasteText.trim() === '') {
+      notify.warning('请先粘贴学生数据');
+      return;
+    }
+    const result = parseRosterText(pasteText);
+    if (result.length === 0) {
+      notify.warning('未解析到有效学生数据，请检查格式');
+      return;
+    }
+    setItems(result);
+    setParsed(true);
+    setOutcome(null);
+  };
+
+  const readFile = async (file: File) => {
+    setFileName(file.name);
+    setParsed(false);
+    setOutcome(null);
+    let bytes: ArrayBuffer;
+    try {
+      bytes = await file.arrayBuffer();
+    } catch (error) {
+      logger.error('读取文件失败', error);
+      notify.error('文件读取失败');
+      return;
+    }
+    try {
+      const rows = await readSpreadsheetBytes(file.name, bytes);
+      if (rows === null) {
+        notify.error('文件读取失败');
+        return;
+      }
+      const result = parseRosterSheetRows(rows);
+      if (result.length === 0) {
+        notify.warning('未解析到有效学生数据，请检查文件格式');
+        return;
+      }
+      setItems(result);
+      setParsed(true);
+      notify.success(`解析到 ${result.length} 条学生数据`);
+    } catch (error) {
+      logger.error('解析Excel文件失败', error);
+      notify.error('文件解析失败，请检查格式');
+    }
+  };
+
+  const chooseFile = (event: React.ChangeEvent<HTMLInputElement>) => {
+    const file = event.target.files?.[0];
+    // Choosing the same file again must read it again.
+    event.target.value = '';
+    if (file) void readFile(file);
+  };
+
+  const confirmImport = async () => {
+    if (!parsed || items.length === 0 || importing) return;
+    setImporting(true);
+    try {
+      const response = await apiClient.post<StudentImportOutcome>('/api/students/batch-import', { items });
+      setOutcome(response.data);
+      notify.success(`导入完成：成功 ${response.data.successCount} 条`);
+      onSuccess(response.data);
+    } catch (error) {
+      logger.error('批量导入失败', error);
+      notify.error('导入失败，请重试');
+    } finally {
+      setImporting(false);
+    }
+  };
+
+  return (
+    <Dialog open={open} onOpenChange={closeByItself}>
+      <DialogContent className="sm:max-w-3xl" aria-describedby={undefined}>
+        <DialogHeader>
+          <DialogTitle>批量导入学生</DialogTitle>
+        </DialogHeader>
+        {outcome ? (
+          <RosterImportResult
+            outcome={outcome}
+            onClose={() => {
+              reset();
+              onOpenChange(false);
+            }}
+            onContinue={clearInput}
+          />
+        ) : (
+          <>
+            <Tabs value={tab} onValueChange={(value) => setTab(value as InputTab)}>
+              <TabsList className="w-full">
+                <TabsTrigger value="paste">文本粘贴</TabsTrigger>
+                <TabsTrigger value="upload">文件上传</TabsTrigger>
+              </TabsList>
+              <TabsContent value="paste" className="flex flex-col gap-3">
+                <p className="text-sm text-muted-foreground">
+                  每行一个学生，推荐 5 列「姓名 学号 性别 住宿
+                  团员」，性别填男/女，住宿填寄宿/走读，团员填团员/否；后 3 列可省略（兼容旧的姓名+学号两列）
+                </p>
+                <Textarea
+                  aria-label="学生数据"
+                  value={pasteText}
+                  onChange={(event) => setPasteText(event.target.value)}
+                  placeholder={ROSTER_PASTE_PLACEHOLDER}
+                  className="min-h-[160px] font-mono"
+                  spellCheck={false}
+                />
+                <div className="flex flex-wrap gap-2">
+                  <Button type="button" onClick={previewPaste}>
+                    预览数据
+                  </Button>
+                  <Button type="button" variant="outline" onClick={() => void downloadRosterTemplate()}>
+                    <DownloadIcon />
+                    下载 Excel 模板
+                  </Button>
+                </div>
+              </TabsContent>
+              <TabsContent value="upload" className="flex flex-col gap-3">
+                <p className="text-sm text-muted-foreground">
+                  支持 .csv 和 .xlsx
+                  文件，列顺序为：姓名、学号、性别（男/女）、住宿（寄宿/走读）、团员（团员/否），首行可为表头；旧两列模板同样可用
+                </p>
+                <input
+                  ref={fileInput}
+                  type="file"
+                  accept=".csv,.xlsx,.xls"
+                  className="hidden"
+                  data-testid="roster-file-input"
+                  onChange={chooseFile}
+                />
+                <Button
+                  type="button"
+                  variant="outline"
+                  className="h-20 w-full border-dashed"
+                  onClick={() => fileInput.current?.click()}
+                >
+                  <UploadIcon />
+                  {fileName === '' ? '点击选择文件' : `已选择：${fileName}`}
+                </Button>
+                <div>
+                  <Button type="button" variant="outline" onClick={() => void downloadRosterTemplate()}>
+                    <FileSpreadsheetIcon />
+                    下载标准导入模板（5 列）
+                  </Button>
+                </div>
+                {parsed && <p className="text-sm text-success">{`已解析 ${items.length} 条数据`}</p>}
+              </TabsContent>
+            </Tabs>
+            {parsed && <ImportPreview items={items} />}
+            <DialogFooter>
+              <Button
+                type="button"
+                variant="outline"
+                disabled={importing}
+                onClick={() => onOpenChange(false)}
+              >
+                取消
+              </Button>
+              <Button type="button" disabled={!parsed || importing} onClick={() => void confirmImport()}>
+                {importing ? '导入中...' : `确认导入（${parsed ? items.length : 0}）`}
+              </Button>
+            </DialogFooter>
+          </>
+        )}
+      </DialogContent>
+    </Dialog>
+  );
+}
+
+function ImportPreview({ items }: { items: StudentImportItem[] }) {
+  return (
+    <section className="flex flex-col gap-2">
+      <h3 className="text-sm font-semibold">{`数据预览（共 ${items.length} 条）`}</h3>
+      <div
+        data-testid="import-preview"
+        className="max-h-[240px] overflow-y-auto rounded-md border border-border"
+      >
+        <table className="w-full text-sm">
+          <thead className="sticky top-0 bg-muted text-xs text-muted-foreground">
+            <tr>
+              {['序号', '姓名', '学号', '性别', '住宿', '团员'].map((header) => (
+                <th key={header} className="px-3 py-2 text-left font-semibold">
+                  {header}
+                </th>
+              ))}
+            </tr>
+          </thead>
+          <tbody>
+            {items.map((item, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the preview never reorders and may hold equal rows
+              <tr key={index} className="border-t border-border">
+                <td className="px-3 py-1.5 text-muted-foreground">{index + 1}</td>
+                <td className="px-3 py-1.5">{item.name}</td>
+                <td className="px-3 py-1.5 font-mono">{item.studentNo}</td>
+                <td className="px-3 py-1.5">{item.gender ? GENDER_TEXT[item.gender] : '-'}</td>
+                <td className="px-3 py-1.5">{item.isBoarder ? '寄宿' : '走读'}</td>
+                <td className="px-3 py-1.5">{item.isCommunist ? '团员' : '否'}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </div>
+    </section>
+  );
+}
+
+interface RosterImportResultProps {
+  outcome: StudentImportOutcome;
+  onClose: () => void;
+  onContinue: () => void;
+}
+
+export function RosterImportResult({ outcome, onClose, onContinue }: RosterImportResultProps) {
+  return (
+    <div className="flex flex-col gap-4">
+      <div className="flex items-center gap-3 rounded-md border border-success/40 bg-success/10 p-4">
+        <CheckCircle2Icon className="size-6 shrink-0 text-success" />
+        <div>
+          <p className="font-semibold">导入完成</p>
+          <p className="text-sm text-muted-foreground">
+            {`成功 ${outcome.successCount} 条， 跳过 ${outcome.skipCount} 条`}
+          </p>
+        </div>
+      </div>
+      {outcome.skippedItems.length > 0 && (
+        <section className="flex flex-col gap-2">
+          <h3 className="text-sm font-semibold">跳过详情</h3>
+          <div
+            data-testid="skipped-items"
+            className="max-h-[200px] overflow-y-auto rounded-md border border-border"
+          >
+            <table className="w-full text-sm">
+              <thead className="sticky top-0 bg-muted text-xs text-muted-foreground">
+                <tr>
+                  {['姓名', '学号', '原因'].map((header) => (
+                    <th key={header} className="px-3 py-2 text-left font-semibold">
+                      {header}
+                    </th>
+                  ))}
+                </tr>
+              </thead>
+              <tbody>
+                {outcome.skippedItems.map((item, index) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the preview never reorders and may hold equal rows
+                  <tr key={index} className="border-t border-border">
+                    <td className="px-3 py-1.5">{item.name}</td>
+                    <td className="px-3 py-1.5 font-mono">{item.studentNo}</td>
+                    <td className="px-3 py-1.5">
+                      <Badge variant="outline">{item.reason}</Badge>
+                    </td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          </div>
+        </section>
+      )}
+      <DialogFooter>
+        <Button type="button" variant="outline" onClick={onClose}>
+          关闭
+        </Button>
+        <Button type="button" variant="secondary" onClick={onContinue}>
+          继续导入
+        </Button>
+      </DialogFooter>
+    </div>
+  );
+}
