@@ -16,7 +16,9 @@ export function actualTotalsCases({ db, fixture }: BenchContext): BenchCase[] {
     `${columns} WHERE ${inClass} AND record_date >= ? AND record_date <= ?`,
   );
   const allSql = db.connection.prepare(`${columns} WHERE ${inClass}`);
+  const oneSql = db.connection.prepare(`${columns} WHERE student_id = ?`);
   const { startDate, endDate } = fixture.term;
+  const one = ids.slice(0, 1);
 
   const cases: BenchCase[] = [];
   for (const enabled of [false, true]) {
@@ -34,6 +36,12 @@ export function actualTotalsCases({ db, fixture }: BenchContext): BenchCase[] {
         before,
         run: () => settings.buildActualTotals(ids),
         sql: () => allSql.all(...ids),
+      },
+      {
+        name: `buildActualTotals, one student, all records, ${rule}`,
+        before,
+        run: () => settings.buildActualTotals(one),
+        sql: () => oneSql.all(...one),
       },
     );
   }

@@ -4,15 +4,17 @@
  * SQL read of the same rows; the goal is at most twice the SQL time plus 1 ms. Then the cold start of the
  * server process beside a bare Node start (goal: within 3 times).
  *
- * A feature adds its cases by exporting a function (context → cases) from bench/<feature>.bench.ts and
- * listing it in CASE_LISTS.
+ * A feature adds its cases in a file bench/<feature>.bench.ts that exports a function named ...Cases
+ * (context → list of cases); every such file is found and run, the roster and the actual totals first.
+ * Arguments pick files by part of their name (`npm run bench -- weekly-report`); the cold start then runs
+ * only when "cold-start" is among them.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createDatabase } from '../server/database/connection.js';
 import { bootstrapApp } from '../server/main.js';
-import { actualTotalsCases } from './actual-totals.bench.js';
 import { freePort, measureColdStart } from './cold-start.js';
 import { buildClassFixture } from './fixture.js';
 import {
@@ -23,11 +25,39 @@ import {
   measureCase,
   printResults,
 } from './harness.js';
-import { studentCases } from './students.bench.js';
 
-const CASE_LISTS: readonly ((context: BenchContext) => BenchCase[])[] = [studentCases, actualTotalsCases];
+type CaseList = (context: BenchContext) => BenchCase[];
+
+const FIRST_FILES = ['students.bench.js', 'actual-totals.bench.js'];
+
+/** The ...Cases functions of every bench/<feature>.bench file picked by the filters. */
+async function findCaseLists(filters: readonly string[]): Promise<CaseList[]> {
+  const folder = dirname(fileURLToPath(import.meta.url));
+  const rank = (file: string) =>
+    FIRST_FILES.includes(file) ? FIRST_FILES.indexOf(file) : FIRST_FILES.length;
+  const files = readdirSync(folder)
+    .filter((file) => file.endsWith('.bench.js'))
+    .filter((file) => filters.length === 0 || filters.some((filter) => file.includes(filter)))
+    .sort((a, b) => rank(a) - rank(b) || a.localeCompare(b));
+  const lists: CaseList[] = [];
+  for (const file of files) {
+    let exports: Record<string, unknown>;
+    try {
+      exports = (await import(pathToFileURL(join(folder, file)).href)) as Record<string, unknown>;
+    } catch (failure) {
+      console.error(`skipped ${file}: ${failure instanceof Error ? failure.message : String(failure)}`);
+      continue;
+    }
+    for (const [name, value] of Object.entries(exports)) {
+      if (name.endsWith('Cases') && typeof value === 'function') lists.push(value as CaseList);
+    }
+  }
+  return lists;
+}
 
 async function main(): Promise<void> {
+  const filters = process.argv.slice(2);
+  const caseLists = await findCaseLists(filters.filter((filter) => filter !== 'cold-start'));
   const dataDir = mkdtempSync(join(tmpdir(), 'korvane-bench-'));
   process.env.KORVANE_DATA_DIR = dataDir;
   process.env.KORVANE_PUBLIC_DIR = join(dataDir, 'no-client');
@@ -45,8 +75,16 @@ async function main(): Promise<void> {
     const results: CaseResult[] = [];
     try {
       const context: BenchContext = { baseUrl: app.url, db, fixture };
-      for (const list of CASE_LISTS) {
-        for (const bench of list(context)) results.push(await measureCase(bench));
+      for (const list of caseLists) {
+        for (const bench of list(context)) {
+          try {
+            results.push(await measureCase(bench));
+          } catch (failure) {
+            console.error(
+              `failed ${bench.name}: ${failure instanceof Error ? failure.message : String(failure)}`,
+            );
+          }
+        }
       }
     } finally {
       closeConnections();
@@ -55,6 +93,7 @@ async function main(): Promise<void> {
     console.log('');
     printResults(results);
 
+    if (filters.length > 0 && !filters.includes('cold-start')) return;
     const start = await measureColdStart(5);
     console.log('');
     console.log(
