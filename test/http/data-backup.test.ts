@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createDatabase } from '../../server/database/connection.js';
 import type {
   BackupFile,
   BackupRow,
@@ -169,6 +170,11 @@ function fullFixture() {
   };
 }
 
+/** The restore switches the per-row reference checks off for its transaction; they must come back on. */
+function foreignKeysOn(): boolean {
+  return createDatabase().connection.pragma('foreign_keys', { simple: true }) === 1;
+}
+
 async function restore(data: unknown) {
   return api.post<RestoreResult & ErrorBody>('/api/data-backup/restore', { data });
 }
@@ -289,6 +295,19 @@ describe('export', () => {
     const second = await exportBackup();
     expect(withoutTimes(second)).toEqual(withoutTimes(first));
     expect(second.examSemesters.map((row) => row.name)).toEqual(['高一上', '高一下']);
+    expect(foreignKeysOn()).toBe(true);
+  });
+
+  it('takes a file above the 20 MB of other request bodies', async () => {
+    const remark = '很长的备注'.repeat(1_500_000);
+    const { status, body } = await restore({
+      students: [{ id: 'a', studentNo: '1' }],
+      scoreRecords: [
+        { studentId: 'a', category: 'hygiene', scoreChange: 1, remark, recordDate: '2024-03-04' },
+      ],
+    });
+    expect(status).toBe(201);
+    expect(body.scoreRecordsRestored).toBe(1);
   });
 });
 
@@ -328,6 +347,7 @@ describe('refused files', () => {
     expect(status).toBe(500);
     expect(body.error.message).toBe('服务器内部错误');
     expect(await exportBackup()).toEqual({ ...before, exportedAt: expect.any(String) });
+    expect(foreignKeysOn()).toBe(true);
   });
 });
 

@@ -174,13 +174,11 @@ export class ClassPackageService {
     if (!isPlainObject(data) || !Array.isArray(data.students)) throw badRequest(PACKAGE_CONTENT_MESSAGE);
     const writes = this.checkSettings(Object.hasOwn(pkg, 'appSettings') ? pkg.appSettings : undefined);
 
-    const restore = this.appSettings.db.transaction(() => {
-      const result = this.dataBackup.restoreAll(data);
+    const restore = this.dataBackup.restoreAll(data, () => {
       for (const { key, value } of writes) {
         if (typeof value === 'string') this.writeTextStatement.run(key, value);
         else this.appSettings.writeSettingRaw(key, value);
       }
-      return result;
     });
     this.logger.log(`班级数据包导入完成：学生 ${restore.studentsRestored}，设置 ${writes.length}`);
     return { success: true, restore, settingsRestored: writes.length };

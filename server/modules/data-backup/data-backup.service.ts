@@ -97,9 +97,6 @@ const RANK_FIELDS = [
   ...SCORE_SUBJECT_FIELDS.slice(0, 9).flatMap((subject) => [`${subject}SchoolRank`, `${subject}ClassRank`]),
 ];
 
-// Rows per INSERT statement: well below SQLite's limit on bound values for the widest table (37 columns).
-const ROWS_PER_INSERT = 500;
-
 // ---------------------------------------------------------------------------
 // Reading the values of a file
 // ---------------------------------------------------------------------------
@@ -373,9 +370,17 @@ interface ExportColumn {
   readonly kind: string;
 }
 
-function timeText(value: unknown): string | null {
-  const millis = typeof value === 'number' ? value : Number(value);
-  return value !== null && Number.isFinite(millis) ? new Date(millis).toISOString() : null;
+/** ISO texts of stored epoch milliseconds; rows written together share their times, so the last one is kept. */
+function timeTexts(): (value: unknown) => string | null {
+  let lastValue: unknown;
+  let lastText: string | null = null;
+  return (value) => {
+    if (value === lastValue) return lastText;
+    const millis = typeof value === 'number' ? value : Number(value);
+    lastValue = value;
+    lastText = value !== null && Number.isFinite(millis) ? new Date(millis).toISOString() : null;
+    return lastText;
+  };
 }
 
 /**
@@ -413,20 +418,25 @@ export class DataBackupService {
   /**
    * Replaces the class tables (and the weights, when the file has them) with the rows of `data`, all in one
    * transaction. A `data` that is no object, or whose `students` is no list, is refused before anything is
-   * touched: it must never read as an empty class.
+   * touched: it must never read as an empty class. `alsoInTransaction` runs inside the same transaction after
+   * the rows are written, for writes that must land or fail together with the restore.
    */
-  restoreAll(data: unknown): RestoreResult {
+  restoreAll(data: unknown, alsoInTransaction?: () => void): RestoreResult {
     if (!isPlainObject(data) || !Array.isArray(member(data, 'students'))) {
       throw badRequest(BACKUP_FORMAT_MESSAGE);
     }
     const plan = planRestore(data, utcDayOf(new Date()));
 
-    this.db.transaction(() => {
-      for (const list of DELETE_ORDER) this.run(`DELETE FROM ${CLASS_TABLES[list].table}`, []);
-      const now = Date.now();
-      for (const list of INSERT_ORDER) this.insertRows(CLASS_TABLES[list], plan.rows[list], now);
-      if (plan.weights) this.storeWeights(plan.weights, now);
-    });
+    this.withoutForeignKeyChecks(() =>
+      this.db.transaction(() => {
+        for (const list of DELETE_ORDER) this.prepare(`DELETE FROM ${CLASS_TABLES[list].table}`).run();
+        const now = Date.now();
+        for (const list of INSERT_ORDER) this.insertRows(CLASS_TABLES[list], plan.rows[list], now);
+        if (plan.weights) this.storeWeights(plan.weights, now);
+        this.verifyReferences();
+        alsoInTransaction?.();
+      }),
+    );
 
     const result: RestoreResult = {
       success: true,
@@ -442,6 +452,31 @@ export class DataBackupService {
     return result;
   }
 
+  /**
+   * Runs `work` with the per-row foreign-key checks off: with them on, SQLite deletes a table row by row
+   * instead of emptying it at once, and looks up the parent of every inserted row. The restore builds every
+   * reference from the rows it writes and checks them all before it commits (`verifyReferences`). Inside an
+   * open transaction the setting cannot change, and the checks simply stay on.
+   */
+  private withoutForeignKeyChecks<T>(work: () => T): T {
+    const { connection } = this.db;
+    const switchOff = !connection.inTransaction && connection.pragma('foreign_keys', { simple: true }) === 1;
+    if (switchOff) connection.pragma('foreign_keys = OFF');
+    try {
+      return work();
+    } finally {
+      if (switchOff) connection.pragma('foreign_keys = ON');
+    }
+  }
+
+  /** Fails (and so rolls the restore back) when any written row names a parent row that does not exist. */
+  private verifyReferences(): void {
+    const violations = this.db.connection.pragma('foreign_key_check') as { table: string }[];
+    if (violations.length > 0) {
+      throw new Error(`恢复的数据中有 ${violations.length} 行引用了不存在的记录（${violations[0]?.table}）`);
+    }
+  }
+
   private exportRows(definition: TableDefinition): BackupRow[] {
     const columns: ExportColumn[] = definition.columns.map((spec) => ({
       field: toFieldName(spec.column),
@@ -449,6 +484,7 @@ export class DataBackupService {
     }));
     const sql = `SELECT ${definition.columns.map((spec) => spec.column).join(', ')} FROM ${definition.table}`;
     const rows = this.prepare(sql).raw(true).all() as unknown[][];
+    const timeText = timeTexts();
     return rows.map((values) => {
       const row: BackupRow = {};
       for (let i = 0; i < columns.length; i++) {
@@ -473,28 +509,26 @@ export class DataBackupService {
     return weights;
   }
 
-  /** Inserts the rows in multi-row statements; every row gets `now` as both of its times. */
+  /**
+   * Inserts the rows with one prepared statement run once per row, inside the caller's transaction; every row
+   * gets `now` as both of its times. (Measured over 150,000 records, SQLite's multi-row VALUES lists are
+   * slower here than the single-row statement: binding thousands of values per call costs more than it saves.)
+   */
   private insertRows(definition: TableDefinition, rows: readonly RowValues[], now: number): void {
     if (rows.length === 0) return;
-    const columns = definition.columns.map((spec) => ({
-      column: spec.column,
-      field: toFieldName(spec.column),
-    }));
-    const rowOf = (row: RowValues): unknown[] =>
-      columns.map(({ column, field }) => {
-        if (column === '_created_at' || column === '_updated_at') return now;
-        const value = row[field];
-        return typeof value === 'boolean' ? (value ? 1 : 0) : (value ?? null);
-      });
-    const head = `INSERT INTO ${definition.table} (${columns.map(({ column }) => column).join(', ')}) VALUES `;
-    const placeholders = `(${columns.map(() => '?').join(', ')})`;
-    for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
-      const chunk = rows.slice(start, start + ROWS_PER_INSERT);
-      const sql = head + chunk.map(() => placeholders).join(', ');
-      // Full chunks share one cached statement; the shorter last one is prepared once and dropped.
-      const statement =
-        chunk.length === ROWS_PER_INSERT ? this.prepare(sql) : this.db.connection.prepare(sql);
-      statement.run(...chunk.flatMap(rowOf));
+    const fields = definition.columns.map((spec) => toFieldName(spec.column));
+    const statement = this.prepare(
+      `INSERT INTO ${definition.table} (${definition.columns.map((spec) => spec.column).join(', ')}) ` +
+        `VALUES (${fields.map(() => '?').join(', ')})`,
+    );
+    const values: unknown[] = new Array(fields.length);
+    for (const row of rows) {
+      for (let i = 0; i < fields.length; i++) {
+        const field = fields[i] as string;
+        const value = field === 'createdAt' || field === 'updatedAt' ? now : row[field];
+        values[i] = typeof value === 'boolean' ? (value ? 1 : 0) : (value ?? null);
+      }
+      statement.run(values);
     }
   }
 
@@ -503,10 +537,6 @@ export class DataBackupService {
     const row = table.findOne({ where: 'config_key = ?', params: [DEFAULT_WEIGHT_CONFIG.configKey] });
     if (row) table.updateById(row.id, weights);
     else table.insert({ ...weights, configKey: DEFAULT_WEIGHT_CONFIG.configKey, createdAt: new Date(now) });
-  }
-
-  private run(sql: string, params: readonly unknown[]): void {
-    this.prepare(sql).run(...params);
   }
 
   /** Statement texts come from the constant column lists and repeat, so they are cached. */
