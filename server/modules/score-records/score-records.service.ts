@@ -372,7 +372,8 @@ export class ScoreRecordsService {
     if (category === undefined || category === '') throw badRequest('缺少查询参数 category（评分栏目）');
     const records = this.db.tables.scoreRecords
       .findMany({
-        where: 'student_id = ? AND category = ?',
+        // "+category": the student's own records are few, a category's are many; the student index serves.
+        where: 'student_id = ? AND +category = ?',
         params: [studentId, category],
         orderBy: 'record_date DESC, _created_at DESC',
       })
@@ -725,9 +726,10 @@ export class ScoreRecordsService {
   /** The days from 30 × 24 hours ago (as a UTC calendar day) onward with morning-reading records, newest first. */
   getMorningReadingHistory(now: Date = new Date()): MorningReadingHistory {
     const cutOff = utcDayOf(new Date(now.getTime() - HISTORY_SPAN_MS));
+    // "+category": thirty days of records are fewer than all morning-reading records; the date index serves.
     const rows = this.statement(
       'SELECT record_date, COUNT(DISTINCT student_id), COUNT(*) FROM score_records ' +
-        'WHERE category = ? AND record_date >= ? GROUP BY record_date ORDER BY record_date DESC',
+        'WHERE +category = ? AND record_date >= ? GROUP BY record_date ORDER BY record_date DESC',
       true,
     ).all(MORNING_READING, cutOff) as HistoryRow[];
     return {
