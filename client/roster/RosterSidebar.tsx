@@ -79,20 +79,24 @@ export function RosterSidebar({
         </div>
         <div className="flex items-center gap-2">
           <div className="relative min-w-0 flex-1">
-            <SearchIcon className="pointer-events-none absolute top-1/2 left-2.5 size-4 -translate-y-1/2 text-muted-foreground" />
+            <SearchIcon className="pointer-events-none absolute top-1/2 left-2 size-3.5 -translate-y-1/2 text-muted-foreground" />
             <Input
               aria-label="搜索学生"
               placeholder="搜索姓名或学号"
               value={searchQuery}
               onChange={(event) => onSearch(event.target.value)}
-              className="h-8 pl-8"
+              className="h-8 pr-2 pl-7 text-xs"
             />
           </div>
           <Select
             value={studyGroupFilter ?? ''}
             onValueChange={(value) => onStudyGroupChange(value === '' ? null : value)}
           >
-            <SelectTrigger size="sm" aria-label="学习小组筛选" className="max-w-[104px] shrink-0">
+            <SelectTrigger
+              size="sm"
+              aria-label="学习小组筛选"
+              className="max-w-[110px] shrink-0 gap-1 px-2 text-xs"
+            >
               <SelectValue placeholder="全部小组" />
             </SelectTrigger>
             <SelectContent>
@@ -158,6 +162,7 @@ function RosterRow({ student, selected, studyGroupName, onSelect, onEdit, onDele
       <div
         role="button"
         tabIndex={0}
+        aria-label={student.name}
         aria-pressed={selected}
         className="flex cursor-pointer items-center gap-2 px-3 py-2.5 outline-none focus-visible:bg-muted"
         onClick={() => onSelect(student.id)}
@@ -165,7 +170,9 @@ function RosterRow({ student, selected, studyGroupName, onSelect, onEdit, onDele
       >
         <div className="min-w-0 flex-1">
           <div className="flex min-w-0 items-center gap-1.5">
-            <span className="truncate font-bold">{student.name}</span>
+            <span data-slot="student-name" className="truncate font-bold">
+              {student.name}
+            </span>
             {student.gender === 'male' && <span className="shrink-0 text-xs text-info">♂</span>}
             {student.gender === 'female' && <span className="shrink-0 text-xs text-destructive">♀</span>}
             {student.isCommunist && (
