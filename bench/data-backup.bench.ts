@@ -34,8 +34,8 @@ const BACKUP_TABLES = [
 
 /**
  * The data exchange over the whole class: the backup export and its restore, the class data package's
- * export and import, and the school data package. The reads are timed beside the bare SQL read of every
- * row they cover. The restore and the import write the whole class again (the state exported just before,
+ * export and import, and the school data package. The reads are timed beside the bare SQL read of the
+ * rows they cover (every row of the backup's tables; the school package's columns). The restore and the import write the whole class again (the state exported just before,
  * so later cases see the same class) and are timed beside SQLite's own backup of the database file plus an
  * integrity check of the copy, with the goal of at most five times that: "verified backup and restore" is
  * the backup exported to JSON text, restored, and checked by its counts.
@@ -51,6 +51,13 @@ export function dataBackupCases({ baseUrl, db }: BenchContext): BenchCase[] {
       .raw(true),
   );
   const readEveryRow = () => reads.map((statement) => statement.all());
+  const schoolReads = [
+    `SELECT ${db.tables.students.selectList} FROM students ORDER BY student_no`,
+    'SELECT student_id, category, score_change, record_date FROM score_records',
+    `SELECT ${db.tables.exams.selectList} FROM exams`,
+    `SELECT ${db.tables.examScores.selectList} FROM exam_scores`,
+  ].map((sql) => db.connection.prepare(sql).raw(true));
+  const readSchoolRows = () => schoolReads.map((statement) => statement.all());
 
   const copyDir = mkdtempSync(join(tmpdir(), 'korvane-bench-backup-'));
   let copies = 0;
@@ -78,6 +85,11 @@ export function dataBackupCases({ baseUrl, db }: BenchContext): BenchCase[] {
       sql: readEveryRow,
     },
     {
+      name: 'backup export, service',
+      run: () => backup.exportAll(),
+      sql: readEveryRow,
+    },
+    {
       name: 'GET /api/class-package/export',
       run: () => getJson(baseUrl, '/api/class-package/export'),
       sql: readEveryRow,
@@ -85,7 +97,7 @@ export function dataBackupCases({ baseUrl, db }: BenchContext): BenchCase[] {
     {
       name: 'GET /api/school-link/data-package',
       run: () => getJson(baseUrl, '/api/school-link/data-package'),
-      sql: readEveryRow,
+      sql: readSchoolRows,
     },
     {
       name: 'POST /api/data-backup/restore (goal 5x SQLite backup + check)',
@@ -122,7 +134,7 @@ export function dataBackupCases({ baseUrl, db }: BenchContext): BenchCase[] {
     {
       name: 'school data package, service',
       run: () => schoolLink.buildDataPackage(),
-      sql: readEveryRow,
+      sql: readSchoolRows,
     },
   ];
 }

@@ -13,7 +13,7 @@ import { badRequest } from '../../common/http-error.js';
 import { Logger } from '../../common/logger.js';
 import type { ClassDatabase } from '../../database/class-database.js';
 import { DEFAULT_WEIGHT_CONFIG } from '../../database/schema.js';
-import type { ExamRecord, ExamScoreRecord, ScoreRecordRecord, StudentRecord } from '../../database/tables.js';
+import type { ExamRecord, ExamScoreRecord, StudentRecord } from '../../database/tables.js';
 import { parseSubjects } from '../exam-scores/exam-score-fields.js';
 import { SCHOOL_SERVER_URL_KEY, serverAddressProblem } from './server-address.js';
 
@@ -97,12 +97,20 @@ function messageOf(failure: unknown): string {
 }
 
 /** The smallest record date (compared as text) that names a calendar day, or null. */
-function earliestDay(records: readonly ScoreRecordRecord[]): string | null {
+function earliestDay(records: readonly RecordPoints[]): string | null {
   let earliest: string | null = null;
   for (const { recordDate } of records) {
     if ((earliest === null || recordDate < earliest) && isCalendarDay(recordDate)) earliest = recordDate;
   }
   return earliest;
+}
+
+/** The four columns of a conduct record that the package reads. */
+interface RecordPoints {
+  studentId: string;
+  category: string;
+  scoreChange: string;
+  recordDate: string;
 }
 
 interface FailureLike {
@@ -164,6 +172,7 @@ export class SchoolLinkService {
   private readonly logger = new Logger('SchoolLinkService');
   private readonly readStatement: Database.Statement<[string], { v: string | null }>;
   private readonly writeStatement: Database.Statement<[string, string]>;
+  private readonly recordPointsStatement: Database.Statement<[], RecordPoints>;
   private readonly reportTimeoutMs: number;
 
   constructor(
@@ -173,6 +182,9 @@ export class SchoolLinkService {
     this.readStatement = db.connection.prepare('SELECT v FROM app_settings WHERE k = ?');
     this.writeStatement = db.connection.prepare(
       'INSERT INTO app_settings (k, v) VALUES (?, ?) ON CONFLICT (k) DO UPDATE SET v = excluded.v',
+    );
+    this.recordPointsStatement = db.connection.prepare(
+      'SELECT student_id AS studentId, category, score_change AS scoreChange, record_date AS recordDate FROM score_records',
     );
     this.reportTimeoutMs = options.reportTimeoutMs ?? REPORT_TIMEOUT_MS;
   }
@@ -241,9 +253,7 @@ export class SchoolLinkService {
       this.logger.warn(`学期开始日期 ${termStart} 不是有效日期，按最早的记录日期计算周次`);
     }
     const earliest =
-      earliestRecordDate === undefined
-        ? earliestDay(this.db.tables.scoreRecords.findMany())
-        : earliestRecordDate;
+      earliestRecordDate === undefined ? earliestDay(this.readRecordPoints()) : earliestRecordDate;
     return mondayOf(earliest ?? localDayOf(new Date()));
   }
 
@@ -286,7 +296,7 @@ export class SchoolLinkService {
     });
 
     const students = tables.students.findMany({ orderBy: 'student_no' });
-    const records = tables.scoreRecords.findMany();
+    const records = this.readRecordPoints();
     const { weeks, sums } = this.weeklySums(info, records);
 
     const studentRows = students.map((student) => this.packageStudent(student, sums.get(student.id)));
@@ -329,7 +339,7 @@ export class SchoolLinkService {
    * Raw points per student, week and category (categories in the order of their first record), and W, the
    * highest week number. Records before week 1, or whose date names no day, are left out.
    */
-  private weeklySums(info: ClassInfo, records: readonly ScoreRecordRecord[]) {
+  private weeklySums(info: ClassInfo, records: readonly RecordPoints[]) {
     const monday = this.resolveWeek1Monday(info, earliestDay(records));
     const weekOfDate = new Map<string, number | null>();
     const sums = new Map<string, Map<number, Map<string, number>>>();
@@ -545,6 +555,11 @@ export class SchoolLinkService {
       this.logger.warn(`读取设置 ${key} 失败：${messageOf(failure)}`);
       return null;
     }
+  }
+
+  /** Every conduct record in stored order, only the columns the package reads. */
+  private readRecordPoints(): RecordPoints[] {
+    return this.recordPointsStatement.all();
   }
 
   private writeSetting(key: string, value: string): void {
