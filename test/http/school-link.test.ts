@@ -248,6 +248,7 @@ describe('school data package', () => {
         { id: 'e2', name: '月考', subjects: '["math","dance","math"]' },
         { id: 'e3', name: '无成绩' },
         { id: 'e4', name: '月考', subjects: '["english"]' },
+        { id: 'e5', name: '周测', subjects: '["math","dance","math"]' },
       ],
       examScores: [
         { examId: 'e1', studentId: 'a', ...nine(60), math: '118', total: '570' },
@@ -256,12 +257,16 @@ describe('school data package', () => {
         { examId: 'e2', studentId: 'a', math: '99' },
         { examId: 'e4', studentId: 'a', english: '120', total: '120' },
         { examId: 'e4', studentId: 'b', english: '100', total: '100' },
+        { examId: 'e5', studentId: 'c', math: '99', total: '99' },
       ],
     });
     const pkg = await dataPackage();
-    expect(pkg.info.exams).toEqual(['期中', '月考', '无成绩', '月考']);
+    expect(pkg.info.exams).toEqual(['期中', '月考', '无成绩', '月考', '周测']);
     const examData = pkg.raw.examData.default ?? {};
-    expect(Object.keys(examData)).toEqual(['期中', '月考']);
+    expect(Object.keys(examData)).toEqual(['期中', '月考', '周测']);
+    // Only the subjects the exam counts: a key that names no subject adds no full mark, and none counts twice.
+    expect(examData.周测).toEqual({ math: 99, __total: 99, __pass: 100, __excellent: 100 });
+    expect(pkg.raw.studentExamScores.default?.周测).toEqual([{ sno: '3', name: '丙', total: 99, math: 99 }]);
     // Full total 950 (math 150): 570 passes, 760 is excellent; the row without a total counts as 0.
     expect(examData.期中).toMatchObject({
       chinese: 55,
