@@ -155,6 +155,11 @@ function compareRecords(a: ProgressiveRecord, b: ProgressiveRecord): number {
   return compareText(a.recordDate, b.recordDate) || compareText(a.id, b.id);
 }
 
+interface Bucket {
+  bonuses: ProgressiveRecord[];
+  penalties: ProgressiveRecord[];
+}
+
 /**
  * Effective points of each record (record id → points). With the rule off they are the raw points
  * rounded by `round2`. With it on, the bonuses and the penalties of each (week, student, category)
@@ -170,14 +175,29 @@ export function computeProgressiveScoreMap(
     return result;
   }
 
-  const buckets = new Map<string, { bonuses: ProgressiveRecord[]; penalties: ProgressiveRecord[] }>();
+  // Many records share a date, so each date's week is worked out once. Buckets are grouped by student; within a
+  // student the key is the week (which never holds a NUL character), a NUL, then the category.
+  const weekOfDate = new Map<string, string>();
+  const buckets: Bucket[] = [];
+  const bucketsOfStudent = new Map<string, Map<string, Bucket>>();
   for (const record of records) {
     if (record.scoreChange > 0 || record.scoreChange < 0) {
-      const key = JSON.stringify([getWeekKey(record.recordDate), record.studentId, record.category]);
-      let bucket = buckets.get(key);
+      let week = weekOfDate.get(record.recordDate);
+      if (week === undefined) {
+        week = getWeekKey(record.recordDate);
+        weekOfDate.set(record.recordDate, week);
+      }
+      let studentBuckets = bucketsOfStudent.get(record.studentId);
+      if (studentBuckets === undefined) {
+        studentBuckets = new Map();
+        bucketsOfStudent.set(record.studentId, studentBuckets);
+      }
+      const key = `${week}\u0000${record.category}`;
+      let bucket = studentBuckets.get(key);
       if (bucket === undefined) {
         bucket = { bonuses: [], penalties: [] };
-        buckets.set(key, bucket);
+        studentBuckets.set(key, bucket);
+        buckets.push(bucket);
       }
       (record.scoreChange > 0 ? bucket.bonuses : bucket.penalties).push(record);
     } else {
@@ -186,7 +206,7 @@ export function computeProgressiveScoreMap(
     }
   }
 
-  for (const { bonuses, penalties } of buckets.values()) {
+  for (const { bonuses, penalties } of buckets) {
     bonuses.sort(compareRecords);
     bonuses.forEach((record, index) => {
       const factor = bonusTargetAt(config, index + 1) / config.bonusBase;
