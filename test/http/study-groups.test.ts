@@ -333,26 +333,39 @@ describe('scores, list and ranking', () => {
     expect((await detail(tieB.id)).rank).toBe(2);
   });
 
-  it.each([
-    ['no bounds', '', 7],
-    ['only a start', '?startDate=2024-01-08', 6],
-    ['only an end', '?endDate=2024-01-08', 3],
-    ['both bounds', '?startDate=2024-01-08&endDate=2024-01-08', 2],
-    ['empty bounds', '?startDate=&endDate=', 7],
-  ])('reads the records of %s', async (_case, query, expected) => {
-    const group = await createGroup('一组');
-    const [a] = addStudents(['1']);
-    await assign(group.id, [a as Student]);
-    addRecords(
-      (a as Student).id,
-      [
-        ['2024-01-07', 1],
-        ['2024-01-08', 2],
-        ['2024-01-09', 4],
-      ].map(([date, points]) => ({ category: 'hygiene', points: points as number, date: date as string })),
-    );
-    expect((await list(query))[0]?.totalScore).toBe(expected);
-    expect((await detail(group.id, query)).totalScore).toBe(expected);
+  describe.each([
+    ['the whole class in the group', 0],
+    ['a few of the class in the group', 3],
+  ])('with %s', (_case, classmates) => {
+    it.each([
+      ['no bounds', '', 7, 3],
+      ['only a start', '?startDate=2024-01-08', 6, 2],
+      ['only an end', '?endDate=2024-01-08', 3, 2],
+      ['both bounds', '?startDate=2024-01-08&endDate=2024-01-08', 2, 1],
+      ['empty bounds', '?startDate=&endDate=', 7, 3],
+    ])('reads the records of %s', async (_bounds, query, expected, recordCount) => {
+      const group = await createGroup('一组');
+      const [a, ...others] = addStudents(['1', ...Array.from({ length: classmates }, (_, i) => `9${i}`)]);
+      await assign(group.id, [a as Student]);
+      for (const student of [a as Student, ...others]) {
+        addRecords(
+          student.id,
+          [
+            ['2024-01-07', 1],
+            ['2024-01-08', 2],
+            ['2024-01-09', 4],
+          ].map(([date, points]) => ({
+            category: 'hygiene',
+            points: points as number,
+            date: date as string,
+          })),
+        );
+      }
+      expect((await list(query))[0]?.totalScore).toBe(expected);
+      const own = await detail(group.id, query);
+      expect([own.totalScore, own.records.length]).toEqual([expected, recordCount]);
+      expect((await exported(query)).records).toHaveLength(own.records.length);
+    });
   });
 });
 

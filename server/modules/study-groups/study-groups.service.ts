@@ -125,25 +125,42 @@ interface Member {
   rosterOrder: number;
 }
 
+/** A record row as read: the three columns that the scores need first, then (for records) the rest. */
+type ScoreRow = readonly [studentId: string, category: string, scoreChange: string, ...rest: unknown[]];
+type RecordRow = [
+  studentId: string,
+  category: string,
+  scoreChange: string,
+  id: string,
+  remark: string | null,
+  recordDate: string,
+  createdAt: number,
+  updatedAt: number,
+  rowid: number,
+];
+
 /** Everything the list, ranking, detail and export compute from: read once per request. */
 interface Snapshot {
   groups: StudyGroupRecord[];
   /** Per group, its members by student number. */
   members: Map<string, Member[]>;
-  /** Per student and category key, the unrounded sum of raw points inside the range. */
+  /** Per member and category key, the unrounded sum of raw points inside the range. */
   sums: Map<string, Map<string, number>>;
+  /** Per group, its members' records inside the range, newest first; only when asked for. */
+  records: Map<string, RecordRow[]>;
   weights: WeightConfig;
 }
 
-interface RecordRow {
-  id: string;
-  student_id: string;
-  category: string;
-  score_change: string;
-  remark: string | null;
-  record_date: string;
-  _created_at: number;
-  _updated_at: number;
+/** A stored points text as a number; one that reads as no number (possible only in an imported file) is 0. */
+function readPoints(text: string): number {
+  const points = Number(text);
+  return Number.isFinite(points) ? points : 0;
+}
+
+/** Newest first: record date, then creation time, then the later-stored row, all descending. */
+function newestFirst(a: RecordRow, b: RecordRow): number {
+  if (a[5] !== b[5]) return a[5] < b[5] ? 1 : -1;
+  return b[6] - a[6] || b[8] - a[8];
 }
 
 function bodyOf(body: unknown): Record<string, unknown> {
@@ -223,8 +240,7 @@ export class StudyGroupsService {
   ): Map<string, number> {
     if (groupIds.length === 0) return new Map();
     const members = this.readMembers(groupIds);
-    const sums = this.readSums(groupIds, { startDate, endDate });
-    return this.groupTotals(members, sums);
+    return this.groupTotals(members, this.readSums(members, { startDate, endDate }));
   }
 
   /** Per group: the mean of its members' weighted totals (a member without records counts 0); 0 without members. */
@@ -235,13 +251,13 @@ export class StudyGroupsService {
   ): Map<string, number> {
     if (groupIds.length === 0) return new Map();
     const members = this.readMembers(groupIds);
-    const sums = this.readSums(groupIds, { startDate, endDate });
+    const sums = this.readSums(members, { startDate, endDate });
     const weights = this.scoreWeights.getConfig();
     return new Map(groupIds.map((id) => [id, this.groupWeighted(members.get(id) ?? [], sums, weights)]));
   }
 
   buildGroupsWithStats(startDate?: string, endDate?: string): StudyGroupWithStats[] {
-    return this.groupsWithStats(this.snapshot({ startDate, endDate }));
+    return this.groupsWithStats(this.snapshot({ startDate, endDate }, false));
   }
 
   findAllWithStats(startDate?: string, endDate?: string): StudyGroupWithStats[] {
@@ -249,78 +265,74 @@ export class StudyGroupsService {
   }
 
   getRanking(startDate?: string, endDate?: string): RankedStudyGroup[] {
-    return this.ranking(this.snapshot({ startDate, endDate }));
+    return this.ranking(this.snapshot({ startDate, endDate }, false));
   }
 
   getGroupDetail(id: string, startDate?: string, endDate?: string): StudyGroupDetail {
     const group = this.groups.findById(id);
     if (!group) throw notFound(GROUP_NOT_FOUND);
-    const range = { startDate, endDate };
-    const snapshot = this.snapshot(range);
+    const snapshot = this.snapshot({ startDate, endDate }, true);
     const rank = this.ranking(snapshot).findIndex((entry) => entry.id === id) + 1;
-    const members = snapshot.members.get(id) ?? [];
-    const records = this.readRecords(
-      members.map((member) => member.record.id),
-      range,
+    const detail = this.detail(group, rank, snapshot);
+    detail.records = (snapshot.records.get(id) ?? []).map(
+      ([studentId, category, scoreChange, recordId, remark, recordDate, createdAt, updatedAt]) => ({
+        id: recordId,
+        studentId,
+        category,
+        scoreChange: Number(scoreChange),
+        remark: remark ?? null,
+        recordDate,
+        createdAt: new Date(createdAt).toISOString(),
+        updatedAt: new Date(updatedAt).toISOString(),
+      }),
     );
-    return this.detail(group, members, records, rank, snapshot);
+    return detail;
   }
 
-  /** The ranking once, then each group's detail from the same figures, and one record query for all groups. */
+  /**
+   * The ranking is built once and handed to each group's detail; scores and records come from one read of
+   * the members' records, so every figure equals that of the ranking and the details.
+   */
   getExportData(startDate?: string, endDate?: string): StudyGroupExport {
-    const range = { startDate, endDate };
-    const snapshot = this.snapshot(range);
-    const ranking = this.ranking(snapshot);
+    const snapshot = this.snapshot({ startDate, endDate }, true);
     const groupById = new Map(snapshot.groups.map((group) => [group.id, group]));
-    const groupOfStudent = new Map<string, string>();
-    for (const [groupId, members] of snapshot.members) {
-      for (const member of members) groupOfStudent.set(member.record.id, groupId);
-    }
-    const recordsByGroup = new Map<string, RecordRow[]>();
-    for (const row of this.readRecords([...groupOfStudent.keys()], range)) {
-      const groupId = groupOfStudent.get(row.student_id) as string;
-      let list = recordsByGroup.get(groupId);
-      if (!list) {
-        list = [];
-        recordsByGroup.set(groupId, list);
-      }
-      list.push(row);
-    }
-
     const summary: StudyGroupSummaryRow[] = [];
     const memberRows: StudyGroupMemberRow[] = [];
     const recordRows: StudyGroupRecordRow[] = [];
-    for (const entry of ranking) {
+    const weekdays = new Map<string, string>();
+    const weekdayOfDate = (date: string) => {
+      let name = weekdays.get(date);
+      if (name === undefined) {
+        name = weekdayName(date);
+        weekdays.set(date, name);
+      }
+      return name;
+    };
+    for (const entry of this.ranking(snapshot)) {
+      const groupName = entry.name;
       summary.push({
-        groupName: entry.name,
+        groupName,
         memberCount: entry.memberCount,
         totalScore: entry.totalScore,
         weightedScore: entry.weightedScore,
         rank: entry.rank,
       });
+      const detail = this.detail(groupById.get(entry.id) as StudyGroupRecord, entry.rank, snapshot);
+      for (const score of detail.memberScores) memberRows.push(this.memberRow(groupName, score));
       const members = snapshot.members.get(entry.id) ?? [];
-      const detail = this.detail(
-        groupById.get(entry.id) as StudyGroupRecord,
-        members,
-        recordsByGroup.get(entry.id) ?? [],
-        entry.rank,
-        snapshot,
-      );
-      for (const score of detail.memberScores) memberRows.push(this.memberRow(entry.name, score));
       const studentById = new Map(members.map((member) => [member.record.id, member.record]));
-      for (const record of detail.records) {
-        const student = studentById.get(record.studentId) as StudentRecord;
+      for (const [studentId, category, scoreChange, , remark, recordDate] of snapshot.records.get(entry.id) ??
+        []) {
+        const student = studentById.get(studentId) as StudentRecord;
         recordRows.push({
-          groupName: entry.name,
+          groupName,
           studentNo: student.studentNo,
           name: student.name,
-          category: isScoreCategoryKey(record.category)
-            ? SCORE_CATEGORY_LABELS[record.category]
-            : record.category,
-          scoreChange: record.scoreChange,
-          recordDate: record.recordDate,
-          weekday: weekdayName(record.recordDate),
-          remark: record.remark,
+          category: isScoreCategoryKey(category) ? SCORE_CATEGORY_LABELS[category] : category,
+          scoreChange: Number(scoreChange),
+          recordDate,
+          weekday: weekdayOfDate(recordDate),
+          remark: remark ?? null,
         });
       }
     }
@@ -412,16 +424,24 @@ export class StudyGroupsService {
     return statement;
   }
 
-  private snapshot(range: DateRange): Snapshot {
+  private snapshot(range: DateRange, withRecords: boolean): Snapshot {
     // Equal sort orders keep the order in which the groups were stored.
     const groups = this.groups.findMany({ orderBy: 'sort_order, rowid' });
-    const groupIds = groups.map((group) => group.id);
-    return {
-      groups,
-      members: this.readMembers(groupIds),
-      sums: this.readSums(groupIds, range),
-      weights: this.scoreWeights.getConfig(),
-    };
+    const members = this.readMembers(groups.map((group) => group.id));
+    const records = new Map<string, RecordRow[]>();
+    let sums: Snapshot['sums'];
+    if (withRecords) {
+      const groupOf = this.groupOfMembers(members);
+      const rows = this.readRows(groupOf, range, true) as unknown as RecordRow[];
+      sums = this.sumRows(rows);
+      for (const groupId of members.keys()) records.set(groupId, []);
+      for (const row of rows) records.get(groupOf.get(row[0]) as string)?.push(row);
+      // Rows come oldest first as a rule, so the reversed lists are nearly sorted already.
+      for (const list of records.values()) list.reverse().sort(newestFirst);
+    } else {
+      sums = this.readSums(members, range);
+    }
+    return { groups, members, sums, records, weights: this.scoreWeights.getConfig() };
   }
 
   /** The students of the groups, per group by student number (compared as text), with their roster place. */
@@ -440,52 +460,62 @@ export class StudyGroupsService {
     return members;
   }
 
-  /** Date conditions over score_records aliased `r`, from constant fragments; values go in `params`. */
-  private rangeConditions(range: DateRange, params: unknown[]): string {
-    let sql = '';
+  /** Student id → group id over the members. */
+  private groupOfMembers(members: Map<string, Member[]>): Map<string, string> {
+    const groupOf = new Map<string, string>();
+    for (const [groupId, list] of members) for (const member of list) groupOf.set(member.record.id, groupId);
+    return groupOf;
+  }
+
+  private readSums(members: Map<string, Member[]>, range: DateRange): Snapshot['sums'] {
+    return this.sumRows(this.readRows(this.groupOfMembers(members), range, false));
+  }
+
+  /**
+   * The records of the given students inside the range, with one statement. For a few students the student
+   * index serves; for most of the class one pass over the table does (SQLite's own grouping, or filtering by
+   * the student list, would walk the index over every record), and other students' rows are dropped here.
+   * Either way each student's rows come in the order they were stored, so sums add up in the same order.
+   */
+  private readRows(students: ReadonlyMap<string, unknown>, range: DateRange, full: boolean): ScoreRow[] {
+    if (students.size === 0) return [];
+    const conditions: string[] = [];
+    const params: unknown[] = [];
+    const few = students.size * 2 < this.db.tables.students.count();
+    if (few) {
+      conditions.push('student_id IN (SELECT value FROM json_each(?))');
+      params.push(JSON.stringify([...students.keys()]));
+    }
     if (range.startDate) {
-      sql += ' AND r.record_date >= ?';
+      conditions.push('record_date >= ?');
       params.push(range.startDate);
     }
     if (range.endDate) {
-      sql += ' AND r.record_date <= ?';
+      conditions.push('record_date <= ?');
       params.push(range.endDate);
     }
-    return sql;
+    const columns = full
+      ? 'student_id, category, score_change, id, remark, record_date, _created_at, _updated_at, rowid'
+      : 'student_id, category, score_change';
+    const where = conditions.length > 0 ? ` WHERE ${conditions.join(' AND ')}` : '';
+    const rows = this.statement(`SELECT ${columns} FROM score_records${where}`)
+      .raw(true)
+      .all(...params) as ScoreRow[];
+    return few ? rows : rows.filter((row) => students.has(row[0]));
   }
 
-  /** One grouped query: per member of the groups and category key, the sum of the raw points in the range. */
-  private readSums(groupIds: readonly string[], range: DateRange): Map<string, Map<string, number>> {
-    const sums = new Map<string, Map<string, number>>();
-    if (groupIds.length === 0) return sums;
-    const params: unknown[] = [JSON.stringify(groupIds)];
-    const sql = `SELECT r.student_id, r.category, SUM(r.score_change) FROM score_records r
-      WHERE r.student_id IN (SELECT id FROM students WHERE study_group_id IN (SELECT value FROM json_each(?)))
-      ${this.rangeConditions(range, params)}
-      GROUP BY r.student_id, r.category`;
-    const rows = this.statement(sql)
-      .raw(true)
-      .all(...params) as [string, string, number | null][];
-    for (const [studentId, category, sum] of rows) {
+  /** Per student and category key, the raw points added up in the order of the rows. */
+  private sumRows(rows: readonly ScoreRow[]): Snapshot['sums'] {
+    const sums: Snapshot['sums'] = new Map();
+    for (const [studentId, category, scoreChange] of rows) {
       let categories = sums.get(studentId);
       if (!categories) {
         categories = new Map();
         sums.set(studentId, categories);
       }
-      categories.set(category, sum ?? 0);
+      categories.set(category, (categories.get(category) ?? 0) + readPoints(scoreChange));
     }
     return sums;
-  }
-
-  /** The students' records in the range, newest first. */
-  private readRecords(studentIds: readonly string[], range: DateRange): RecordRow[] {
-    if (studentIds.length === 0) return [];
-    const params: unknown[] = [JSON.stringify(studentIds)];
-    const sql = `SELECT r.id, r.student_id, r.category, r.score_change, r.remark, r.record_date, r._created_at, r._updated_at
-      FROM score_records r WHERE r.student_id IN (SELECT value FROM json_each(?))
-      ${this.rangeConditions(range, params)}
-      ORDER BY r.record_date DESC, r._created_at DESC`;
-    return this.statement(sql).all(...params) as RecordRow[];
   }
 
   // -------------------------------------------------------------------------
@@ -584,13 +614,9 @@ export class StudyGroupsService {
     };
   }
 
-  private detail(
-    group: StudyGroupRecord,
-    members: readonly Member[],
-    records: readonly RecordRow[],
-    rank: number,
-    snapshot: Snapshot,
-  ): StudyGroupDetail {
+  /** A group's detail from the request's figures; its record list is filled by the caller that needs it. */
+  private detail(group: StudyGroupRecord, rank: number, snapshot: Snapshot): StudyGroupDetail {
+    const members = snapshot.members.get(group.id) ?? [];
     const scores = members.map((member) => this.memberScore(member.record, snapshot.sums, snapshot.weights));
     let totalScore = 0;
     let weightedSum = 0;
@@ -608,16 +634,7 @@ export class StudyGroupsService {
       weightedScore: members.length === 0 ? 0 : round2(weightedSum / members.length),
       rank,
       memberScores: byDescending(scores, (score) => score.weightedTotal),
-      records: records.map((row) => ({
-        id: row.id,
-        studentId: row.student_id,
-        category: row.category,
-        scoreChange: Number(row.score_change),
-        remark: row.remark ?? null,
-        recordDate: row.record_date,
-        createdAt: new Date(row._created_at).toISOString(),
-        updatedAt: new Date(row._updated_at).toISOString(),
-      })),
+      records: [],
       totalWeightPercent: round2(totalWeightPercent),
     };
   }
