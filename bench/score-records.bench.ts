@@ -12,11 +12,13 @@ function dayAfter(date: string): Date {
 
 /**
  * The conduct views: the class summary (one term and all records, weekly progressive rule off and on), the
- * bonus and penalty detail (one week and one term, rule on) and the morning-reading history.
+ * bonus and penalty detail (rule on; one week, as the dashboard asks, through the route, and one term as a
+ * service call) and the morning-reading history (a service call, looking back from the day after the class's
+ * last record; the route looks back from today).
  *
  * Records made by the batch panels carry the category's label as remark, so before its first case this list
  * gives every record of the class without a remark its category's label: the summary then reads its remarks
- * as it does for a real class. No other column changes.
+ * as it does for a real class. Its last case takes them away again, so later lists see the class as built.
  */
 export function scoreRecordCases({ baseUrl, db, fixture }: BenchContext): BenchCase[] {
   const { connection } = db;
@@ -30,6 +32,14 @@ export function scoreRecordCases({ baseUrl, db, fixture }: BenchContext): BenchC
     );
     db.transaction(() => {
       for (const [category, label] of Object.entries(SCORE_CATEGORY_LABELS)) update.run(label, category);
+    });
+  };
+  const clearRemarks = () => {
+    const update = connection.prepare(
+      'UPDATE score_records SET remark = NULL WHERE category = ? AND remark = ?',
+    );
+    db.transaction(() => {
+      for (const [category, label] of Object.entries(SCORE_CATEGORY_LABELS)) update.run(category, label);
     });
   };
   const rule = (enabled: boolean) => () => settings.writeJson(WEEKLY_PROGRESSIVE_KEY, { enabled });
@@ -55,7 +65,7 @@ export function scoreRecordCases({ baseUrl, db, fixture }: BenchContext): BenchC
   );
   const historySql = connection.prepare(
     'SELECT record_date, COUNT(DISTINCT student_id), COUNT(*) FROM score_records ' +
-      'WHERE category = ? AND record_date >= ? GROUP BY record_date ORDER BY record_date DESC',
+      'WHERE +category = ? AND record_date >= ? GROUP BY record_date ORDER BY record_date DESC',
   );
 
   const lookups = () => {
@@ -100,16 +110,16 @@ export function scoreRecordCases({ baseUrl, db, fixture }: BenchContext): BenchC
   }
   cases.push(
     {
+      name: 'GET /api/score-records/detail, one week, bonus, rule on',
+      before: rule(true),
+      run: () => getJson(baseUrl, `/api/score-records/detail?${weekQuery}&type=bonus`),
+      sql: () => detailSql.all(week.startDate, week.endDate),
+    },
+    {
       name: 'GET /api/score-records/detail, one week, penalty, rule on',
       before: rule(true),
       run: () => getJson(baseUrl, `/api/score-records/detail?${weekQuery}&type=penalty`),
       sql: () => detailSql.all(week.startDate, week.endDate),
-    },
-    {
-      name: 'GET /api/score-records/detail, one term, bonus, rule on',
-      before: rule(true),
-      run: () => getJson(baseUrl, `/api/score-records/detail?${termQuery}&type=bonus`),
-      sql: () => detailSql.all(term.startDate, term.endDate),
     },
     {
       name: 'getScoreDetail (service), one term, bonus, rule on',
@@ -118,18 +128,13 @@ export function scoreRecordCases({ baseUrl, db, fixture }: BenchContext): BenchC
       sql: () => detailSql.all(term.startDate, term.endDate),
     },
     {
-      // The route looks back from today, after the class's last record; the service call looks back from the
-      // day after it, so the 30 days hold records.
       name: 'getMorningReadingHistory (service), last 30 days of the class',
-      before: rule(false),
+      before: () => {
+        clearRemarks();
+        rule(false)();
+      },
       run: () => service.getMorningReadingHistory(historyNow),
       sql: () => historySql.all('morning_reading', historyCutOff),
-    },
-    {
-      name: 'GET /api/score-records/morning-reading/history',
-      run: () => getJson(baseUrl, '/api/score-records/morning-reading/history'),
-      sql: () =>
-        historySql.all('morning_reading', new Date(Date.now() - 30 * 86_400_000).toISOString().slice(0, 10)),
     },
   );
   return cases;
