@@ -70,7 +70,7 @@ export function dataBackupCases({ baseUrl, db }: BenchContext): BenchCase[] {
       if (check?.integrity_check !== 'ok') throw new Error(`integrity check: ${check?.integrity_check}`);
     } finally {
       copy.close();
-      rmSync(file, { force: true });
+      for (const suffix of ['', '-wal', '-shm']) rmSync(`${file}${suffix}`, { force: true });
     }
   };
   process.once('exit', () => rmSync(copyDir, { recursive: true, force: true }));
