@@ -45,13 +45,19 @@ export function weeklyReportCases({ baseUrl, db, fixture }: BenchContext): Bench
   const membersSql = connection.prepare(
     'SELECT *, rowid FROM students WHERE study_group_id IS NOT NULL ORDER BY student_no',
   );
-  // The scores read three columns of the range's records; the detail and the export read every column.
+  // The scores read three columns of the range's records, the export the columns of its rows, the detail
+  // every column of its own group's records.
   const memberScoresSql = connection.prepare(
     'SELECT student_id, category, score_change FROM score_records WHERE record_date >= ? AND record_date <= ?',
   );
   const memberRecordsSql = connection.prepare(
-    `SELECT student_id, category, score_change, id, remark, record_date, _created_at, _updated_at, rowid
+    `SELECT student_id, category, score_change, remark, record_date, _created_at, rowid
      FROM score_records WHERE record_date >= ? AND record_date <= ?`,
+  );
+  const groupRecordsSql = connection.prepare(
+    `SELECT student_id, category, score_change, id, remark, record_date, _created_at, _updated_at, rowid
+     FROM score_records WHERE student_id IN (SELECT id FROM students WHERE study_group_id = ?)
+     AND record_date >= ? AND record_date <= ?`,
   );
   const seatGroupsSql = connection.prepare('SELECT * FROM seat_groups ORDER BY group_number');
   const seatMembersSql = connection.prepare(
@@ -141,7 +147,10 @@ export function weeklyReportCases({ baseUrl, db, fixture }: BenchContext): Bench
     {
       name: `GET /api/study-groups/:id/detail, one term, ${tenGroups}`,
       run: () => getJson(baseUrl, `/api/study-groups/${fixture.studyGroupIds[0]}/detail?${query(term)}`),
-      sql: groupsSqlRead(term, true),
+      sql: () => {
+        groupsSqlRead(term, false)();
+        groupRecordsSql.all(fixture.studyGroupIds[0], term.startDate, term.endDate);
+      },
     },
     {
       name: `GET /api/study-groups/export, one term, ${tenGroups}`,

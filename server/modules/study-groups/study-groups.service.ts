@@ -139,6 +139,17 @@ type RecordRow = [
   rowid: number,
 ];
 
+/**
+ * What a record read takes: the scores three columns; the export the columns of its rows in the places of
+ * `RecordRow` (the id and the update time left empty); the detail every column.
+ */
+type RowRead = 'scores' | 'export' | 'detail';
+const READ_COLUMNS: Readonly<Record<RowRead, string>> = {
+  scores: 'student_id, category, score_change',
+  export: 'student_id, category, score_change, NULL, remark, record_date, _created_at, NULL, rowid',
+  detail: 'student_id, category, score_change, id, remark, record_date, _created_at, _updated_at, rowid',
+};
+
 /** Everything the list, ranking, detail and export compute from: read once per request. */
 interface Snapshot {
   groups: StudyGroupRecord[];
@@ -271,11 +282,16 @@ export class StudyGroupsService {
   getGroupDetail(id: string, startDate?: string, endDate?: string): StudyGroupDetail {
     const group = this.groups.findById(id);
     if (!group) throw notFound(GROUP_NOT_FOUND);
-    const snapshot = this.snapshot({ startDate, endDate }, true);
+    const range = { startDate, endDate };
+    const snapshot = this.snapshot(range, false);
     const rank = this.ranking(snapshot).findIndex((entry) => entry.id === id) + 1;
     const detail = this.detail(group, rank, snapshot);
-    detail.records = (snapshot.records.get(id) ?? []).map(
-      ([studentId, category, scoreChange, recordId, remark, recordDate, createdAt, updatedAt]) => ({
+    const members = new Map((snapshot.members.get(id) ?? []).map((member) => [member.record.id, member]));
+    const rows = this.readRows(members, range, 'detail') as unknown as RecordRow[];
+    detail.records = rows
+      .reverse()
+      .sort(newestFirst)
+      .map(([studentId, category, scoreChange, recordId, remark, recordDate, createdAt, updatedAt]) => ({
         id: recordId,
         studentId,
         category,
@@ -284,8 +300,7 @@ export class StudyGroupsService {
         recordDate,
         createdAt: new Date(createdAt).toISOString(),
         updatedAt: new Date(updatedAt).toISOString(),
-      }),
-    );
+      }));
     return detail;
   }
 
@@ -432,7 +447,7 @@ export class StudyGroupsService {
     let sums: Snapshot['sums'];
     if (withRecords) {
       const groupOf = this.groupOfMembers(members);
-      const rows = this.readRows(groupOf, range, true) as unknown as RecordRow[];
+      const rows = this.readRows(groupOf, range, 'export') as unknown as RecordRow[];
       sums = this.sumRows(rows);
       for (const groupId of members.keys()) records.set(groupId, []);
       for (const row of rows) records.get(groupOf.get(row[0]) as string)?.push(row);
@@ -468,7 +483,7 @@ export class StudyGroupsService {
   }
 
   private readSums(members: Map<string, Member[]>, range: DateRange): Snapshot['sums'] {
-    return this.sumRows(this.readRows(this.groupOfMembers(members), range, false));
+    return this.sumRows(this.readRows(this.groupOfMembers(members), range, 'scores'));
   }
 
   /**
@@ -477,7 +492,7 @@ export class StudyGroupsService {
    * the student list, would walk the index over every record), and other students' rows are dropped here.
    * Either way each student's rows come in the order they were stored, so sums add up in the same order.
    */
-  private readRows(students: ReadonlyMap<string, unknown>, range: DateRange, full: boolean): ScoreRow[] {
+  private readRows(students: ReadonlyMap<string, unknown>, range: DateRange, read: RowRead): ScoreRow[] {
     if (students.size === 0) return [];
     const conditions: string[] = [];
     const params: unknown[] = [];
@@ -494,9 +509,7 @@ export class StudyGroupsService {
       conditions.push('record_date <= ?');
       params.push(range.endDate);
     }
-    const columns = full
-      ? 'student_id, category, score_change, id, remark, record_date, _created_at, _updated_at, rowid'
-      : 'student_id, category, score_change';
+    const columns = READ_COLUMNS[read];
     const where = conditions.length > 0 ? ` WHERE ${conditions.join(' AND ')}` : '';
     const rows = this.statement(`SELECT ${columns} FROM score_records${where}`)
       .raw(true)
