@@ -7,7 +7,8 @@ const EXPORT_GROUPS = 10;
 
 /**
  * The weekly report and its two rankings (one week and one term, weekly progressive rule on, cadre bonus
- * on), the study-group list, ranking, detail and export (one term) and the seat-group list.
+ * on), the study-group list, ranking, detail and export (one term; the ranking and the export also over one
+ * week, to set the export beside the ranking alone) and the seat-group list.
  *
  * The bare SQL side of each case reads the same rows without computing: the students with their group
  * names, the records of the range, and the remarks for the report; the groups, their members and their
