@@ -93,6 +93,8 @@ CREATE TABLE IF NOT EXISTS score_records (
 );
 CREATE INDEX IF NOT EXISTS idx_score_records_student_id ON score_records (student_id);
 CREATE INDEX IF NOT EXISTS idx_score_records_category ON score_records (category);
+-- Summaries, reports and the detail read records by date range.
+CREATE INDEX IF NOT EXISTS idx_score_records_record_date ON score_records (record_date);
 
 CREATE TABLE IF NOT EXISTS exam_scores (
   id TEXT PRIMARY KEY,

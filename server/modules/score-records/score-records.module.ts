@@ -15,8 +15,4 @@ export class ScoreRecordsModule implements FeatureModule {
     this.service = new ScoreRecordsService(db, scoreWeights, appSettings);
     this.router = new ScoreRecordsController(this.service).routes.router;
   }
-
-  onInit(): void {
-    this.service.ensureIndexes();
-  }
 }

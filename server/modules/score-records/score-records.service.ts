@@ -302,16 +302,6 @@ export class ScoreRecordsService {
     readonly appSettings: AppSettingsService,
   ) {}
 
-  /**
-   * The detail, the summaries' remarks and the morning-reading views read records by date. The index changes
-   * no stored data: a file without it gains it, and older versions read the file as before.
-   */
-  ensureIndexes(): void {
-    this.db.connection.exec(
-      'CREATE INDEX IF NOT EXISTS idx_score_records_record_date ON score_records (record_date)',
-    );
-  }
-
   // -------------------------------------------------------------------------
   // Helpers shared by the views
   // -------------------------------------------------------------------------
