@@ -1,10 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDatabase } from '../../server/database/connection.js';
 import { AppSettingsService } from '../../server/modules/app-settings/app-settings.service.js';
 import type { Student } from '../../server/modules/students/student.js';
 import { emptyCategoryTotals } from '../../shared/api.interface.js';
-import { apiOf, type ErrorBody } from '../support/http.js';
-import { startTestServer, type TestServer } from '../support/server.js';
+import type { ErrorBody } from '../support/http.js';
+import { clearTables } from '../support/seed.js';
+import { setupTestServer } from '../support/server.js';
 
 const PROGRESSIVE = '/api/app-settings/weekly-progressive';
 const CADRE = '/api/app-settings/cadre-weekly-bonus';
@@ -18,23 +19,17 @@ const DEFAULT_PROGRESSIVE = {
   penaltyCap: null,
 };
 
-let server: TestServer;
-let api: ReturnType<typeof apiOf>;
+const server = setupTestServer();
+const { api } = server;
 let settings: AppSettingsService;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  api = apiOf(server.baseUrl);
+beforeAll(() => {
   // The server runs in this process: this service works on its database.
   settings = new AppSettingsService(createDatabase());
 });
 
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(() => {
-  createDatabase().connection.exec('DELETE FROM app_settings; DELETE FROM students;');
+  clearTables('app_settings', 'students');
 });
 
 function storeRaw(key: string, value: string) {

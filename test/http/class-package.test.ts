@@ -1,22 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type {
   ClassPackage,
   ClassPackageImportResult,
 } from '../../server/modules/class-package/class-package.service.js';
 import type { BackupFile, BackupRow } from '../../server/modules/data-backup/data-backup.service.js';
-import { apiOf, type ErrorBody } from '../support/http.js';
-import { startTestServer, type TestServer } from '../support/server.js';
+import type { ErrorBody } from '../support/http.js';
+import { setupTestServer } from '../support/server.js';
 
-let server: TestServer;
-let api: ReturnType<typeof apiOf>;
-
-async function start(): Promise<void> {
-  server = await startTestServer();
-  api = apiOf(server.baseUrl);
-}
-
-beforeAll(start);
-afterAll(() => server.close());
+const server = setupTestServer();
+const { api } = server;
 
 const CLASS = {
   studyGroups: [{ id: 'sg-1', name: '一组' }],
@@ -134,8 +126,7 @@ describe('export', () => {
   });
 
   it('gives classInfo null when no class information was saved', async () => {
-    await server.close();
-    await start();
+    await server.restart();
     const pkg = await exportPackage();
     expect(pkg.classInfo).toBeNull();
     expect(pkg.appSettings).toEqual({});
@@ -147,8 +138,7 @@ describe('import', () => {
     await seedClassWithSettings();
     const exported = await exportPackage();
     const before = await state();
-    await server.close();
-    await start();
+    await server.restart();
 
     const { status, body } = await importBody(exported);
     expect(status).toBe(201);

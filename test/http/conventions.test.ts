@@ -1,18 +1,10 @@
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ErrorBody } from '../support/http.js';
-import { startTestServer, type TestServer } from '../support/server.js';
+import { setupTestServer } from '../support/server.js';
 
 const publicDir = fileURLToPath(new URL('../fixtures/public', import.meta.url));
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer({ publicDir });
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = setupTestServer({ publicDir });
 
 function request(path: string, init: RequestInit = {}) {
   return fetch(`${server.baseUrl}${path}`, init);

@@ -1,23 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createDatabase } from '../../server/database/connection.js';
 import type {
   BackupFile,
   BackupRow,
   RestoreResult,
 } from '../../server/modules/data-backup/data-backup.service.js';
-import { apiOf, type ErrorBody } from '../support/http.js';
-import { startTestServer, type TestServer } from '../support/server.js';
+import type { ErrorBody } from '../support/http.js';
+import { setupTestServer } from '../support/server.js';
 
-let server: TestServer;
-let api: ReturnType<typeof apiOf>;
-
-async function start(): Promise<void> {
-  server = await startTestServer();
-  api = apiOf(server.baseUrl);
-}
-
-beforeAll(start);
-afterAll(() => server.close());
+const server = setupTestServer();
+const { api } = server;
 
 const WEIGHTS = {
   attendance: 12.5,
@@ -287,8 +279,7 @@ describe('export', () => {
       examScoresRestored: 2,
     });
     const first = await exportBackup();
-    await server.close();
-    await start();
+    await server.restart();
     const fresh = await exportBackup();
     expect(fresh.students).toEqual([]);
     expect((await restore(first)).status).toBe(201);

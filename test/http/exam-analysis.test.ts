@@ -1,12 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CapabilityService } from '../../server/platform/capability.service.js';
 import type { ClassAnalysis, StudentAnalysis } from '../../shared/analysis.interface.js';
-import { apiOf, type ErrorBody } from '../support/http.js';
-import { startTestServer, type TestServer } from '../support/server.js';
-import { type Api, addExam, addSemester, addStudents, saveCell } from './exam-scores.fixtures.js';
+import { addExam, addRecords, addSemester, addStudents, saveCell } from '../support/api-seed.js';
+import type { ErrorBody } from '../support/http.js';
+import { setupTestServer } from '../support/server.js';
 
-let server: TestServer;
-let api: Api;
 let zhang: string;
 let li: string;
 let midterm: string;
@@ -15,7 +13,7 @@ let final: string;
 /** The texts handed to the analysis router, by capability name, in call order. */
 const digests: { name: string; params: Record<string, unknown> }[] = [];
 
-beforeAll(async () => {
+beforeAll(() => {
   const load = CapabilityService.prototype.load;
   vi.spyOn(CapabilityService.prototype, 'load').mockImplementation(function (this: CapabilityService, name) {
     const capability = load.call(this, name);
@@ -26,9 +24,11 @@ beforeAll(async () => {
       },
     };
   });
+});
 
-  server = await startTestServer();
-  api = apiOf(server.baseUrl);
+const { api } = setupTestServer();
+
+beforeAll(async () => {
   const ids = await addStudents(api, [
     ['S01', '张三'],
     ['S02', '李四'],
@@ -50,24 +50,15 @@ beforeAll(async () => {
     expect((await saveCell(api, examId, studentId, cell)).status).toBe(200);
   }
 
-  const records: [string, number][] = [
-    ['discipline', -2],
-    ['morning_exercise', 3.5],
-    ['homework_late', -1],
-  ];
-  for (const [category, scoreChange] of records) {
-    const { status } = await api.post(`/api/students/${zhang}/score-records`, {
-      category,
-      scoreChange,
-      recordDate: '2024-03-04',
-    });
-    expect(status).toBe(201);
-  }
+  await addRecords(api, zhang, [
+    ['discipline', -2, '2024-03-04'],
+    ['morning_exercise', 3.5, '2024-03-04'],
+    ['homework_late', -1, '2024-03-04'],
+  ]);
 });
 
-afterAll(async () => {
+afterAll(() => {
   vi.restoreAllMocks();
-  await server?.close();
 });
 
 const GENERAL_ADVICE = {

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { ScoreComparison } from '../../shared/analysis.interface.js';
-import { apiOf, type ErrorBody } from '../support/http.js';
-import { startTestServer, type TestServer } from '../support/server.js';
-import { type Api, addExam, addSemester, addStudents } from './exam-scores.fixtures.js';
+import { addExam, addSemester, addStudents } from '../support/api-seed.js';
+import type { ErrorBody } from '../support/http.js';
+import { setupTestServer } from '../support/server.js';
 
 const ALL_NINE = [
   'chinese',
@@ -21,18 +21,11 @@ const RANKS = [
   ...ALL_NINE.flatMap((subject) => [`${subject}SchoolRank`, `${subject}ClassRank`]),
 ];
 
-let server: TestServer;
-let api: Api;
+const { api } = setupTestServer();
 let semesterId: string;
 
 beforeAll(async () => {
-  server = await startTestServer();
-  api = apiOf(server.baseUrl);
   semesterId = await addSemester(api, '对比学期');
-});
-
-afterAll(async () => {
-  await server.close();
 });
 
 const compare = (body: unknown) => api.post<ScoreComparison>('/api/exams/scores/compare', body);

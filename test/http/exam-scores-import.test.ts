@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { createDatabase } from '../../server/database/connection.js';
-import { apiOf, type ErrorBody } from '../support/http.js';
-import { startTestServer, type TestServer } from '../support/server.js';
-import {
-  type Api,
-  addExam,
-  addSemester,
-  addStudents,
-  type ScoreBody,
-  saveCell,
-} from './exam-scores.fixtures.js';
+import { addExam, addSemester, addStudents, type ScoreBody, saveCell } from '../support/api-seed.js';
+import type { ErrorBody } from '../support/http.js';
+import { setupTestServer } from '../support/server.js';
 
 interface ImportCheck {
   items: unknown[];
@@ -25,24 +18,17 @@ interface ImportOutcome {
   skippedItems: { studentNo: string; reason: string }[];
 }
 
-let server: TestServer;
-let api: Api;
+const { api } = setupTestServer();
 let semesterId: string;
 let ids: Map<string, string>;
 
 beforeAll(async () => {
-  server = await startTestServer();
-  api = apiOf(server.baseUrl);
   semesterId = await addSemester(api, '导入学期');
   ids = await addStudents(api, [
     ['A', '甲'],
     ['B', '乙'],
     ['1001', '数字学号'],
   ]);
-});
-
-afterAll(async () => {
-  await server.close();
 });
 
 const preview = (examId: string, items: unknown) =>

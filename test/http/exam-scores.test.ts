@@ -1,16 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { createDatabase } from '../../server/database/connection.js';
-import { apiOf, type ErrorBody } from '../support/http.js';
-import { startTestServer, type TestServer } from '../support/server.js';
 import {
-  type Api,
   addExam,
   addSemester,
   addStudents,
   type ExamBody,
   type ScoreBody,
   saveCell,
-} from './exam-scores.fixtures.js';
+} from '../support/api-seed.js';
+import type { ErrorBody } from '../support/http.js';
+import { setupTestServer } from '../support/server.js';
 
 interface SemesterBody {
   id: string;
@@ -45,17 +44,7 @@ const RANKS = [
   ...ALL_NINE.flatMap((subject) => [`${subject}SchoolRank`, `${subject}ClassRank`]),
 ];
 
-let server: TestServer;
-let api: Api;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  api = apiOf(server.baseUrl);
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const { api } = setupTestServer();
 
 const semesters = async () => (await api.get<SemesterBody[]>('/api/exam-semesters')).body;
 

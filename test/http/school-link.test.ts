@@ -1,23 +1,16 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createDatabase } from '../../server/database/connection.js';
 import {
   type SchoolDataPackage,
   SchoolLinkService,
   type SchoolReportResult,
 } from '../../server/modules/school-link/school-link.service.js';
-import { apiOf, type ErrorBody } from '../support/http.js';
-import { freePort, startTestServer, type TestServer } from '../support/server.js';
+import type { ErrorBody } from '../support/http.js';
+import { freePort, setupTestServer } from '../support/server.js';
 
-let server: TestServer;
-let api: ReturnType<typeof apiOf>;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  api = apiOf(server.baseUrl);
-});
-afterAll(() => server.close());
+const { api } = setupTestServer();
 
 /** Writes a setting's text directly, as an older version or a hand-edited file might have left it. */
 function storeSettingText(key: string, value: string): void {

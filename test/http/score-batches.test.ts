@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { utcDayOf } from '../../server/common/calendar.js';
 import type { ErrorBody } from '../support/http.js';
-import { apiOf } from '../support/http.js';
-import { startTestServer, type TestServer } from '../support/server.js';
-import { clearClass, db, seedRecords, seedStudent, storedRecords } from './score-records.seed.js';
+import { clearClass, db, seedRecords, seedStudent, storedRecords } from '../support/seed.js';
+import { setupTestServer } from '../support/server.js';
 
 interface BatchScoreResult {
   successCount: number;
@@ -21,19 +20,9 @@ interface MorningReadingHistory {
   items: { date: string; weekday: string; studentCount: number; totalTimes: number }[];
 }
 
-let server: TestServer;
-let api: ReturnType<typeof apiOf>;
+const { api } = setupTestServer();
 let a: string;
 let b: string;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  api = apiOf(server.baseUrl);
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(() => {
   clearClass();

@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { ErrorBody } from '../support/http.js';
-import { apiOf } from '../support/http.js';
-import { startTestServer, type TestServer } from '../support/server.js';
-import { clearClass, db, seedRecords, seedStudent, storedRecords } from './score-records.seed.js';
+import { clearClass, db, seedRecords, seedStudent, storedRecords } from '../support/seed.js';
+import { setupTestServer } from '../support/server.js';
 
 interface ScoreRecord {
   id: string;
@@ -24,18 +23,9 @@ interface CategoryRecordSummary {
   records: ScoreRecord[];
 }
 
-let server: TestServer;
-let api: ReturnType<typeof apiOf>;
+const server = setupTestServer();
+const { api } = server;
 let studentId: string;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  api = apiOf(server.baseUrl);
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(() => {
   clearClass();

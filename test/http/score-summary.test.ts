@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { ErrorBody } from '../support/http.js';
-import { apiOf } from '../support/http.js';
-import { startTestServer, type TestServer } from '../support/server.js';
-import { clearClass, db, type RecordSeed, seedRecords, seedStudent } from './score-records.seed.js';
+import { clearClass, db, type RecordSeed, seedRecords, seedStudent } from '../support/seed.js';
+import { setupTestServer } from '../support/server.js';
 
 type Row = Record<string, unknown> & {
   studentId: string;
@@ -43,17 +42,7 @@ const CAMEL = [
   'homeworkLate',
 ];
 
-let server: TestServer;
-let api: ReturnType<typeof apiOf>;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  api = apiOf(server.baseUrl);
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const { api } = setupTestServer();
 
 beforeEach(() => {
   clearClass();

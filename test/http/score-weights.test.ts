@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDatabase } from '../../server/database/connection.js';
 import { ScoreWeightsService } from '../../server/modules/score-weights/score-weights.service.js';
 import {
@@ -7,23 +7,16 @@ import {
   SCORE_CATEGORY_KEYS,
   type WeightConfig,
 } from '../../shared/api.interface.js';
-import { apiOf, type ErrorBody } from '../support/http.js';
-import { startTestServer, type TestServer } from '../support/server.js';
+import type { ErrorBody } from '../support/http.js';
+import { setupTestServer } from '../support/server.js';
 
 const ROUTE = '/api/score-weights';
 
-let server: TestServer;
-let api: ReturnType<typeof apiOf>;
+const { api } = setupTestServer();
 let weights: ScoreWeightsService;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  api = apiOf(server.baseUrl);
+beforeAll(() => {
   weights = new ScoreWeightsService(createDatabase());
-});
-
-afterAll(async () => {
-  await server.close();
 });
 
 beforeEach(async () => {

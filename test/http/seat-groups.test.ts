@@ -1,41 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createDatabase } from '../../server/database/connection.js';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type {
   SeatGroup,
   SeatGroupWithMembers,
 } from '../../server/modules/seat-groups/seat-groups.service.js';
 import { shuffle } from '../../server/modules/seat-groups/seat-groups.service.js';
-import type { Student } from '../../server/modules/students/student.js';
-import { apiOf, type ErrorBody } from '../support/http.js';
-import { startTestServer, type TestServer } from '../support/server.js';
+import { expectError } from '../support/http.js';
+import { clearTables, db, seedStudents } from '../support/seed.js';
+import { setupTestServer } from '../support/server.js';
 
-let server: TestServer;
-let api: ReturnType<typeof apiOf>;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  api = apiOf(server.baseUrl);
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-const db = () => createDatabase();
+const { api } = setupTestServer();
 
 beforeEach(() => {
-  db().connection.exec('DELETE FROM students; DELETE FROM seat_groups;');
+  clearTables('students', 'seat_groups');
 });
-
-/** Students inserted with one statement, numbered as given, with an old `updatedAt` to watch. */
-function addStudents(numbers: readonly string[]): Student[] {
-  const old = new Date('2024-01-01T00:00:00.000Z');
-  return db()
-    .tables.students.insertMany(
-      numbers.map((studentNo) => ({ name: `学生${studentNo}`, studentNo, createdAt: old, updatedAt: old })),
-    )
-    .map((record) => ({ id: record.id, studentNo: record.studentNo }) as Student);
-}
 
 const list = async () => {
   const { status, body } = await api.get<SeatGroupWithMembers[]>('/api/seat-groups');
@@ -47,16 +24,6 @@ const membersByGroup = async () =>
   Object.fromEntries(
     (await list()).map((group) => [group.groupNumber, group.members.map((m) => m.studentNo)]),
   );
-
-async function expectError(
-  request: Promise<{ status: number; body: unknown }>,
-  status: number,
-  message: string,
-) {
-  const response = await request;
-  expect(response.status).toBe(status);
-  expect((response.body as ErrorBody).error.message).toBe(message);
-}
 
 function updatedTimes(): string[] {
   return (db().connection.prepare('SELECT _updated_at FROM students').pluck().all() as number[]).map((ms) =>
@@ -99,7 +66,7 @@ describe('the ten seat groups', () => {
       [1, 2, 3, 4, 5, 6, 7, 8, 9, 11].map((n) => ({ name: `第${n}组`, groupNumber: n })),
     );
     expect((await list()).map((g) => g.groupNumber)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 11]);
-    addStudents(Array.from({ length: 12 }, (_, i) => String(i + 100)));
+    seedStudents(Array.from({ length: 12 }, (_, i) => String(i + 100)));
     const { status, body } = await api.post('/api/seat-groups/auto-assign', { mode: 'sequential' });
     expect(status).toBe(201);
     // The 10th student's turn falls on number 10, which no group has.
@@ -126,7 +93,7 @@ describe('the ten seat groups', () => {
 describe('automatic assignment', () => {
   it('deals 23 students out in number order: groups 1 to 3 take three', async () => {
     const numbers = Array.from({ length: 23 }, (_, i) => String(i + 1).padStart(2, '0'));
-    addStudents(numbers);
+    seedStudents(numbers);
     const before = updatedTimes();
     const { status, body } = await api.post('/api/seat-groups/auto-assign', { mode: 'sequential' });
     expect(status).toBe(201);
@@ -140,7 +107,7 @@ describe('automatic assignment', () => {
   });
 
   it('compares numbers as text, and any mode but "random" keeps number order', async () => {
-    addStudents(Array.from({ length: 12 }, (_, i) => String(i + 1)));
+    seedStudents(Array.from({ length: 12 }, (_, i) => String(i + 1)));
     for (const body of [{}, { mode: 'other' }, { mode: 'sequential' }]) {
       await api.post('/api/seat-groups/auto-assign', body);
       // Order 1, 10, 11, 12, 2, 3, …, 9.
@@ -152,7 +119,7 @@ describe('automatic assignment', () => {
   });
 
   it('deals 23 students out at random in turn, each exactly once, clearing hand-made places', async () => {
-    const students = addStudents(Array.from({ length: 23 }, (_, i) => String(i + 1).padStart(2, '0')));
+    const students = seedStudents(Array.from({ length: 23 }, (_, i) => String(i + 1).padStart(2, '0')));
     const groups = await list();
     await api.post(`/api/seat-groups/${groups[9]?.id}/members`, { studentIds: students.map((s) => s.id) });
     // The server runs in this process, so the same random values drive its shuffle.
@@ -180,7 +147,7 @@ describe('automatic assignment', () => {
       status: 201,
       body: { success: true, assignedCount: 0 },
     });
-    const [student] = addStudents(['1', '2']);
+    const [student] = seedStudents(['1', '2']);
     const groups = await list();
     await api.post(`/api/seat-groups/${groups[4]?.id}/members`, { studentIds: [student?.id] });
     db().connection.exec(
@@ -199,7 +166,7 @@ describe('automatic assignment', () => {
 
 describe('members by hand', () => {
   it('adds and moves students, counting only the ones that exist, without touching updatedAt', async () => {
-    const [a, b] = addStudents(['1', '2']);
+    const [a, b] = seedStudents(['1', '2']);
     const groups = await list();
     const before = updatedTimes();
     expect(
@@ -236,13 +203,13 @@ describe('members by hand', () => {
   });
 
   it('answers 404 for a group that does not exist', async () => {
-    const [a] = addStudents(['1']);
+    const [a] = seedStudents(['1']);
     await expectError(api.post('/api/seat-groups/nope/members', { studentIds: [a?.id] }), 404, '大组不存在');
     await expectError(api.delete(`/api/seat-groups/nope/members/${a?.id}`), 404, '大组不存在');
   });
 
   it('removes a student from whatever seat group it is in', async () => {
-    const [a, b] = addStudents(['1', '2']);
+    const [a, b] = seedStudents(['1', '2']);
     const groups = await list();
     await api.post(`/api/seat-groups/${groups[2]?.id}/members`, { studentIds: [a?.id] });
     const before = updatedTimes();

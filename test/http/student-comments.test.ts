@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { apiOf, type ErrorBody } from '../support/http.js';
-import { startTestServer, type TestServer } from '../support/server.js';
-import { type Api, addExam, addSemester, addStudents, saveCell } from './exam-scores.fixtures.js';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { addExam, addRecords, addSemester, addStudents, saveCell } from '../support/api-seed.js';
+import type { ErrorBody } from '../support/http.js';
+import { setupTestServer } from '../support/server.js';
 
 interface Prepared {
   studentId: string;
@@ -18,8 +18,7 @@ interface Comment {
   generatedBy: string;
 }
 
-let server: TestServer;
-let api: Api;
+const { api } = setupTestServer();
 let zhang: string;
 let li: string;
 let midterm: string;
@@ -33,20 +32,7 @@ const CONDUCT_CATEGORIES = [
   'discipline',
 ];
 
-async function addRecords(studentId: string, records: [string, number, string][]): Promise<void> {
-  for (const [category, scoreChange, recordDate] of records) {
-    const { status } = await api.post(`/api/students/${studentId}/score-records`, {
-      category,
-      scoreChange,
-      recordDate,
-    });
-    expect(status).toBe(201);
-  }
-}
-
 beforeAll(async () => {
-  server = await startTestServer();
-  api = apiOf(server.baseUrl);
   const ids = await addStudents(api, [
     ['S01', '张三'],
     ['S02', '李四'],
@@ -74,7 +60,7 @@ beforeAll(async () => {
     expect((await saveCell(api, examId, studentId, cell)).status).toBe(200);
   }
 
-  await addRecords(zhang, [
+  await addRecords(api, zhang, [
     ['homework_late', -1, '2024-03-04'],
     ['homework_late', -1, '2024-03-05'],
     ['discipline', -1, '2024-03-04'],
@@ -84,15 +70,11 @@ beforeAll(async () => {
     ['good_deeds', 2, '2024-03-06'],
   ]);
   // Three bonuses in one Sunday-to-Saturday week.
-  await addRecords(li, [
+  await addRecords(api, li, [
     ['morning_reading', 2, '2024-03-04'],
     ['morning_reading', 2, '2024-03-05'],
     ['morning_reading', 2, '2024-03-06'],
   ]);
-});
-
-afterAll(async () => {
-  await server?.close();
 });
 
 const STUDIES_TAIL =

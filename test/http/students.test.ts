@@ -1,46 +1,21 @@
 import { randomUUID } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDatabase } from '../../server/database/connection.js';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Student } from '../../server/modules/students/student.js';
 import type { ClassCadre, StudentImportOutcome } from '../../server/modules/students/students.service.js';
-import { apiOf, type ErrorBody } from '../support/http.js';
-import { startTestServer, type TestServer } from '../support/server.js';
+import { expectError } from '../support/http.js';
+import { clearTables, db } from '../support/seed.js';
+import { setupTestServer } from '../support/server.js';
 
-let server: TestServer;
-let api: ReturnType<typeof apiOf>;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  api = apiOf(server.baseUrl);
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-/** The server runs in this process, so this is its own database handle. */
-function db() {
-  return createDatabase();
-}
+const { api } = setupTestServer();
 
 beforeEach(() => {
-  db().connection.exec('DELETE FROM students; DELETE FROM study_groups;');
+  clearTables('students', 'study_groups');
 });
 
 async function createStudent(name: string, studentNo: string, extra: Record<string, unknown> = {}) {
   const { status, body } = await api.post<Student>('/api/students', { name, studentNo, ...extra });
   expect(status).toBe(201);
   return body;
-}
-
-async function expectError(
-  request: Promise<{ status: number; body: unknown }>,
-  status: number,
-  message: string,
-) {
-  const response = await request;
-  expect(response.status).toBe(status);
-  expect((response.body as ErrorBody).error.message).toBe(message);
 }
 
 const listNumbers = async () =>

@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDatabase } from '../../server/database/connection.js';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Student } from '../../server/modules/students/student.js';
 import type {
   RankedStudyGroup,
@@ -8,65 +7,15 @@ import type {
   StudyGroupExport,
   StudyGroupWithStats,
 } from '../../server/modules/study-groups/study-groups.service.js';
-import { apiOf, type ErrorBody } from '../support/http.js';
-import { startTestServer, type TestServer } from '../support/server.js';
+import { type ErrorBody, expectError } from '../support/http.js';
+import { clearTables, db, seedStudentRecords, seedStudents } from '../support/seed.js';
+import { setupTestServer } from '../support/server.js';
 
-let server: TestServer;
-let api: ReturnType<typeof apiOf>;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  api = apiOf(server.baseUrl);
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-const db = () => createDatabase();
+const { api } = setupTestServer();
 
 beforeEach(() => {
-  db().connection.exec(
-    'DELETE FROM score_records; DELETE FROM students; DELETE FROM study_groups; DELETE FROM app_settings;',
-  );
+  clearTables('score_records', 'students', 'study_groups', 'app_settings');
 });
-
-const OLD = new Date('2024-01-01T00:00:00.000Z');
-
-/** Students inserted one by one in the given order (the roster order), with an old `updatedAt` to watch. */
-function addStudents(numbers: readonly string[]): Student[] {
-  return numbers.map((studentNo) => {
-    const record = db().tables.students.insert({
-      name: `学生${studentNo}`,
-      studentNo,
-      createdAt: OLD,
-      updatedAt: OLD,
-    });
-    return { id: record.id, studentNo, name: record.name } as Student;
-  });
-}
-
-let clock = 1_700_000_000_000;
-
-function addRecords(
-  studentId: string,
-  records: { category: string; points: number | string; date: string; remark?: string }[],
-) {
-  db().tables.scoreRecords.insertMany(
-    records.map((record) => {
-      clock += 1000;
-      return {
-        studentId,
-        category: record.category,
-        scoreChange: String(record.points),
-        remark: record.remark ?? null,
-        recordDate: record.date,
-        createdAt: new Date(clock),
-        updatedAt: new Date(clock),
-      };
-    }),
-  );
-}
 
 async function createGroup(name: string, sortOrder?: number): Promise<StudyGroup> {
   const { status, body } = await api.post<StudyGroup>('/api/study-groups', { name, sortOrder });
@@ -79,16 +28,6 @@ async function assign(groupId: string, students: readonly Student[]) {
     studentIds: students.map((s) => s.id),
   });
   expect(status).toBe(201);
-}
-
-async function expectError(
-  request: Promise<{ status: number; body: unknown }>,
-  status: number,
-  message: string,
-) {
-  const response = await request;
-  expect(response.status).toBe(status);
-  expect((response.body as ErrorBody).error.message).toBe(message);
 }
 
 const list = async (query = '') => (await api.get<StudyGroupWithStats[]>(`/api/study-groups${query}`)).body;
@@ -167,9 +106,11 @@ describe('create, update and delete', () => {
 
   it('deletes a group, clearing its members without touching them or their records', async () => {
     const group = await createGroup('一组');
-    const [a, b] = addStudents(['1', '2']);
+    const [a, b] = seedStudents(['1', '2']);
     await assign(group.id, [a as Student, b as Student]);
-    addRecords((a as Student).id, [{ category: 'hygiene', points: 1, date: '2024-01-08' }]);
+    seedStudentRecords((a as Student).id, [
+      { category: 'hygiene', scoreChange: 1, recordDate: '2024-01-08' },
+    ]);
     const before = updatedTimes();
     expect(await api.delete(`/api/study-groups/${group.id}`)).toEqual({
       status: 200,
@@ -187,7 +128,7 @@ describe('create, update and delete', () => {
 
   it('leaves every membership as it was when the delete fails', async () => {
     const group = await createGroup('一组');
-    const [a] = addStudents(['1']);
+    const [a] = seedStudents(['1']);
     await assign(group.id, [a as Student]);
     db().connection.exec(
       `CREATE TRIGGER keep_groups BEFORE DELETE ON study_groups BEGIN SELECT RAISE(ABORT, 'blocked'); END;`,
@@ -205,7 +146,7 @@ describe('members', () => {
   it('assigns and moves students, counting only the students changed, keeping updatedAt', async () => {
     const first = await createGroup('一组');
     const second = await createGroup('二组');
-    const [a, b] = addStudents(['1', '2']);
+    const [a, b] = seedStudents(['1', '2']);
     const before = updatedTimes();
     expect(
       (
@@ -252,7 +193,7 @@ describe('members', () => {
   it('removes a student from whatever study group it is in', async () => {
     const first = await createGroup('一组');
     const second = await createGroup('二组');
-    const [a] = addStudents(['1']);
+    const [a] = seedStudents(['1']);
     await assign(second.id, [a as Student]);
     const before = updatedTimes();
     expect(await api.delete(`/api/study-groups/${first.id}/members/${a?.id}`)).toEqual({
@@ -272,15 +213,17 @@ describe('scores, list and ranking', () => {
     const first = await createGroup('甲组', 0);
     const second = await createGroup('乙组', 0);
     // Roster order 9, 10: the list keeps it, not number order.
-    const [s9, s10, s3] = addStudents(['9', '10', '3']);
+    const [s9, s10, s3] = seedStudents(['9', '10', '3']);
     await assign(first.id, [s9 as Student, s10 as Student]);
     await assign(second.id, [s3 as Student]);
-    addRecords((s9 as Student).id, [
-      { category: 'attendance', points: 10, date: '2024-01-08' },
-      { category: 'attendance', points: 10, date: '2024-01-09' },
-      { category: 'unknown_kind', points: 7, date: '2024-01-08' },
+    seedStudentRecords((s9 as Student).id, [
+      { category: 'attendance', scoreChange: 10, recordDate: '2024-01-08' },
+      { category: 'attendance', scoreChange: 10, recordDate: '2024-01-09' },
+      { category: 'unknown_kind', scoreChange: 7, recordDate: '2024-01-08' },
     ]);
-    addRecords((s3 as Student).id, [{ category: 'homework_late', points: -2, date: '2024-01-09' }]);
+    seedStudentRecords((s3 as Student).id, [
+      { category: 'homework_late', scoreChange: -2, recordDate: '2024-01-09' },
+    ]);
     // Raw points: the weekly progressive rule does not apply here.
     await api.put('/api/app-settings/weekly-progressive', { enabled: true });
 
@@ -311,17 +254,21 @@ describe('scores, list and ranking', () => {
     const raw = await createGroup('高原始分');
     const tieA = await createGroup('平一');
     const tieB = await createGroup('平二');
-    const [a, b, c] = addStudents(['1', '2', '3']);
+    const [a, b, c] = seedStudents(['1', '2', '3']);
     await assign(raw.id, [a as Student]);
     await assign(tieA.id, [b as Student]);
     await assign(tieB.id, [c as Student]);
     // 50 points of an unweighted kind and 1 attendance point: raw 51, weighted 0.15.
-    addRecords((a as Student).id, [
-      { category: 'odd_kind', points: 50, date: '2024-01-08' },
-      { category: 'attendance', points: 1, date: '2024-01-08' },
+    seedStudentRecords((a as Student).id, [
+      { category: 'odd_kind', scoreChange: 50, recordDate: '2024-01-08' },
+      { category: 'attendance', scoreChange: 1, recordDate: '2024-01-08' },
     ]);
-    addRecords((b as Student).id, [{ category: 'discipline', points: 1, date: '2024-01-08' }]);
-    addRecords((c as Student).id, [{ category: 'discipline', points: 1, date: '2024-01-08' }]);
+    seedStudentRecords((b as Student).id, [
+      { category: 'discipline', scoreChange: 1, recordDate: '2024-01-08' },
+    ]);
+    seedStudentRecords((c as Student).id, [
+      { category: 'discipline', scoreChange: 1, recordDate: '2024-01-08' },
+    ]);
 
     const ranked = await ranking();
     expect(ranked.map((g) => [g.rank, g.name, g.totalScore, g.weightedScore])).toEqual([
@@ -345,10 +292,10 @@ describe('scores, list and ranking', () => {
       ['empty bounds', '?startDate=&endDate=', 7, 3],
     ])('reads the records of %s', async (_bounds, query, expected, recordCount) => {
       const group = await createGroup('一组');
-      const [a, ...others] = addStudents(['1', ...Array.from({ length: classmates }, (_, i) => `9${i}`)]);
+      const [a, ...others] = seedStudents(['1', ...Array.from({ length: classmates }, (_, i) => `9${i}`)]);
       await assign(group.id, [a as Student]);
       for (const student of [a as Student, ...others]) {
-        addRecords(
+        seedStudentRecords(
           student.id,
           [
             ['2024-01-07', 1],
@@ -356,8 +303,8 @@ describe('scores, list and ranking', () => {
             ['2024-01-09', 4],
           ].map(([date, points]) => ({
             category: 'hygiene',
-            points: points as number,
-            date: date as string,
+            scoreChange: points as number,
+            recordDate: date as string,
           })),
         );
       }
@@ -373,16 +320,20 @@ describe('detail and export', () => {
   async function seed() {
     const better = await createGroup('一组');
     const other = await createGroup('二组');
-    const [s9, s10, s2] = addStudents(['9', '10', '2']);
+    const [s9, s10, s2] = seedStudents(['9', '10', '2']);
     await assign(better.id, [s9 as Student, s10 as Student]);
     await assign(other.id, [s2 as Student]);
-    addRecords((s9 as Student).id, [
-      { category: 'hygiene', points: 0.05, date: '2024-01-06', remark: '周六' },
-      { category: 'morning_reading', points: 0.05, date: '2024-01-07', remark: '周日' },
-      { category: 'strange_kind', points: 1, date: '2024-01-07' },
+    seedStudentRecords((s9 as Student).id, [
+      { category: 'hygiene', scoreChange: 0.05, recordDate: '2024-01-06', remark: '周六' },
+      { category: 'morning_reading', scoreChange: 0.05, recordDate: '2024-01-07', remark: '周日' },
+      { category: 'strange_kind', scoreChange: 1, recordDate: '2024-01-07' },
     ]);
-    addRecords((s10 as Student).id, [{ category: 'attendance', points: 1, date: '2024-01-07' }]);
-    addRecords((s2 as Student).id, [{ category: 'discipline', points: '-1.5', date: '2024-01-08' }]);
+    seedStudentRecords((s10 as Student).id, [
+      { category: 'attendance', scoreChange: 1, recordDate: '2024-01-07' },
+    ]);
+    seedStudentRecords((s2 as Student).id, [
+      { category: 'discipline', scoreChange: '-1.5', recordDate: '2024-01-08' },
+    ]);
     return { better, other, s9: s9 as Student, s10: s10 as Student, s2: s2 as Student };
   }
 

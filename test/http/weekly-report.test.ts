@@ -1,33 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDatabase } from '../../server/database/connection.js';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Student } from '../../server/modules/students/student.js';
 import type {
   SplitRanking,
   WeeklyRanking,
   WeeklyReport,
 } from '../../server/modules/weekly-report/weekly-report.service.js';
-import { apiOf, type ErrorBody } from '../support/http.js';
-import { startTestServer, type TestServer } from '../support/server.js';
+import type { ErrorBody } from '../support/http.js';
+import { clearClass, db, seedStudentRecords } from '../support/seed.js';
+import { setupTestServer } from '../support/server.js';
 
-let server: TestServer;
-let api: ReturnType<typeof apiOf>;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  api = apiOf(server.baseUrl);
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-/** The server runs in this process, so this is its own database handle. */
-const db = () => createDatabase();
+const { api } = setupTestServer();
 
 beforeEach(() => {
-  db().connection.exec(
-    'DELETE FROM score_records; DELETE FROM students; DELETE FROM study_groups; DELETE FROM seat_groups; DELETE FROM app_settings;',
-  );
+  clearClass();
 });
 
 const CATEGORY_MEMBERS = [
@@ -52,29 +37,6 @@ async function createStudent(studentNo: string, extra: Record<string, unknown> =
   const updated = await api.patch<Student>(`/api/students/${body.id}`, extra);
   expect(updated.status).toBe(200);
   return updated.body;
-}
-
-let clock = 1_700_000_000_000;
-
-/** Conduct records written straight into the table (categories outside the twelve included). */
-function addRecords(
-  studentId: string,
-  records: { category: string; points: number; date: string; remark?: string | null }[],
-) {
-  db().tables.scoreRecords.insertMany(
-    records.map((record) => {
-      clock += 1000;
-      return {
-        studentId,
-        category: record.category,
-        scoreChange: String(record.points),
-        remark: record.remark ?? null,
-        recordDate: record.date,
-        createdAt: new Date(clock),
-        updatedAt: new Date(clock),
-      };
-    }),
-  );
 }
 
 const range = (start: string, end: string) => `?startDate=${start}&endDate=${end}`;
@@ -132,12 +94,12 @@ describe('weekly report rows', () => {
     db()
       .connection.prepare('UPDATE students SET study_group_id = ?, seat_group_id = ? WHERE id = ?')
       .run(groupId, seatId, a.id);
-    addRecords(a.id, [
-      { category: 'discipline', points: -1, date: '2024-01-08' },
-      { category: 'classroom_bonus', points: 2, date: '2024-01-09' },
-      { category: 'classroom_bonus', points: 1.5, date: '2024-01-14' },
-      { category: 'hygiene', points: 5, date: '2024-01-15' }, // after the range
-      { category: 'unknown_kind', points: 4, date: '2024-01-10' },
+    seedStudentRecords(a.id, [
+      { category: 'discipline', scoreChange: -1, recordDate: '2024-01-08' },
+      { category: 'classroom_bonus', scoreChange: 2, recordDate: '2024-01-09' },
+      { category: 'classroom_bonus', scoreChange: 1.5, recordDate: '2024-01-14' },
+      { category: 'hygiene', scoreChange: 5, recordDate: '2024-01-15' }, // after the range
+      { category: 'unknown_kind', scoreChange: 4, recordDate: '2024-01-10' },
     ]);
 
     const { rows } = await report('2024-01-08', '2024-01-14');
@@ -188,22 +150,22 @@ describe('weekly report rows', () => {
   it('summarises the ten newest distinct remarks of the range, newest first', async () => {
     const student = await createStudent('1');
     const other = await createStudent('2');
-    addRecords(student.id, [
+    seedStudentRecords(student.id, [
       ...Array.from({ length: 12 }, (_, i) => ({
         category: 'discipline',
-        points: 0,
-        date: `2024-01-${String(8 + (i % 6)).padStart(2, '0')}`,
+        scoreChange: 0,
+        recordDate: `2024-01-${String(8 + (i % 6)).padStart(2, '0')}`,
         remark: `备注${i}`,
       })),
-      { category: 'good_deeds', points: 1, date: '2024-01-14', remark: '重复' },
-      { category: 'good_deeds', points: 1, date: '2024-01-14', remark: '重复' },
-      { category: 'good_deeds', points: 1, date: '2024-01-14', remark: '重复' },
-      { category: 'good_deeds', points: 1, date: '2024-01-14', remark: '' },
-      { category: 'good_deeds', points: 1, date: '2024-01-07', remark: '范围之前' },
+      { category: 'good_deeds', scoreChange: 1, recordDate: '2024-01-14', remark: '重复' },
+      { category: 'good_deeds', scoreChange: 1, recordDate: '2024-01-14', remark: '重复' },
+      { category: 'good_deeds', scoreChange: 1, recordDate: '2024-01-14', remark: '重复' },
+      { category: 'good_deeds', scoreChange: 1, recordDate: '2024-01-14', remark: '' },
+      { category: 'good_deeds', scoreChange: 1, recordDate: '2024-01-07', remark: '范围之前' },
     ]);
-    addRecords(other.id, [
-      { category: 'hygiene', points: 1, date: '2024-01-10', remark: '扫地' },
-      { category: 'hygiene', points: 1, date: '2024-01-10', remark: '' },
+    seedStudentRecords(other.id, [
+      { category: 'hygiene', scoreChange: 1, recordDate: '2024-01-10', remark: '扫地' },
+      { category: 'hygiene', scoreChange: 1, recordDate: '2024-01-10', remark: '' },
     ]);
 
     const { rows } = await report('2024-01-08', '2024-01-14');
@@ -223,13 +185,13 @@ describe('cadre weekly bonus', () => {
     const plain = await createStudent('4');
     const oddFlag = await createStudent('5');
     db().connection.prepare('UPDATE students SET is_class_cadre = 2 WHERE id = ?').run(oddFlag.id);
-    addRecords(clean.id, [{ category: 'hygiene', points: 2, date: '2024-01-09' }]);
+    seedStudentRecords(clean.id, [{ category: 'hygiene', scoreChange: 2, recordDate: '2024-01-09' }]);
     // A penalty of a category outside the twelve withholds the bonus too.
-    addRecords(penalised.id, [
-      { category: 'hygiene', points: 2, date: '2024-01-09' },
-      { category: 'other_kind', points: -0.5, date: '2024-01-10' },
+    seedStudentRecords(penalised.id, [
+      { category: 'hygiene', scoreChange: 2, recordDate: '2024-01-09' },
+      { category: 'other_kind', scoreChange: -0.5, recordDate: '2024-01-10' },
     ]);
-    addRecords(earlier.id, [{ category: 'discipline', points: -1, date: '2024-01-07' }]);
+    seedStudentRecords(earlier.id, [{ category: 'discipline', scoreChange: -1, recordDate: '2024-01-07' }]);
     return { clean, penalised, earlier, plain, oddFlag };
   }
 
@@ -290,14 +252,14 @@ describe('rankings', () => {
     const s10 = await createStudent('10', { isClassCadre: true });
     const top = await createStudent('2');
     // 9 and 010 tie on the weighted total (1 × 10% vs 0.5 × 20%); 9 has the higher plain total.
-    addRecords(s9.id, [{ category: 'hygiene', points: 1, date: '2024-01-08' }]);
-    addRecords(s010.id, [{ category: 'discipline', points: 0.5, date: '2024-01-08' }]);
-    addRecords(s10.id, [
-      { category: 'good_deeds', points: 2, date: '2024-01-08' },
-      { category: 'homework_late', points: -1, date: '2024-01-09' },
-      { category: 'other_kind', points: 3, date: '2024-01-09' },
+    seedStudentRecords(s9.id, [{ category: 'hygiene', scoreChange: 1, recordDate: '2024-01-08' }]);
+    seedStudentRecords(s010.id, [{ category: 'discipline', scoreChange: 0.5, recordDate: '2024-01-08' }]);
+    seedStudentRecords(s10.id, [
+      { category: 'good_deeds', scoreChange: 2, recordDate: '2024-01-08' },
+      { category: 'homework_late', scoreChange: -1, recordDate: '2024-01-09' },
+      { category: 'other_kind', scoreChange: 3, recordDate: '2024-01-09' },
     ]);
-    addRecords(top.id, [{ category: 'attendance', points: 4, date: '2024-01-10' }]);
+    seedStudentRecords(top.id, [{ category: 'attendance', scoreChange: 4, recordDate: '2024-01-10' }]);
     await setCadreBonus(true, 5);
 
     const body = await ranking('2024-01-08', '2024-01-14');
@@ -343,10 +305,10 @@ describe('rankings', () => {
     const helper = await createStudent('2', { isClassCadre: true });
     const best = await createStudent('3');
     const rest = await createStudent('4');
-    addRecords(lead.id, [{ category: 'attendance', points: 10, date: '2024-01-08' }]);
-    addRecords(helper.id, [{ category: 'attendance', points: 20, date: '2024-01-08' }]);
-    addRecords(best.id, [{ category: 'attendance', points: 1, date: '2024-01-08' }]);
-    addRecords(rest.id, [{ category: 'attendance', points: 2, date: '2024-01-08' }]);
+    seedStudentRecords(lead.id, [{ category: 'attendance', scoreChange: 10, recordDate: '2024-01-08' }]);
+    seedStudentRecords(helper.id, [{ category: 'attendance', scoreChange: 20, recordDate: '2024-01-08' }]);
+    seedStudentRecords(best.id, [{ category: 'attendance', scoreChange: 1, recordDate: '2024-01-08' }]);
+    seedStudentRecords(rest.id, [{ category: 'attendance', scoreChange: 2, recordDate: '2024-01-08' }]);
 
     const { cadreRows, nonCadreRows } = await split('2024-01-08', '2024-01-14');
     expect(cadreRows.map((row) => [row.rank, row.studentNo, row.isClassCadre, row.cadrePosition])).toEqual([
@@ -375,12 +337,12 @@ describe('weekly progressive rule inside the range', () => {
 
   it('numbers the records from the start of the range, and the Sunday opens a new week', async () => {
     const student = await createStudent('1');
-    addRecords(
+    seedStudentRecords(
       student.id,
       ['2024-01-08', '2024-01-09', '2024-01-10', '2024-01-11', '2024-01-14'].map((date) => ({
         category: 'classroom_bonus',
-        points: 2,
-        date,
+        scoreChange: 2,
+        recordDate: date,
       })),
     );
     // From Wednesday: 2 + 1.8, then Sunday (a new Sunday-to-Saturday week) 2.

@@ -1,3 +1,5 @@
+import { expect } from 'vitest';
+
 export interface ErrorBody {
   error: {
     code?: string;
@@ -31,13 +33,27 @@ export async function requestJson<T = unknown>(
   return { status: response.status, body: (text ? JSON.parse(text) : undefined) as T };
 }
 
-/** Shortcuts bound to one server. */
-export function apiOf(baseUrl: string) {
+/** Shortcuts bound to one server; a function gives the address of whichever server runs at the time of each call. */
+export function apiOf(baseUrl: string | (() => string)) {
+  const url = typeof baseUrl === 'string' ? () => baseUrl : baseUrl;
   return {
-    get: <T = unknown>(path: string) => requestJson<T>(baseUrl, 'GET', path),
-    post: <T = unknown>(path: string, body?: unknown) => requestJson<T>(baseUrl, 'POST', path, body ?? {}),
-    put: <T = unknown>(path: string, body?: unknown) => requestJson<T>(baseUrl, 'PUT', path, body ?? {}),
-    patch: <T = unknown>(path: string, body?: unknown) => requestJson<T>(baseUrl, 'PATCH', path, body ?? {}),
-    delete: <T = unknown>(path: string) => requestJson<T>(baseUrl, 'DELETE', path),
+    get: <T = unknown>(path: string) => requestJson<T>(url(), 'GET', path),
+    post: <T = unknown>(path: string, body?: unknown) => requestJson<T>(url(), 'POST', path, body ?? {}),
+    put: <T = unknown>(path: string, body?: unknown) => requestJson<T>(url(), 'PUT', path, body ?? {}),
+    patch: <T = unknown>(path: string, body?: unknown) => requestJson<T>(url(), 'PATCH', path, body ?? {}),
+    delete: <T = unknown>(path: string) => requestJson<T>(url(), 'DELETE', path),
   };
+}
+
+export type Api = ReturnType<typeof apiOf>;
+
+/** Awaits a request and checks that it failed with this status and this message. */
+export async function expectError(
+  request: Promise<{ status: number; body: unknown }>,
+  status: number,
+  message: string,
+): Promise<void> {
+  const response = await request;
+  expect(response.status).toBe(status);
+  expect((response.body as ErrorBody).error.message).toBe(message);
 }

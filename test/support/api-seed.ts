@@ -1,7 +1,7 @@
 import { expect } from 'vitest';
-import type { apiOf } from '../support/http.js';
+import type { Api } from './http.js';
 
-export type Api = ReturnType<typeof apiOf>;
+/** Students, semesters, exams, score cells and conduct records added through the routes. */
 
 export interface ExamBody {
   id: string;
@@ -44,6 +44,22 @@ export async function addExam(
   const { status, body } = await api.post<ExamBody>(`/api/exam-semesters/${semesterId}/exams`, exam);
   expect(status).toBe(201);
   return body;
+}
+
+/** Adds conduct records by [category, score change, record date] through the route of one student. */
+export async function addRecords(
+  api: Api,
+  studentId: string,
+  records: readonly [string, number, string][],
+): Promise<void> {
+  for (const [category, scoreChange, recordDate] of records) {
+    const { status } = await api.post(`/api/students/${studentId}/score-records`, {
+      category,
+      scoreChange,
+      recordDate,
+    });
+    expect(status).toBe(201);
+  }
 }
 
 export async function saveCell(api: Api, examId: string, studentId: string, cell: Record<string, unknown>) {
