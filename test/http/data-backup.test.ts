@@ -6,6 +6,7 @@ import type {
   RestoreResult,
 } from '../../server/modules/data-backup/data-backup.service.js';
 import type { ErrorBody } from '../support/http.js';
+import { NINE_SUBJECTS, STUDENT_MEMBERS } from '../support/members.js';
 import { setupTestServer } from '../support/server.js';
 
 const server = setupTestServer();
@@ -26,23 +27,11 @@ const WEIGHTS = {
   homeworkLate: 0,
 };
 
-const SCORE_FIELDS = [
-  'chinese',
-  'math',
-  'english',
-  'physics',
-  'chemistry',
-  'biology',
-  'history',
-  'politics',
-  'geography',
-];
-
 /** A class with every table filled: two semesters, groups, three students, records, two exams with scores. */
 function fullFixture() {
   const ranks = (base: number) =>
     Object.fromEntries(
-      ['total', ...SCORE_FIELDS].flatMap((field, i) => [
+      ['total', ...NINE_SUBJECTS].flatMap((field, i) => [
         [`${field}SchoolRank`, base + i],
         [`${field}ClassRank`, base + i + 1],
       ]),
@@ -211,20 +200,7 @@ describe('export', () => {
     ]);
     expect(backup.version).toBe('1.0');
     expect(backup.exportedAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
-    expect(Object.keys(backup.students[0] ?? {})).toEqual([
-      'id',
-      'name',
-      'studentNo',
-      'gender',
-      'isCommunist',
-      'isBoarder',
-      'studyGroupId',
-      'seatGroupId',
-      'isClassCadre',
-      'cadrePosition',
-      'createdAt',
-      'updatedAt',
-    ]);
+    expect(Object.keys(backup.students[0] ?? {})).toEqual(STUDENT_MEMBERS);
     expect(Object.keys(backup.scoreRecords[0] ?? {})).toEqual([
       'id',
       'studentId',
@@ -241,7 +217,7 @@ describe('export', () => {
       'id',
       'examId',
       'studentId',
-      ...SCORE_FIELDS,
+      ...NINE_SUBJECTS,
       'total',
       'average',
       'totalSchoolRank',

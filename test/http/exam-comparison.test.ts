@@ -2,24 +2,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { ScoreComparison } from '../../shared/analysis.interface.js';
 import { addExam, addSemester, addStudents } from '../support/api-seed.js';
 import type { ErrorBody } from '../support/http.js';
+import { NINE_SUBJECTS, RANK_MEMBERS } from '../support/members.js';
 import { setupTestServer } from '../support/server.js';
-
-const ALL_NINE = [
-  'chinese',
-  'math',
-  'english',
-  'physics',
-  'chemistry',
-  'biology',
-  'history',
-  'politics',
-  'geography',
-];
-const RANKS = [
-  'totalSchoolRank',
-  'totalClassRank',
-  ...ALL_NINE.flatMap((subject) => [`${subject}SchoolRank`, `${subject}ClassRank`]),
-];
 
 const { api } = setupTestServer();
 let semesterId: string;
@@ -42,7 +26,7 @@ describe('comparison, empty roster', () => {
     expect(status).toBe(201);
     expect(body.rows).toEqual([]);
     for (const average of body.classAverages) {
-      for (const member of [...ALL_NINE, 'total']) expect(average[member as 'total'], member).toBeNull();
+      for (const member of [...NINE_SUBJECTS, 'total']) expect(average[member as 'total'], member).toBeNull();
     }
   });
 });
@@ -151,9 +135,9 @@ describe('comparison', () => {
       'examName',
       'examDate',
       'sortOrder',
-      ...ALL_NINE,
+      ...NINE_SUBJECTS,
       'total',
-      ...RANKS,
+      ...RANK_MEMBERS,
     ]);
     expect(ten?.exams.map((entry) => entry.total)).toEqual([500, 1, 520.5]);
 
@@ -173,7 +157,7 @@ describe('comparison', () => {
     ]);
     const { body } = await compare({ examIds: [a.id, b.id] });
     const [averageA, averageB] = body.classAverages;
-    expect(Object.keys(averageA ?? {})).toEqual(['examId', 'examName', ...ALL_NINE, 'total']);
+    expect(Object.keys(averageA ?? {})).toEqual(['examId', 'examName', ...NINE_SUBJECTS, 'total']);
     expect(averageA).toMatchObject({
       examId: a.id,
       examName: '平均一',

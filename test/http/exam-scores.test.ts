@@ -9,6 +9,7 @@ import {
   saveCell,
 } from '../support/api-seed.js';
 import type { ErrorBody } from '../support/http.js';
+import { NINE_SUBJECTS, RANK_MEMBERS } from '../support/members.js';
 import { setupTestServer } from '../support/server.js';
 
 interface SemesterBody {
@@ -26,23 +27,6 @@ interface ScoreTableBody {
   subjects: string[];
   rows: ScoreBody[];
 }
-
-const ALL_NINE = [
-  'chinese',
-  'math',
-  'english',
-  'physics',
-  'chemistry',
-  'biology',
-  'history',
-  'politics',
-  'geography',
-];
-const RANKS = [
-  'totalSchoolRank',
-  'totalClassRank',
-  ...ALL_NINE.flatMap((subject) => [`${subject}SchoolRank`, `${subject}ClassRank`]),
-];
 
 const { api } = setupTestServer();
 
@@ -154,7 +138,7 @@ describe('exams', () => {
     'counts all nine subjects for %j',
     async (extra) => {
       const exam = await addExam(api, semesterId, { name: '全科', ...extra });
-      expect(exam.subjects).toEqual(ALL_NINE);
+      expect(exam.subjects).toEqual(NINE_SUBJECTS);
       expect(exam.examDate).toBeNull();
     },
   );
@@ -201,7 +185,7 @@ describe('exams', () => {
       name: '改后',
       examDate: null,
       sortOrder: 7,
-      subjects: ALL_NINE,
+      subjects: NINE_SUBJECTS,
     });
     expect(body.createdAt).toBe(exam.createdAt);
     expect(body.updatedAt > exam.updatedAt).toBe(true);
@@ -260,12 +244,13 @@ describe('score table and cell entry', () => {
       'studentId',
       'studentNo',
       'name',
-      ...ALL_NINE,
+      ...NINE_SUBJECTS,
       'total',
-      ...RANKS,
+      ...RANK_MEMBERS,
     ]);
     expect(first).toMatchObject({ id: null, studentId: id('10'), name: '十号' });
-    for (const member of [...ALL_NINE, 'total', ...RANKS]) expect(first[member], member).toBeNull();
+    for (const member of [...NINE_SUBJECTS, 'total', ...RANK_MEMBERS])
+      expect(first[member], member).toBeNull();
   });
 
   it('an unknown exam has no score table', async () => {
@@ -321,9 +306,16 @@ describe('score table and cell entry', () => {
     const other = await addExam(api, semesterId, { name: '首格不计', subjects: ['chinese'] });
     const first = await saveCell(api, counting.id, id('12'), { math: 90 });
     expect(first.status).toBe(200);
-    expect(Object.keys(first.body)).toEqual(['id', 'examId', 'studentId', ...ALL_NINE, 'total', ...RANKS]);
+    expect(Object.keys(first.body)).toEqual([
+      'id',
+      'examId',
+      'studentId',
+      ...NINE_SUBJECTS,
+      'total',
+      ...RANK_MEMBERS,
+    ]);
     expect(first.body).toMatchObject({ examId: counting.id, studentId: id('12'), math: 90, total: 90 });
-    for (const member of [...ALL_NINE.filter((s) => s !== 'math'), ...RANKS]) {
+    for (const member of [...NINE_SUBJECTS.filter((s) => s !== 'math'), ...RANK_MEMBERS]) {
       expect(first.body[member], member).toBeNull();
     }
     expect((await saveCell(api, other.id, id('12'), { math: 90 })).body.total).toBeNull();

@@ -8,6 +8,7 @@ import {
   type SchoolReportResult,
 } from '../../server/modules/school-link/school-link.service.js';
 import type { ErrorBody } from '../support/http.js';
+import { NINE_SUBJECTS } from '../support/members.js';
 import { freePort, setupTestServer } from '../support/server.js';
 
 const { api } = setupTestServer();
@@ -33,18 +34,6 @@ async function dataPackage(): Promise<SchoolDataPackage> {
   expect(status).toBe(200);
   return body;
 }
-
-const NINE = [
-  'chinese',
-  'math',
-  'english',
-  'physics',
-  'chemistry',
-  'biology',
-  'history',
-  'politics',
-  'geography',
-];
 
 beforeEach(() => clearSettings());
 
@@ -149,7 +138,7 @@ describe('school data package', () => {
     ]);
     expect(pkg.info.dims).toHaveLength(12);
     expect(pkg.info.dims[1]).toEqual({ key: 'discipline', label: '纪律评分', weight: 20 });
-    expect(pkg.info.subjects.map((subject) => subject.key)).toEqual(NINE);
+    expect(pkg.info.subjects.map((subject) => subject.key)).toEqual(NINE_SUBJECTS);
     expect(pkg.raw).toEqual({
       classWeekly: { default: {} },
       students: {
@@ -229,7 +218,8 @@ describe('school data package', () => {
   });
 
   it('exam full marks, averages, rates and rows', async () => {
-    const nine = (score: number) => Object.fromEntries(NINE.map((subject) => [subject, String(score)]));
+    const nine = (score: number) =>
+      Object.fromEntries(NINE_SUBJECTS.map((subject) => [subject, String(score)]));
     await seed({
       students: [
         { id: 'a', studentNo: '1', name: '甲' },
@@ -269,7 +259,7 @@ describe('school data package', () => {
       __pass: 66.67,
       __excellent: 33.33,
     });
-    expect(Object.keys(examData.期中 ?? {})).toEqual([...NINE, '__total', '__pass', '__excellent']);
+    expect(Object.keys(examData.期中 ?? {})).toEqual([...NINE_SUBJECTS, '__total', '__pass', '__excellent']);
     // The later exam of a name stands in the earlier one's place.
     expect(examData.月考).toEqual({ english: 110, __total: 110, __pass: 100, __excellent: 50 });
     const rows = pkg.raw.studentExamScores.default?.期中 ?? [];
@@ -278,7 +268,7 @@ describe('school data package', () => {
       ['1', 570],
       ['3', 0],
     ]);
-    expect(Object.keys(rows[0] ?? {})).toEqual(['sno', 'name', 'total', ...NINE]);
+    expect(Object.keys(rows[0] ?? {})).toEqual(['sno', 'name', 'total', ...NINE_SUBJECTS]);
     expect(rows[0]).toMatchObject({ name: '乙', chinese: 0, math: 80 });
     expect(rows[2]).toMatchObject({ physics: 0 });
   });

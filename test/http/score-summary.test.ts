@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ErrorBody } from '../support/http.js';
+import { CATEGORY_MEMBERS } from '../support/members.js';
 import { clearClass, db, type RecordSeed, seedRecords, seedStudent } from '../support/seed.js';
 import { setupTestServer } from '../support/server.js';
 
@@ -26,21 +27,6 @@ interface ScoreDetail {
   totalScore: number;
   items: Record<string, unknown>[];
 }
-
-const CAMEL = [
-  'attendance',
-  'discipline',
-  'hygiene',
-  'classroomBonus',
-  'morningReading',
-  'morningExercise',
-  'dormitory',
-  'studyConsult',
-  'goodDeeds',
-  'schoolHonor',
-  'excellentHomework',
-  'homeworkLate',
-];
 
 const { api } = setupTestServer();
 
@@ -75,8 +61,8 @@ describe('class summary rows', () => {
       'name',
       'studyGroupName',
       'seatGroupNumber',
-      ...CAMEL,
-      ...CAMEL.map((key) => `${key}Weighted`),
+      ...CATEGORY_MEMBERS,
+      ...CATEGORY_MEMBERS.map((key) => `${key}Weighted`),
       'total',
       'weightedTotal',
       'remarkSummaries',
@@ -88,12 +74,12 @@ describe('class summary rows', () => {
       studyGroupName: null,
       seatGroupNumber: null,
     });
-    for (const key of CAMEL) {
+    for (const key of CATEGORY_MEMBERS) {
       expect(row?.[key]).toBe(0);
       expect(row?.[`${key}Weighted`]).toBe(0);
     }
     expect([row?.total, row?.weightedTotal]).toEqual([0, 0]);
-    expect(Object.entries(row?.remarkSummaries ?? {})).toEqual(CAMEL.map((key) => [key, '']));
+    expect(Object.entries(row?.remarkSummaries ?? {})).toEqual(CATEGORY_MEMBERS.map((key) => [key, '']));
   });
 
   it('weights each category apart and the weighted total once, with halves rounded up', async () => {

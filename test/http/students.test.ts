@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Student } from '../../server/modules/students/student.js';
 import type { ClassCadre, StudentImportOutcome } from '../../server/modules/students/students.service.js';
 import { expectError } from '../support/http.js';
+import { STUDENT_MEMBERS } from '../support/members.js';
 import { clearTables, db } from '../support/seed.js';
 import { setupTestServer } from '../support/server.js';
 
@@ -36,20 +37,7 @@ describe('list and statistics', () => {
 
   it('gives the members in order, times as ISO text, and null for a stored gender other than male/female', async () => {
     const created = await createStudent('张三', '001', { gender: 'female', isBoarder: true });
-    expect(Object.keys(created)).toEqual([
-      'id',
-      'name',
-      'studentNo',
-      'gender',
-      'isCommunist',
-      'isBoarder',
-      'studyGroupId',
-      'seatGroupId',
-      'isClassCadre',
-      'cadrePosition',
-      'createdAt',
-      'updatedAt',
-    ]);
+    expect(Object.keys(created)).toEqual(STUDENT_MEMBERS);
     expect(created.createdAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     db().connection.prepare("UPDATE students SET gender = '男' WHERE id = ?").run(created.id);
     expect((await api.get<Student>(`/api/students/${created.id}`)).body.gender).toBeNull();
