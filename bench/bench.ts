@@ -13,9 +13,10 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { getFreePort } from '../desktop/readiness.js';
 import { createDatabase } from '../server/database/connection.js';
 import { bootstrapApp } from '../server/main.js';
-import { freePort, measureColdStart } from './cold-start.js';
+import { measureColdStart } from './cold-start.js';
 import { buildClassFixture } from './fixture.js';
 import {
   type BenchCase,
@@ -71,7 +72,7 @@ async function main(): Promise<void> {
         `from ${fixture.firstDate} to ${fixture.lastDate} (built in ${buildMs.toFixed(0)} ms)`,
     );
 
-    const app = await bootstrapApp(await freePort(), '127.0.0.1');
+    const app = await bootstrapApp(await getFreePort(), '127.0.0.1');
     const results: CaseResult[] = [];
     try {
       const context: BenchContext = { baseUrl: app.url, db, fixture };

@@ -1,24 +1,12 @@
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { getFreePort } from '../desktop/readiness.js';
 import { median } from './harness.js';
 
 const SERVER_ENTRY = fileURLToPath(new URL('../server/main.js', import.meta.url));
-
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -35,7 +23,7 @@ function bareNodeStart(): Promise<number> {
 /** Milliseconds from spawning the server over a new data folder to the first 200 of the readiness probe. */
 async function serverStart(): Promise<number> {
   const dataDir = mkdtempSync(join(tmpdir(), 'korvane-bench-start-'));
-  const port = await freePort();
+  const port = await getFreePort();
   const start = process.hrtime.bigint();
   const child = spawn(process.execPath, [SERVER_ENTRY], {
     stdio: 'ignore',
