@@ -1,5 +1,11 @@
 import type Database from 'better-sqlite3';
 import { CLASS_PACKAGE_FORMAT, DISCIPLINE_PRESETS_KEY } from '../../../shared/api.interface.js';
+import type {
+  BackupFile,
+  ClassPackage,
+  ClassPackageCounts,
+  ClassPackageImportResult,
+} from '../../../shared/data-exchange.interface.js';
 import {
   CADRE_WEEKLY_BONUS_KEY,
   DEFAULT_CADRE_WEEKLY_BONUS,
@@ -11,12 +17,7 @@ import {
 import { badRequest } from '../../common/http-error.js';
 import { Logger } from '../../common/logger.js';
 import type { AppSettingsService } from '../app-settings/app-settings.service.js';
-import {
-  type BackupFile,
-  type DataBackupService,
-  isPlainObject,
-  type RestoreResult,
-} from '../data-backup/data-backup.service.js';
+import { type DataBackupService, isPlainObject } from '../data-backup/data-backup.service.js';
 import { CLASS_INFO_KEY } from '../school-link/school-link.service.js';
 import { SCHOOL_SERVER_URL_KEY, serverAddressProblem } from '../school-link/server-address.js';
 
@@ -26,31 +27,7 @@ export const PACKAGE_VERSION = '2.4.0';
 export const PACKAGE_FORMAT_MESSAGE = '数据包格式不正确：缺少有效的格式标识，请选择本软件导出的班级数据包';
 export const PACKAGE_CONTENT_MESSAGE = '数据包内容不完整：缺少学生数据（students），无法恢复';
 
-export interface ClassPackageCounts {
-  students: number;
-  studyGroups: number;
-  seatGroups: number;
-  scoreRecords: number;
-  exams: number;
-  examScores: number;
-  examSemesters: number;
-}
-
-export interface ClassPackage {
-  format: string;
-  version: string;
-  exportedAt: string;
-  classInfo: unknown;
-  counts: ClassPackageCounts;
-  data: BackupFile;
-  appSettings: Record<string, unknown>;
-}
-
-export interface ClassPackageImportResult {
-  success: true;
-  restore: RestoreResult;
-  settingsRestored: number;
-}
+export type { ClassPackage, ClassPackageCounts, ClassPackageImportResult };
 
 /** A setting to write back: a text as that very text (the server address), any other value as JSON text. */
 interface SettingWrite {

@@ -8,6 +8,7 @@ import {
   SCORE_CATEGORY_KEYS,
   type WeightConfig,
 } from '../../../shared/api.interface.js';
+import type { BackupFile, BackupRow, RestoreResult } from '../../../shared/data-exchange.interface.js';
 import { utcDayOf } from '../../common/calendar.js';
 import { badRequest } from '../../common/http-error.js';
 import { Logger } from '../../common/logger.js';
@@ -20,29 +21,7 @@ import { TABLE_DEFINITIONS } from '../../database/tables.js';
 export const BACKUP_VERSION = '1.0';
 export const BACKUP_FORMAT_MESSAGE = '备份数据格式不正确';
 
-/** One exported row: every column of its table under its camelCase name, in column order. */
-export type BackupRow = Record<string, string | number | boolean | null>;
-
-export interface BackupFile {
-  version: string;
-  exportedAt: string;
-  students: BackupRow[];
-  studyGroups: BackupRow[];
-  seatGroups: BackupRow[];
-  scoreRecords: BackupRow[];
-  scoreWeights: WeightConfig | null;
-  exams: BackupRow[];
-  examScores: BackupRow[];
-  examSemesters: BackupRow[];
-}
-
-export interface RestoreResult {
-  success: true;
-  studentsRestored: number;
-  scoreRecordsRestored: number;
-  examsRestored: number;
-  examScoresRestored: number;
-}
+export type { BackupFile, BackupRow, RestoreResult };
 
 /** The seven class tables under the names of their lists in the backup file. */
 const CLASS_TABLES = {

@@ -9,13 +9,13 @@ import {
   SUBJECT_LABELS,
   type SubjectKey,
 } from '../../../shared/api.interface.js';
+import type { RankField } from '../../../shared/exams.interface.js';
 import { badRequest } from '../../common/http-error.js';
 
 /** The nine subject keys in subject order. */
 export const ALL_SUBJECT_KEYS: readonly SubjectKey[] = DEFAULT_SUBJECT_KEYS;
 
-export type SubjectRankField = `${SubjectKey}SchoolRank` | `${SubjectKey}ClassRank`;
-export type RankField = 'totalSchoolRank' | 'totalClassRank' | SubjectRankField;
+export type { RankField, ScoreValues, SubjectRankField } from '../../../shared/exams.interface.js';
 
 export function schoolRankFieldOf(subject: SubjectKey): `${SubjectKey}SchoolRank` {
   return `${subject}SchoolRank`;
@@ -36,9 +36,6 @@ export const RANK_FIELDS: readonly RankField[] = Object.freeze([
 export function columnOf(field: SubjectKey | RankField | 'total'): string {
   return field.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`);
 }
-
-/** The scores, total and ranks of one row, as numbers or null. */
-export type ScoreValues = Record<SubjectKey | RankField | 'total', number | null>;
 
 /** The nine scores by subject; a subject left out has no score. */
 export type SubjectScores = Partial<Record<SubjectKey, number | null>>;

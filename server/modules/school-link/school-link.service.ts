@@ -7,15 +7,17 @@ import {
   SCORE_CATEGORIES,
   SCORE_CATEGORY_KEYS,
 } from '../../../shared/api.interface.js';
+import type { SchoolReportResult } from '../../../shared/data-exchange.interface.js';
 import { round2 } from '../../../shared/progressive.js';
 import { daysBetween, isCalendarDay, localDayOf, mondayOf } from '../../common/calendar.js';
 import { badRequest } from '../../common/http-error.js';
-import { Logger } from '../../common/logger.js';
+import { Logger, messageOf } from '../../common/logger.js';
 import type { ClassDatabase } from '../../database/class-database.js';
 import { DEFAULT_WEIGHT_CONFIG } from '../../database/schema.js';
 import type { ExamRecord, ExamScoreRecord, StudentRecord } from '../../database/tables.js';
 import { parseSubjects } from '../exam-scores/exam-score-fields.js';
 import { SCHOOL_SERVER_URL_KEY, serverAddressProblem } from './server-address.js';
+import { isPlainObject, readDecimal } from '../../common/values.js';
 
 export const CLASS_INFO_KEY = 'class_info';
 export const SCHOOL_PACKAGE_VERSION = '班级版 2.0.0';
@@ -25,10 +27,7 @@ export const REPORT_TIMEOUT_MS = 12_000;
 export const REPORT_SUCCESS_MESSAGE = '数据已成功上报到校级服务器';
 export const REPORT_NO_ADDRESS_MESSAGE = '请先在"校级对接"中填写校级服务器地址';
 
-export interface SchoolReportResult {
-  success: boolean;
-  message: string;
-}
+export type { SchoolReportResult };
 
 type CategoryValues = Record<string, number>;
 
@@ -67,16 +66,9 @@ export interface SchoolLinkOptions {
   reportTimeoutMs?: number;
 }
 
-const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
-
 /** A stored decimal text (or number) as a number; null for none, the empty text, or a text of no number. */
 function storedNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string') return null;
-  const trimmed = value.trim();
-  if (!DECIMAL_TEXT.test(trimmed)) return null;
-  const number = Number(trimmed);
-  return Number.isFinite(number) ? number : null;
+  return readDecimal(value) ?? null;
 }
 
 function isEmptyValue(value: unknown): boolean {
@@ -86,14 +78,6 @@ function isEmptyValue(value: unknown): boolean {
 function infoText(value: unknown): string {
   if (typeof value === 'string') return value;
   return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function messageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
 }
 
 /** The smallest record date (compared as text) that names a calendar day, or null. */

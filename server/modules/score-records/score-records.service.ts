@@ -16,143 +16,52 @@ import {
   type WeightConfig,
   type WeightKey,
 } from '../../../shared/api.interface.js';
+import type {
+  BatchFailedItem,
+  BatchScoreResult,
+  CategoryRecordSummary,
+  ClassScoreSummary,
+  DisciplinePresetEntry,
+  DisciplinePresetList,
+  MorningReadingDay,
+  MorningReadingHistory,
+  MorningReadingHistoryItem,
+  MorningReadingStudent,
+  ScoreDetail,
+  ScoreDetailItem,
+  ScoreDetailType,
+  ScoreRecord,
+  ScoreSummaryRow,
+  StudentScoreSummary,
+} from '../../../shared/conduct.interface.js';
 import { computeProgressiveScoreMap, type ProgressiveRecord, round2 } from '../../../shared/progressive.js';
 import { hasDayFormat, utcDayOf, weekdayChinese } from '../../common/calendar.js';
 import { badRequest, notFound } from '../../common/http-error.js';
-import { Logger } from '../../common/logger.js';
+import { Logger, messageOf } from '../../common/logger.js';
 import type { ClassDatabase } from '../../database/class-database.js';
 import type { ScoreRecordRecord } from '../../database/tables.js';
 import type { AppSettingsService } from '../app-settings/app-settings.service.js';
 import type { ScoreWeightsService } from '../score-weights/score-weights.service.js';
+import { isPlainObject, readDecimal } from '../../common/values.js';
 
-// ---------------------------------------------------------------------------
-// Shapes
-// ---------------------------------------------------------------------------
-
-/** One conduct record as it goes out. */
-export interface ScoreRecord {
-  id: string;
-  studentId: string;
-  category: string;
-  /** Raw signed points; null when the stored text holds no number. */
-  scoreChange: number | null;
-  subject: SubjectKey | null;
-  remark: string | null;
-  recordDate: string;
-  createdAt: string | null;
-  updatedAt: string | null;
-}
-
-export interface CategoryRecordSummary {
-  category: string;
-  currentTotal: number;
-  weightedScore: number;
-  weightPercent: number;
-  records: ScoreRecord[];
-}
-
-export interface DisciplinePresetEntry {
-  label: string;
-  score: number;
-}
-
-export interface DisciplinePresetList {
-  builtin: (DisciplinePresetEntry & { builtin: true })[];
-  custom: DisciplinePresetEntry[];
-}
-
-export interface StudentScoreSummary {
-  studentId: string;
-  studentNo: string;
-  name: string;
-  scores: CategoryTotals;
-  total: number;
-}
-
-type WeightedKey = `${WeightKey}Weighted`;
-
-export type ScoreSummaryRow = {
-  studentId: string;
-  studentNo: string;
-  name: string;
-  studyGroupName: string | null;
-  seatGroupNumber: number | null;
-} & Record<WeightKey, number> &
-  Record<WeightedKey, number> & {
-    total: number;
-    weightedTotal: number;
-    remarkSummaries: Record<WeightKey, string>;
-  };
-
-export interface ClassScoreSummary {
-  rows: ScoreSummaryRow[];
-  sortBy: string;
-  sortOrder: string;
-}
-
-export type ScoreDetailType = 'bonus' | 'penalty';
-
-export interface ScoreDetailItem {
-  id: string;
-  studentId: string;
-  studentNo: string;
-  studentName: string;
-  category: string;
-  categoryLabel: string;
-  subject: SubjectKey | null;
-  subjectLabel: string | null;
-  /** Effective points. */
-  scoreChange: number;
-  remark: string | null;
-  recordDate: string;
-  weekday: string;
-}
-
-export interface ScoreDetail {
-  startDate: string;
-  endDate: string;
-  type: ScoreDetailType;
-  totalCount: number;
-  totalScore: number;
-  items: ScoreDetailItem[];
-}
-
-export interface BatchFailedItem {
-  studentId: string;
-  name: string;
-  reason: string;
-}
-
-export interface BatchScoreResult {
-  successCount: number;
-  failedCount: number;
-  failedItems: BatchFailedItem[];
-}
-
-export interface MorningReadingStudent {
-  studentId: string;
-  studentNo: string;
-  name: string;
-  addedCount: number;
-  totalAdded: number;
-}
-
-export interface MorningReadingDay {
-  date: string;
-  weekday: string;
-  students: MorningReadingStudent[];
-}
-
-export interface MorningReadingHistoryItem {
-  date: string;
-  weekday: string;
-  studentCount: number;
-  totalTimes: number;
-}
-
-export interface MorningReadingHistory {
-  items: MorningReadingHistoryItem[];
-}
+export type {
+  BatchFailedItem,
+  BatchScoreResult,
+  CategoryRecordSummary,
+  ClassScoreSummary,
+  DisciplinePresetEntry,
+  DisciplinePresetList,
+  MorningReadingDay,
+  MorningReadingHistory,
+  MorningReadingHistoryItem,
+  MorningReadingStudent,
+  ScoreDetail,
+  ScoreDetailItem,
+  ScoreDetailType,
+  ScoreRecord,
+  ScoreSummaryRow,
+  StudentScoreSummary,
+};
 
 // ---------------------------------------------------------------------------
 // Messages and constants
@@ -172,33 +81,12 @@ const HISTORY_SPAN_MS = 30 * 24 * 60 * 60 * 1000;
 const REMARKS_PER_CATEGORY = 10;
 const REMARK_SEPARATOR = '；';
 
-/** A decimal number written out: optional sign, digits with an optional point, optional exponent. */
-const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
-
 const NAME_COLLATOR = new Intl.Collator('zh-CN');
 const DEFAULT_COLLATOR = new Intl.Collator();
 
 // ---------------------------------------------------------------------------
 // Value readers
 // ---------------------------------------------------------------------------
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function messageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
-
-/** A finite number, or a text (surrounding white space ignored) that reads as a finite decimal number. */
-function readDecimal(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string') return undefined;
-  const text = value.trim();
-  if (!DECIMAL_TEXT.test(text)) return undefined;
-  const number = Number(text);
-  return Number.isFinite(number) ? number : undefined;
-}
 
 /**
  * The stored text of a record's points: the shortest decimal text of the number (2, -0.5, never 2.0).

@@ -1,12 +1,7 @@
 import type Database from 'better-sqlite3';
 import { badRequest } from '../../common/http-error.js';
 
-/** The answer of a member assignment, for the study groups and the seat groups alike. */
-export interface AssignResult {
-  success: true;
-  /** Students whose group was set by the call. */
-  assignedCount: number;
-}
+export type { AssignResult } from '../../../shared/groups.interface.js';
 
 export const STUDENT_IDS_FORMAT_MESSAGE = '学生ID列表格式不正确';
 

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import type { SeatGroup, SeatGroupWithMembers } from '../../../shared/groups.interface.js';
 import { badRequest, notFound } from '../../common/http-error.js';
 import { Logger } from '../../common/logger.js';
 import type { ClassDatabase } from '../../database/class-database.js';
@@ -17,20 +18,7 @@ export const TOTAL_SEAT_GROUPS = 10;
 const GROUP_NOT_FOUND = '大组不存在';
 const STUDENT_NOT_FOUND = '学生不存在';
 
-export interface SeatGroup {
-  id: string;
-  name: string;
-  groupNumber: number;
-  createdAt: string;
-  updatedAt: string;
-}
-
-export interface SeatGroupWithMembers extends SeatGroup {
-  members: Student[];
-  memberCount: number;
-  /** No rule gives a seat group a score: always 0. */
-  totalScore: number;
-}
+export type { SeatGroup, SeatGroupWithMembers };
 
 /** Fisher–Yates on a copy with the ordinary random source; the input list is left as it was. */
 export function shuffle<T>(list: readonly T[]): T[] {

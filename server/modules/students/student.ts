@@ -1,23 +1,7 @@
+import type { Gender, Student } from '../../../shared/roster.interface.js';
 import type { StudentRecord } from '../../database/tables.js';
 
-export type Gender = 'male' | 'female';
-
-/** One roster entry as it goes out. */
-export interface Student {
-  id: string;
-  name: string;
-  studentNo: string;
-  gender: Gender | null;
-  isCommunist: boolean;
-  isBoarder: boolean;
-  studyGroupId: string | null;
-  seatGroupId: string | null;
-  isClassCadre: boolean;
-  cadrePosition: string | null;
-  /** ISO 8601 text in UTC with milliseconds. */
-  createdAt: string;
-  updatedAt: string;
-}
+export type { Gender, Student };
 
 /** "male" or "female" as stored; any other stored value gives null. */
 export function genderOf(value: unknown): Gender | null {

@@ -1,3 +1,11 @@
+import type {
+  ClassCadre,
+  ListResult,
+  SkippedStudentItem,
+  StudentImportItem,
+  StudentImportOutcome,
+  StudentStats,
+} from '../../../shared/roster.interface.js';
 import { badRequest, notFound } from '../../common/http-error.js';
 import { Logger } from '../../common/logger.js';
 import type { ClassDatabase } from '../../database/class-database.js';
@@ -5,44 +13,12 @@ import { isDuplicateKeyError, isUniqueViolation } from '../../database/duplicate
 import type { StudentRecord } from '../../database/tables.js';
 import { type Gender, genderOf, type Student, toStudent } from './student.js';
 
-export interface StudentList {
-  items: Student[];
-  total: number;
-}
+export type { ClassCadre, SkippedStudentItem, StudentImportOutcome, StudentStats };
 
-export interface StudentStats {
-  totalStudents: number;
-}
+export type StudentList = ListResult<Student>;
 
-export interface ClassCadre {
-  id: string;
-  name: string;
-  studentNo: string;
-  cadrePosition: string | null;
-  studyGroupName: string | null;
-  totalWeightedScore: number;
-}
-
-export interface StudentImportItem {
-  name?: unknown;
-  studentNo?: unknown;
-  gender?: unknown;
-  isBoarder?: unknown;
-  isCommunist?: unknown;
-}
-
-export interface SkippedStudentItem {
-  name?: unknown;
-  studentNo?: unknown;
-  reason: string;
-}
-
-export interface StudentImportOutcome {
-  successCount: number;
-  skipCount: number;
-  skippedItems: SkippedStudentItem[];
-  importedItems: Student[];
-}
+/** An import item as read: the members of a sent item, none of them checked yet. */
+export type ImportItemAsRead = { [K in keyof StudentImportItem]?: unknown };
 
 const UPDATABLE_MEMBERS = [
   'name',
@@ -254,7 +230,7 @@ export class StudentsService {
     const seen = new Set<string>();
     for (const item of items as unknown[]) {
       if (!isObject(item)) throw new TypeError('导入项必须是对象');
-      const { name: sentName, studentNo: sentNo } = item as StudentImportItem;
+      const { name: sentName, studentNo: sentNo } = item as ImportItemAsRead;
       const name = importText(sentName);
       const studentNo = importText(sentNo);
       if (name === '') {

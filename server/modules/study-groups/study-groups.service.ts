@@ -9,6 +9,18 @@ import {
   type WeightConfig,
   type WeightKey,
 } from '../../../shared/api.interface.js';
+import type {
+  RankedStudyGroup,
+  StudyGroup,
+  StudyGroupDetail,
+  StudyGroupExport,
+  StudyGroupMemberRow,
+  StudyGroupMemberScore,
+  StudyGroupRecordItem,
+  StudyGroupRecordRow,
+  StudyGroupSummaryRow,
+  StudyGroupWithStats,
+} from '../../../shared/groups.interface.js';
 import { round2 } from '../../../shared/progressive.js';
 import { weekdayOf } from '../../common/calendar.js';
 import { badRequest, notFound } from '../../common/http-error.js';
@@ -29,89 +41,18 @@ const GROUP_NOT_FOUND = '学习小组不存在';
 /** Sunday first. */
 const WEEKDAY_NAMES = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const;
 
-export interface StudyGroup {
-  id: string;
-  name: string;
-  sortOrder: number;
-  createdAt: string;
-  updatedAt: string;
-}
-
-export interface StudyGroupWithStats extends StudyGroup {
-  memberCount: number;
-  totalScore: number;
-  weightedScore: number;
-  members: Student[];
-}
-
-export interface RankedStudyGroup extends StudyGroupWithStats {
-  rank: number;
-}
-
-export interface StudyGroupMemberScore {
-  studentId: string;
-  studentNo: string;
-  name: string;
-  /** The twelve categories, plus any other category key that the member's records carry. */
-  scores: Record<string, number>;
-  weightedScores: CategoryTotals;
-  total: number;
-  weightedTotal: number;
-}
-
-export interface StudyGroupRecordItem {
-  id: string;
-  studentId: string;
-  category: string;
-  scoreChange: number;
-  remark: string | null;
-  recordDate: string;
-  createdAt: string;
-  updatedAt: string;
-}
-
-export interface StudyGroupDetail {
-  id: string;
-  name: string;
-  memberCount: number;
-  totalScore: number;
-  weightedScore: number;
-  rank: number;
-  memberScores: StudyGroupMemberScore[];
-  records: StudyGroupRecordItem[];
-  totalWeightPercent: number;
-}
-
-export interface StudyGroupSummaryRow {
-  groupName: string;
-  memberCount: number;
-  totalScore: number;
-  weightedScore: number;
-  rank: number;
-}
-
-export type StudyGroupMemberRow = {
-  groupName: string;
-  studentNo: string;
-  name: string;
-} & Record<WeightKey | `${WeightKey}Weighted` | 'total' | 'weightedTotal', number>;
-
-export interface StudyGroupRecordRow {
-  groupName: string;
-  studentNo: string;
-  name: string;
-  category: string;
-  scoreChange: number;
-  recordDate: string;
-  weekday: string;
-  remark: string | null;
-}
-
-export interface StudyGroupExport {
-  summary: StudyGroupSummaryRow[];
-  members: StudyGroupMemberRow[];
-  records: StudyGroupRecordRow[];
-}
+export type {
+  RankedStudyGroup,
+  StudyGroup,
+  StudyGroupDetail,
+  StudyGroupExport,
+  StudyGroupMemberRow,
+  StudyGroupMemberScore,
+  StudyGroupRecordItem,
+  StudyGroupRecordRow,
+  StudyGroupSummaryRow,
+  StudyGroupWithStats,
+};
 
 /** An optional inclusive date range; an empty bound is no bound. Compared as text, without validation. */
 interface DateRange {

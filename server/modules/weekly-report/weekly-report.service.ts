@@ -6,6 +6,16 @@ import {
   type ScoreCategoryKey,
 } from '../../../shared/api.interface.js';
 import { round2 } from '../../../shared/progressive.js';
+import type {
+  WeeklyReportHeader as ReportHeader,
+  SplitRanking,
+  SplitRankingRow,
+  WeeklyCategoryFields,
+  WeeklyRanking,
+  WeeklyRankingRow,
+  WeeklyReport,
+  WeeklyReportRow,
+} from '../../../shared/weekly-report.interface.js';
 import { isCalendarDay } from '../../common/calendar.js';
 import { badRequest } from '../../common/http-error.js';
 import { Logger } from '../../common/logger.js';
@@ -28,7 +38,7 @@ export const CATEGORY_MEMBERS = Object.freeze({
   school_honor: 'schoolHonorScore',
   excellent_homework: 'excellentHomeworkScore',
   homework_late: 'homeworkLateScore',
-} as const satisfies Record<ScoreCategoryKey, string>);
+} as const satisfies Record<ScoreCategoryKey, keyof WeeklyCategoryFields>);
 
 type CategoryMember = (typeof CATEGORY_MEMBERS)[ScoreCategoryKey];
 export type CategoryMembers = Record<CategoryMember, number>;
@@ -38,57 +48,7 @@ export const DATE_FORMAT_MESSAGE = '日期格式不正确，应为 yyyy-MM-dd';
 const MAX_REMARKS = 10;
 const REMARK_SEPARATOR = '；';
 
-export interface WeeklyReportRow extends CategoryMembers {
-  studentNo: string;
-  name: string;
-  studyGroupName: string | null;
-  seatGroupNumber: number | null;
-  totalScore: number;
-  weightedScore: number;
-  exerciseAbsent: number;
-  averageScore: number;
-  cadreBonus: number;
-  remarkSummary: string;
-}
-
-export interface WeeklyRankingRow extends CategoryMembers {
-  rank: number;
-  studentId: string;
-  studentNo: string;
-  name: string;
-  studyGroupName: string | null;
-  totalScore: number;
-  weightedTotal: number;
-  bonusCount: number;
-  penaltyCount: number;
-  bonusSum: number;
-  penaltySum: number;
-  cadreBonus: number;
-}
-
-export interface SplitRankingRow extends WeeklyRankingRow {
-  isClassCadre: boolean;
-  cadrePosition: string | null;
-}
-
-interface ReportHeader {
-  weekLabel: string;
-  startDate: string;
-  endDate: string;
-}
-
-export interface WeeklyReport extends ReportHeader {
-  rows: WeeklyReportRow[];
-}
-
-export interface WeeklyRanking extends ReportHeader {
-  rows: WeeklyRankingRow[];
-}
-
-export interface SplitRanking extends ReportHeader {
-  cadreRows: SplitRankingRow[];
-  nonCadreRows: SplitRankingRow[];
-}
+export type { SplitRanking, SplitRankingRow, WeeklyRanking, WeeklyRankingRow, WeeklyReport, WeeklyReportRow };
 
 interface StudentRow {
   id: string;
