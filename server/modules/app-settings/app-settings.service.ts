@@ -18,7 +18,8 @@ import {
   type WeeklyProgressiveConfig,
 } from '../../../shared/progressive.js';
 import { badRequest } from '../../common/http-error.js';
-import { Logger } from '../../common/logger.js';
+import { Logger, messageOf } from '../../common/logger.js';
+import { isPlainObject } from '../../common/values.js';
 import type { ClassDatabase } from '../../database/class-database.js';
 
 /** Per-student conduct totals after the weekly progressive rule, over one date range. */
@@ -56,14 +57,6 @@ interface StudentAccumulator {
 function readPoints(text: string): number {
   const points = Number(text);
   return Number.isFinite(points) ? points : 0;
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function messageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
 }
 
 function emptyActualTotals(): ActualTotals {

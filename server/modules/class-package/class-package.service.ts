@@ -16,8 +16,9 @@ import {
 } from '../../../shared/progressive.js';
 import { badRequest } from '../../common/http-error.js';
 import { Logger } from '../../common/logger.js';
+import { isPlainObject } from '../../common/values.js';
 import type { AppSettingsService } from '../app-settings/app-settings.service.js';
-import { type DataBackupService, isPlainObject } from '../data-backup/data-backup.service.js';
+import type { DataBackupService } from '../data-backup/data-backup.service.js';
 import { CLASS_INFO_KEY } from '../school-link/school-link.service.js';
 import { SCHOOL_SERVER_URL_KEY, serverAddressProblem } from '../school-link/server-address.js';
 

@@ -12,6 +12,7 @@ import type { BackupFile, BackupRow, RestoreResult } from '../../../shared/data-
 import { utcDayOf } from '../../common/calendar.js';
 import { badRequest } from '../../common/http-error.js';
 import { Logger } from '../../common/logger.js';
+import { DECIMAL_TEXT, isPlainObject } from '../../common/values.js';
 import type { ClassDatabase } from '../../database/class-database.js';
 import { DEFAULT_WEIGHT_CONFIG } from '../../database/schema.js';
 import type { TableDefinition } from '../../database/table.js';
@@ -83,11 +84,6 @@ const RANK_FIELDS = [
 type Entry = Readonly<Record<string, unknown>>;
 
 const NO_MEMBERS: Entry = Object.freeze(Object.create(null) as Entry);
-const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
-
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** An entry's own member; inherited names ("toString", "__proto__") are never members. */
 function member(entry: Entry, name: string): unknown {

@@ -19,6 +19,7 @@ import type {
 } from '../../../shared/analysis.interface.js';
 import { badRequest, notFound } from '../../common/http-error.js';
 import type { Logger } from '../../common/logger.js';
+import { messageOf } from '../../common/logger.js';
 import type { ClassDatabase } from '../../database/class-database.js';
 import { buildClassScoreText, buildStudentPerformanceText } from '../../platform/analysis-engine.js';
 import {
@@ -119,10 +120,6 @@ export function examIdList(value: unknown): unknown[] {
 /** The entries that can name an exam (ids are text); the others name none. */
 function textIds(list: readonly unknown[]): string[] {
   return list.filter((id): id is string => typeof id === 'string');
-}
-
-function messageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
 }
 
 export interface ExamAnalysisDependencies {

@@ -11,6 +11,7 @@ import {
 } from '../../../shared/api.interface.js';
 import type { RankField } from '../../../shared/exams.interface.js';
 import { badRequest } from '../../common/http-error.js';
+import { DECIMAL_TEXT } from '../../common/values.js';
 
 /** The nine subject keys in subject order. */
 export const ALL_SUBJECT_KEYS: readonly SubjectKey[] = DEFAULT_SUBJECT_KEYS;
@@ -71,8 +72,6 @@ export function parseSubjects(stored: string | null | undefined): SubjectKey[] {
 // ---------------------------------------------------------------------------
 // Number conversions
 // ---------------------------------------------------------------------------
-
-const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
 
 /** A trimmed text read as a decimal number (exponent allowed, as `String` writes large numbers); null otherwise. */
 function readDecimal(trimmed: string): number | null {

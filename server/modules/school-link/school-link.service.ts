@@ -12,12 +12,12 @@ import { round2 } from '../../../shared/progressive.js';
 import { daysBetween, isCalendarDay, localDayOf, mondayOf } from '../../common/calendar.js';
 import { badRequest } from '../../common/http-error.js';
 import { Logger, messageOf } from '../../common/logger.js';
+import { isPlainObject, readDecimal } from '../../common/values.js';
 import type { ClassDatabase } from '../../database/class-database.js';
 import { DEFAULT_WEIGHT_CONFIG } from '../../database/schema.js';
 import type { ExamRecord, ExamScoreRecord, StudentRecord } from '../../database/tables.js';
 import { parseSubjects } from '../exam-scores/exam-score-fields.js';
 import { SCHOOL_SERVER_URL_KEY, serverAddressProblem } from './server-address.js';
-import { isPlainObject, readDecimal } from '../../common/values.js';
 
 export const CLASS_INFO_KEY = 'class_info';
 export const SCHOOL_PACKAGE_VERSION = '班级版 2.0.0';

@@ -38,11 +38,11 @@ import { computeProgressiveScoreMap, type ProgressiveRecord, round2 } from '../.
 import { hasDayFormat, utcDayOf, weekdayChinese } from '../../common/calendar.js';
 import { badRequest, notFound } from '../../common/http-error.js';
 import { Logger, messageOf } from '../../common/logger.js';
+import { isPlainObject, readDecimal } from '../../common/values.js';
 import type { ClassDatabase } from '../../database/class-database.js';
 import type { ScoreRecordRecord } from '../../database/tables.js';
 import type { AppSettingsService } from '../app-settings/app-settings.service.js';
 import type { ScoreWeightsService } from '../score-weights/score-weights.service.js';
-import { isPlainObject, readDecimal } from '../../common/values.js';
 
 export type {
   BatchFailedItem,

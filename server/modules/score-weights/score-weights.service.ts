@@ -10,22 +10,12 @@ import {
 import { round2 } from '../../../shared/progressive.js';
 import { badRequest, notFound } from '../../common/http-error.js';
 import { Logger } from '../../common/logger.js';
+import { readDecimal } from '../../common/values.js';
 import type { ClassDatabase } from '../../database/class-database.js';
 import { DEFAULT_WEIGHT_CONFIG } from '../../database/schema.js';
 
 // The weight columns carry the snake_case category keys as their names.
 const WEIGHT_COLUMNS = SCORE_CATEGORY_KEYS;
-const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
-
-/** A weight as a finite number: a number, or a text that reads as a decimal number; otherwise undefined. */
-function readWeight(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && DECIMAL_TEXT.test(value.trim())) {
-    const number = Number(value.trim());
-    return Number.isFinite(number) ? number : undefined;
-  }
-  return undefined;
-}
 
 /**
  * The weights in percent of the twelve conduct categories, kept in the "default" row of score_weight_config,
@@ -51,7 +41,7 @@ export class ScoreWeightsService {
     const config = {} as WeightConfig;
     for (const key of WEIGHT_COLUMNS) {
       const name = CATEGORY_CAMEL_KEYS[key];
-      const weight = readWeight(row[name]);
+      const weight = readDecimal(row[name]);
       if (weight === undefined) {
         this.logger.warn(
           `权重 ${key} 的存储值 ${JSON.stringify(row[name])} 不是有效数字，按默认值 ${DEFAULT_SCORE_WEIGHTS[name]} 计算`,
@@ -73,7 +63,7 @@ export class ScoreWeightsService {
     const invalid: string[] = [];
     for (const category of SCORE_CATEGORIES) {
       const name = CATEGORY_CAMEL_KEYS[category.key];
-      const weight = Object.hasOwn(body, name) ? readWeight(body[name]) : undefined;
+      const weight = Object.hasOwn(body, name) ? readDecimal(body[name]) : undefined;
       if (weight === undefined) invalid.push(category.label);
       else texts.push(String(weight));
     }

@@ -3,6 +3,7 @@ import { ALL_SUBJECTS, SCORE_CATEGORIES } from '../../../shared/api.interface.js
 import { formatNumber } from '../../../shared/number-text.js';
 import { round2 } from '../../../shared/progressive.js';
 import { notFound } from '../../common/http-error.js';
+import { isPlainObject } from '../../common/values.js';
 import type { ClassDatabase } from '../../database/class-database.js';
 import type { ExamScoreRecord } from '../../database/tables.js';
 import { singleLine } from '../../platform/analysis-engine.js';
@@ -30,10 +31,6 @@ const RECORD_COUNTS_SQL =
 const LEADING_EXAM_NAME = /^【.+?】/;
 /** The total of a conduct line: "{label}：累计{value}分（{count}条记录）". */
 const CONDUCT_LINE = /^(.*)：累计([+-]?[0-9.]+)分（[0-9]+条记录）$/;
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The text entries of a list; anything that is not a list counts as an empty list. */
 function textList(value: unknown): string[] {

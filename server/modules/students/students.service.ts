@@ -7,7 +7,7 @@ import type {
   StudentStats,
 } from '../../../shared/roster.interface.js';
 import { badRequest, notFound } from '../../common/http-error.js';
-import { Logger } from '../../common/logger.js';
+import { failureFields, Logger } from '../../common/logger.js';
 import type { ClassDatabase } from '../../database/class-database.js';
 import { isDuplicateKeyError, isUniqueViolation } from '../../database/duplicate-key.js';
 import type { StudentRecord } from '../../database/tables.js';
@@ -66,16 +66,6 @@ function importText(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value !== 'string') throw new TypeError('导入项的姓名和学号必须是文本');
   return value.trim();
-}
-
-/** Own fields of a failure (message, code, ...) as JSON, for the log. */
-function failureFields(failure: unknown): string {
-  if (!isObject(failure)) return JSON.stringify(String(failure));
-  try {
-    return JSON.stringify(failure, Object.getOwnPropertyNames(failure));
-  } catch {
-    return String(failure);
-  }
 }
 
 type NewStudent = Pick<StudentRecord, 'name' | 'studentNo' | 'gender' | 'isCommunist' | 'isBoarder'>;

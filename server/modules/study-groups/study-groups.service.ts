@@ -24,7 +24,7 @@ import type {
 import { round2 } from '../../../shared/progressive.js';
 import { weekdayOf } from '../../common/calendar.js';
 import { badRequest, notFound } from '../../common/http-error.js';
-import { Logger } from '../../common/logger.js';
+import { failureFields, Logger } from '../../common/logger.js';
 import type { ClassDatabase } from '../../database/class-database.js';
 import type { StudentRecord, StudyGroupRecord } from '../../database/tables.js';
 import type { ScoreWeightsService } from '../score-weights/score-weights.service.js';
@@ -117,16 +117,6 @@ function newestFirst(a: RecordRow, b: RecordRow): number {
 
 function bodyOf(body: unknown): Record<string, unknown> {
   return typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
-}
-
-function failureText(failure: unknown): string {
-  try {
-    return typeof failure === 'object' && failure !== null
-      ? JSON.stringify(failure, Object.getOwnPropertyNames(failure))
-      : JSON.stringify(String(failure));
-  } catch {
-    return String(failure);
-  }
 }
 
 /** Stable sort, highest first. */
@@ -312,7 +302,7 @@ export class StudyGroupsService {
       this.logger.log(`创建学习小组成功: ${row.name} (${row.id})`);
       return this.toStudyGroup(row);
     } catch (failure) {
-      this.logger.error(`创建学习小组失败 ${failureText(failure)}`);
+      this.logger.error(`创建学习小组失败 ${failureFields(failure)}`);
       throw failure;
     }
   }
@@ -330,7 +320,7 @@ export class StudyGroupsService {
         updatedAt: new Date(),
       });
     } catch (failure) {
-      this.logger.error(`更新学习小组失败 ${failureText(failure)}`);
+      this.logger.error(`更新学习小组失败 ${failureFields(failure)}`);
       throw failure;
     }
     if (!updated) throw notFound(GROUP_NOT_FOUND);
