@@ -14,7 +14,6 @@ import {
   SUBJECT_LABELS,
   type SubjectKey,
   type WeightConfig,
-  type WeightKey,
 } from '../../../shared/api.interface.js';
 import type {
   BatchFailedItem,

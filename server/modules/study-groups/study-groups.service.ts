@@ -7,7 +7,6 @@ import {
   SCORE_CATEGORY_KEYS,
   SCORE_CATEGORY_LABELS,
   type WeightConfig,
-  type WeightKey,
 } from '../../../shared/api.interface.js';
 import type {
   RankedStudyGroup,
