@@ -45,7 +45,8 @@ export interface StudyGroupRecordItem {
   id: string;
   studentId: string;
   category: string;
-  scoreChange: number;
+  /** Raw points; null for a stored text that holds no number. */
+  scoreChange: number | null;
   remark: string | null;
   recordDate: string;
   createdAt: string;
@@ -84,7 +85,8 @@ export interface StudyGroupRecordRow {
   studentNo: string;
   name: string;
   category: string;
-  scoreChange: number;
+  /** Raw points; null for a stored text that holds no number. */
+  scoreChange: number | null;
   recordDate: string;
   weekday: string;
   remark: string | null;
