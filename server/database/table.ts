@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type Database from 'better-sqlite3';
+import { StatementCache } from './statement-cache.js';
 
 /**
  * How a column's stored value is carried: text as is, integers as numbers, flags as booleans (true only
@@ -88,7 +89,7 @@ export class Table<R extends BaseRecord> {
   readonly selectList: string;
   private readonly columns: readonly BoundColumn[];
   private readonly byField: ReadonlyMap<string, BoundColumn>;
-  private readonly statements = new Map<string, Database.Statement>();
+  private readonly statements = new StatementCache(() => this.connection);
 
   constructor(
     private readonly connection: Database.Database,
@@ -184,12 +185,7 @@ export class Table<R extends BaseRecord> {
 
   /** Statements are built from this table's constant column lists, so their texts repeat and are cached. */
   private prepare(sql: string): Database.Statement {
-    let statement = this.statements.get(sql);
-    if (!statement) {
-      statement = this.connection.prepare(sql);
-      this.statements.set(sql, statement);
-    }
-    return statement;
+    return this.statements.get(sql);
   }
 
   private selectSql(options: FindOptions): string {

@@ -21,6 +21,7 @@ import { badRequest } from '../../common/http-error.js';
 import { Logger, messageOf } from '../../common/logger.js';
 import { isPlainObject } from '../../common/values.js';
 import type { ClassDatabase } from '../../database/class-database.js';
+import { StatementCache } from '../../database/statement-cache.js';
 
 /** Per-student conduct totals after the weekly progressive rule, over one date range. */
 export interface ActualTotals {
@@ -79,7 +80,7 @@ export class AppSettingsService {
   private readonly readStatement: Database.Statement<[string], { v: string | null }>;
   private readonly writeStatement: Database.Statement<[string, string]>;
   private readonly allStatement: Database.Statement<[], { k: string; v: string | null }>;
-  private readonly recordStatements = new Map<string, Database.Statement>();
+  private readonly recordStatements = new StatementCache(() => this.db.connection);
   private readonly countStatement: Database.Statement<[], number>;
 
   constructor(readonly db: ClassDatabase) {
@@ -276,12 +277,7 @@ export class AppSettingsService {
       params.push(endDate);
     }
     const sql = `SELECT id, student_id, category, score_change, record_date FROM score_records WHERE ${conditions.join(' AND ')}`;
-    let statement = this.recordStatements.get(sql);
-    if (!statement) {
-      statement = this.db.connection.prepare(sql).raw(true);
-      this.recordStatements.set(sql, statement);
-    }
-    return statement.all(...params) as RawRecordRow[];
+    return this.recordStatements.get(sql, true).all(...params) as RawRecordRow[];
   }
 
   private studentCount(): number {

@@ -15,6 +15,7 @@ import { Logger } from '../../common/logger.js';
 import { DECIMAL_TEXT, isPlainObject } from '../../common/values.js';
 import type { ClassDatabase } from '../../database/class-database.js';
 import { DEFAULT_WEIGHT_CONFIG } from '../../database/schema.js';
+import { StatementCache } from '../../database/statement-cache.js';
 import type { TableDefinition } from '../../database/table.js';
 import { toFieldName } from '../../database/table.js';
 import { TABLE_DEFINITIONS } from '../../database/tables.js';
@@ -364,7 +365,7 @@ function timeTexts(): (value: unknown) => string | null {
  */
 export class DataBackupService {
   private readonly logger = new Logger('DataBackupService');
-  private readonly statements = new Map<string, Database.Statement>();
+  private readonly statements = new StatementCache(() => this.db.connection);
 
   constructor(readonly db: ClassDatabase) {}
 
@@ -516,11 +517,6 @@ export class DataBackupService {
 
   /** Statement texts come from the constant column lists and repeat, so they are cached. */
   private prepare(sql: string): Database.Statement {
-    let statement = this.statements.get(sql);
-    if (!statement) {
-      statement = this.db.connection.prepare(sql);
-      this.statements.set(sql, statement);
-    }
-    return statement;
+    return this.statements.get(sql);
   }
 }

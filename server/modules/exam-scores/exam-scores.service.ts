@@ -15,6 +15,7 @@ import { badRequest, notFound } from '../../common/http-error.js';
 import { Logger } from '../../common/logger.js';
 import type { ClassDatabase } from '../../database/class-database.js';
 import { extractPostgresErrorCode } from '../../database/duplicate-key.js';
+import { StatementCache } from '../../database/statement-cache.js';
 import type { ExamRecord, ExamScoreRecord, ExamSemesterRecord } from '../../database/tables.js';
 import type { CapabilityService } from '../../platform/capability.service.js';
 import type { ScoreRecordsService } from '../score-records/score-records.service.js';
@@ -205,7 +206,7 @@ function difference(minuend: number | null, subtrahend: number | null): number |
 
 export class ExamScoresService {
   private readonly logger = new Logger('ExamScoresService');
-  private readonly statements = new Map<string, Database.Statement>();
+  private readonly statements = new StatementCache(() => this.db.connection);
 
   constructor(
     readonly db: ClassDatabase,
@@ -698,11 +699,6 @@ export class ExamScoresService {
 
   /** Statements of this service's constant SQL texts, prepared once. */
   private statement(sql: string): Database.Statement {
-    let statement = this.statements.get(sql);
-    if (!statement) {
-      statement = this.db.connection.prepare(sql);
-      this.statements.set(sql, statement);
-    }
-    return statement;
+    return this.statements.get(sql);
   }
 }

@@ -39,6 +39,7 @@ import { badRequest, notFound } from '../../common/http-error.js';
 import { Logger, messageOf } from '../../common/logger.js';
 import { isPlainObject, readDecimal } from '../../common/values.js';
 import type { ClassDatabase } from '../../database/class-database.js';
+import { StatementCache } from '../../database/statement-cache.js';
 import type { ScoreRecordRecord } from '../../database/tables.js';
 import type { AppSettingsService } from '../app-settings/app-settings.service.js';
 import type { ScoreWeightsService } from '../score-weights/score-weights.service.js';
@@ -181,7 +182,7 @@ type NewRecord = Pick<ScoreRecordRecord, 'category' | 'scoreChange' | 'subject' 
  */
 export class ScoreRecordsService {
   private readonly logger = new Logger('ScoreRecordsService');
-  private readonly statements = new Map<string, Database.Statement>();
+  private readonly statements = new StatementCache(() => this.db.connection);
 
   constructor(
     readonly db: ClassDatabase,
@@ -624,14 +625,7 @@ export class ScoreRecordsService {
   // -------------------------------------------------------------------------
 
   private statement(sql: string, raw = false): Database.Statement {
-    const key = raw ? `raw:${sql}` : sql;
-    let statement = this.statements.get(key);
-    if (!statement) {
-      statement = this.db.connection.prepare(sql);
-      if (raw) statement.raw(true);
-      this.statements.set(key, statement);
-    }
-    return statement;
+    return this.statements.get(sql, raw);
   }
 
   /** id → value of the rows whose ids are among the given (non-empty, distinct) ids; no query without ids. */

@@ -5,6 +5,7 @@ import { round2 } from '../../../shared/progressive.js';
 import { notFound } from '../../common/http-error.js';
 import { isPlainObject } from '../../common/values.js';
 import type { ClassDatabase } from '../../database/class-database.js';
+import { StatementCache } from '../../database/statement-cache.js';
 import type { ExamScoreRecord } from '../../database/tables.js';
 import { singleLine } from '../../platform/analysis-engine.js';
 import type { AppSettingsService } from '../app-settings/app-settings.service.js';
@@ -61,7 +62,7 @@ function isDeductionLine(line: string): boolean {
  * student. Nothing is stored.
  */
 export class StudentCommentsService {
-  private readonly statements = new Map<string, Database.Statement>();
+  private readonly statements = new StatementCache(() => this.db.connection);
 
   constructor(
     readonly db: ClassDatabase,
@@ -224,11 +225,6 @@ export class StudentCommentsService {
   }
 
   private statement(sql: string): Database.Statement {
-    let statement = this.statements.get(sql);
-    if (!statement) {
-      statement = this.db.connection.prepare(sql);
-      this.statements.set(sql, statement);
-    }
-    return statement;
+    return this.statements.get(sql);
   }
 }

@@ -25,6 +25,7 @@ import { weekdayOf } from '../../common/calendar.js';
 import { badRequest, notFound } from '../../common/http-error.js';
 import { failureFields, Logger } from '../../common/logger.js';
 import type { ClassDatabase } from '../../database/class-database.js';
+import { StatementCache } from '../../database/statement-cache.js';
 import type { StudentRecord, StudyGroupRecord } from '../../database/tables.js';
 import type { ScoreWeightsService } from '../score-weights/score-weights.service.js';
 import {
@@ -136,7 +137,7 @@ function weekdayName(date: string): string {
  */
 export class StudyGroupsService {
   private readonly logger = new Logger('StudyGroupsService');
-  private readonly statements = new Map<string, Database.Statement>();
+  private readonly statements = new StatementCache(() => this.db.connection);
 
   constructor(
     readonly db: ClassDatabase,
@@ -361,12 +362,7 @@ export class StudyGroupsService {
   // -------------------------------------------------------------------------
 
   private statement(sql: string): Database.Statement {
-    let statement = this.statements.get(sql);
-    if (!statement) {
-      statement = this.db.connection.prepare(sql);
-      this.statements.set(sql, statement);
-    }
-    return statement;
+    return this.statements.get(sql);
   }
 
   private snapshot(range: DateRange, withRecords: boolean): Snapshot {
