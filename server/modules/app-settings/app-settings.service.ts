@@ -21,6 +21,7 @@ import { badRequest } from '../../common/http-error.js';
 import { Logger, messageOf } from '../../common/logger.js';
 import { isPlainObject } from '../../common/values.js';
 import type { ClassDatabase } from '../../database/class-database.js';
+import { addDateBounds } from '../../database/date-bounds.js';
 import { StatementCache } from '../../database/statement-cache.js';
 
 /** Per-student conduct totals after the weekly progressive rule, over one date range. */
@@ -268,14 +269,7 @@ export class AppSettingsService {
     const fewStudents = studentIds.length * 2 < this.studentCount();
     const conditions = [`${fewStudents ? '' : '+'}student_id IN (SELECT value FROM json_each(?))`];
     const params: string[] = [JSON.stringify(studentIds)];
-    if (startDate) {
-      conditions.push('record_date >= ?');
-      params.push(startDate);
-    }
-    if (endDate) {
-      conditions.push('record_date <= ?');
-      params.push(endDate);
-    }
+    addDateBounds(conditions, params, startDate, endDate);
     const sql = `SELECT id, student_id, category, score_change, record_date FROM score_records WHERE ${conditions.join(' AND ')}`;
     return this.recordStatements.get(sql, true).all(...params) as RawRecordRow[];
   }

@@ -39,6 +39,7 @@ import { badRequest, notFound } from '../../common/http-error.js';
 import { Logger, messageOf } from '../../common/logger.js';
 import { isPlainObject, readDecimal } from '../../common/values.js';
 import type { ClassDatabase } from '../../database/class-database.js';
+import { addDateBounds } from '../../database/date-bounds.js';
 import { StatementCache } from '../../database/statement-cache.js';
 import type { ScoreRecordRecord } from '../../database/tables.js';
 import type { AppSettingsService } from '../app-settings/app-settings.service.js';
@@ -640,14 +641,7 @@ export class ScoreRecordsService {
   private readRemarks(startDate?: string, endDate?: string): Map<string, Record<ScoreCategoryKey, string[]>> {
     const conditions = ['remark IS NOT NULL'];
     const params: string[] = [];
-    if (startDate) {
-      conditions.push('record_date >= ?');
-      params.push(startDate);
-    }
-    if (endDate) {
-      conditions.push('record_date <= ?');
-      params.push(endDate);
-    }
+    addDateBounds(conditions, params, startDate, endDate);
     const rows = this.statement(
       `SELECT student_id, category, remark FROM score_records WHERE ${conditions.join(' AND ')} ` +
         'ORDER BY record_date DESC, _created_at DESC',

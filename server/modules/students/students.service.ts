@@ -141,12 +141,7 @@ export class StudentsService {
       });
       return toStudent(record);
     } catch (failure) {
-      if (isDuplicateKeyError(failure)) {
-        this.logger.warn(`创建学生失败，学号重复: ${String(dto.studentNo)}`);
-        throw badRequest('学号已存在，请使用其他学号');
-      }
-      this.logger.error(`创建学生失败 ${failureFields(failure)}`);
-      throw failure;
+      throw this.writeFailure('创建', dto.studentNo, failure);
     }
   }
 
@@ -180,12 +175,7 @@ export class StudentsService {
     try {
       updated = this.students.updateById(id, values as Partial<StudentRecord>);
     } catch (failure) {
-      if (isDuplicateKeyError(failure)) {
-        this.logger.warn(`更新学生失败，学号重复: ${String(dto.studentNo)}`);
-        throw badRequest('学号已存在，请使用其他学号');
-      }
-      this.logger.error(`更新学生失败 ${failureFields(failure)}`);
-      throw failure;
+      throw this.writeFailure('更新', dto.studentNo, failure);
     }
     if (!updated) throw notFound('学生不存在');
     return this.findOne(id);
@@ -286,6 +276,19 @@ export class StudentsService {
     };
     this.logger.log(`批量导入完成：成功 ${outcome.successCount} 条，跳过 ${outcome.skipCount} 条`);
     return outcome;
+  }
+
+  /**
+   * What a failed write of one student (`action`: 创建 or 更新) throws: a number already taken is refused with
+   * 400; any other failure is logged with its fields and thrown as it is.
+   */
+  private writeFailure(action: string, studentNo: unknown, failure: unknown): unknown {
+    if (isDuplicateKeyError(failure)) {
+      this.logger.warn(`${action}学生失败，学号重复: ${String(studentNo)}`);
+      return badRequest('学号已存在，请使用其他学号');
+    }
+    this.logger.error(`${action}学生失败 ${failureFields(failure)}`);
+    return failure;
   }
 
   /** Which of the numbers are stored already (exact text match), in lookups of bound values. */

@@ -25,6 +25,7 @@ import { weekdayOf } from '../../common/calendar.js';
 import { badRequest, notFound } from '../../common/http-error.js';
 import { failureFields, Logger } from '../../common/logger.js';
 import type { ClassDatabase } from '../../database/class-database.js';
+import { addDateBounds } from '../../database/date-bounds.js';
 import { StatementCache } from '../../database/statement-cache.js';
 import type { StudentRecord, StudyGroupRecord } from '../../database/tables.js';
 import type { ScoreWeightsService } from '../score-weights/score-weights.service.js';
@@ -427,14 +428,7 @@ export class StudyGroupsService {
       conditions.push('student_id IN (SELECT value FROM json_each(?))');
       params.push(JSON.stringify([...students.keys()]));
     }
-    if (range.startDate) {
-      conditions.push('record_date >= ?');
-      params.push(range.startDate);
-    }
-    if (range.endDate) {
-      conditions.push('record_date <= ?');
-      params.push(range.endDate);
-    }
+    addDateBounds(conditions, params, range.startDate, range.endDate);
     const columns = READ_COLUMNS[read];
     const where = conditions.length > 0 ? ` WHERE ${conditions.join(' AND ')}` : '';
     const rows = this.statement(`SELECT ${columns} FROM score_records${where}`)
