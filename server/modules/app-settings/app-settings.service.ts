@@ -141,13 +141,7 @@ export class AppSettingsService {
    * only through an imported file) would divide by zero or scale by a non-number, so it reads as the defaults.
    */
   getProgressiveConfig(): WeeklyProgressiveConfig {
-    const config = this.readStored(WEEKLY_PROGRESSIVE_KEY, DEFAULT_WEEKLY_PROGRESSIVE);
-    const messages = validateProgressiveConfig(config);
-    if (messages.length > 0) {
-      this.logger.warn(`设置 ${WEEKLY_PROGRESSIVE_KEY} 无效（${messages.join('；')}），按默认值计算`);
-      return { ...DEFAULT_WEEKLY_PROGRESSIVE };
-    }
-    return config;
+    return this.readChecked(WEEKLY_PROGRESSIVE_KEY, DEFAULT_WEEKLY_PROGRESSIVE, validateProgressiveConfig);
   }
 
   updateProgressiveConfig(body: unknown): WeeklyProgressiveConfig {
@@ -161,13 +155,7 @@ export class AppSettingsService {
   }
 
   getCadreBonusConfig(): CadreWeeklyBonusConfig {
-    const config = this.readStored(CADRE_WEEKLY_BONUS_KEY, DEFAULT_CADRE_WEEKLY_BONUS);
-    const messages = validateCadreBonus(config);
-    if (messages.length > 0) {
-      this.logger.warn(`设置 ${CADRE_WEEKLY_BONUS_KEY} 无效（${messages.join('；')}），按默认值计算`);
-      return { ...DEFAULT_CADRE_WEEKLY_BONUS };
-    }
-    return config;
+    return this.readChecked(CADRE_WEEKLY_BONUS_KEY, DEFAULT_CADRE_WEEKLY_BONUS, validateCadreBonus);
   }
 
   updateCadreBonusConfig(body: unknown): CadreWeeklyBonusConfig {
@@ -188,6 +176,21 @@ export class AppSettingsService {
   }
 
   /** Members of a request body; object spread copies a `__proto__` member as a plain member. */
+  /** The stored configuration when it passes `validate`; otherwise, with a warning, a copy of the defaults. */
+  private readChecked<T extends { enabled: boolean }>(
+    key: string,
+    defaults: Readonly<T>,
+    validate: (config: T) => string[],
+  ): T {
+    const config = this.readStored(key, defaults);
+    const messages = validate(config);
+    if (messages.length > 0) {
+      this.logger.warn(`设置 ${key} 无效（${messages.join('；')}），按默认值计算`);
+      return { ...defaults };
+    }
+    return config;
+  }
+
   private bodyObject(body: unknown): Record<string, unknown> {
     return isPlainObject(body) ? body : {};
   }

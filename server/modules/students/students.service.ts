@@ -70,6 +70,19 @@ function importText(value: unknown): string {
 
 type NewStudent = Pick<StudentRecord, 'name' | 'studentNo' | 'gender' | 'isCommunist' | 'isBoarder'>;
 
+/** The values of a new roster entry: no post, no groups, created and changed at `now`. */
+function newStudentValues(student: NewStudent, now: Date) {
+  return {
+    ...student,
+    isClassCadre: false,
+    cadrePosition: null,
+    studyGroupId: null,
+    seatGroupId: null,
+    createdAt: now,
+    updatedAt: now,
+  };
+}
+
 /** The roster of the class. */
 export class StudentsService {
   private readonly logger = new Logger('StudentsService');
@@ -126,19 +139,18 @@ export class StudentsService {
     const dto = isObject(body) ? body : {};
     const now = new Date();
     try {
-      const record = this.students.insert({
-        name: dto.name as string,
-        studentNo: dto.studentNo as string,
-        gender: genderOf(dto.gender),
-        isCommunist: dto.isCommunist === true,
-        isBoarder: dto.isBoarder === true,
-        isClassCadre: false,
-        cadrePosition: null,
-        studyGroupId: null,
-        seatGroupId: null,
-        createdAt: now,
-        updatedAt: now,
-      });
+      const record = this.students.insert(
+        newStudentValues(
+          {
+            name: dto.name as string,
+            studentNo: dto.studentNo as string,
+            gender: genderOf(dto.gender),
+            isCommunist: dto.isCommunist === true,
+            isBoarder: dto.isBoarder === true,
+          },
+          now,
+        ),
+      );
       return toStudent(record);
     } catch (failure) {
       throw this.writeFailure('创建', dto.studentNo, failure);
@@ -307,16 +319,6 @@ export class StudentsService {
 
   private insertStudents(items: readonly NewStudent[]): StudentRecord[] {
     const now = new Date();
-    return this.students.insertMany(
-      items.map((item) => ({
-        ...item,
-        isClassCadre: false,
-        cadrePosition: null,
-        studyGroupId: null,
-        seatGroupId: null,
-        createdAt: now,
-        updatedAt: now,
-      })),
-    );
+    return this.students.insertMany(items.map((item) => newStudentValues(item, now)));
   }
 }
