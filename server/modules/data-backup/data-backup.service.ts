@@ -19,6 +19,7 @@ import { StatementCache } from '../../database/statement-cache.js';
 import type { TableDefinition } from '../../database/table.js';
 import { toFieldName } from '../../database/table.js';
 import { TABLE_DEFINITIONS } from '../../database/tables.js';
+import { ALL_SUBJECT_KEYS, RANK_FIELDS } from '../exam-scores/exam-score-fields.js';
 
 export const BACKUP_VERSION = '1.0';
 export const BACKUP_FORMAT_MESSAGE = '备份数据格式不正确';
@@ -60,23 +61,7 @@ const INSERT_ORDER: readonly ClassList[] = [
   'examScores',
 ];
 
-const SCORE_SUBJECT_FIELDS = [
-  'chinese',
-  'math',
-  'english',
-  'physics',
-  'chemistry',
-  'biology',
-  'history',
-  'politics',
-  'geography',
-  'total',
-] as const;
-const RANK_FIELDS = [
-  'totalSchoolRank',
-  'totalClassRank',
-  ...SCORE_SUBJECT_FIELDS.slice(0, 9).flatMap((subject) => [`${subject}SchoolRank`, `${subject}ClassRank`]),
-];
+const SCORE_SUBJECT_FIELDS: readonly string[] = [...ALL_SUBJECT_KEYS, 'total'];
 
 // ---------------------------------------------------------------------------
 // Reading the values of a file
