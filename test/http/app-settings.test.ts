@@ -1,8 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDatabase } from '../../server/database/connection.js';
 import { AppSettingsService } from '../../server/modules/app-settings/app-settings.service.js';
-import type { Student } from '../../server/modules/students/student.js';
 import { emptyCategoryTotals } from '../../shared/api.interface.js';
+import type { Student } from '../../shared/roster.interface.js';
 import type { ErrorBody } from '../support/http.js';
 import { clearTables } from '../support/seed.js';
 import { setupTestServer } from '../support/server.js';

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type {
+  BackupFile,
+  BackupRow,
   ClassPackage,
   ClassPackageImportResult,
-} from '../../server/modules/class-package/class-package.service.js';
-import type { BackupFile, BackupRow } from '../../server/modules/data-backup/data-backup.service.js';
+} from '../../shared/data-exchange.interface.js';
+
 import type { ErrorBody } from '../support/http.js';
 import { setupTestServer } from '../support/server.js';
 

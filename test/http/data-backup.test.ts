@@ -1,10 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createDatabase } from '../../server/database/connection.js';
-import type {
-  BackupFile,
-  BackupRow,
-  RestoreResult,
-} from '../../server/modules/data-backup/data-backup.service.js';
+import type { BackupFile, BackupRow, RestoreResult } from '../../shared/data-exchange.interface.js';
+
 import type { ErrorBody } from '../support/http.js';
 import { NINE_SUBJECTS, STUDENT_MEMBERS } from '../support/members.js';
 import { setupTestServer } from '../support/server.js';

@@ -5,8 +5,8 @@ import { createDatabase } from '../../server/database/connection.js';
 import {
   type SchoolDataPackage,
   SchoolLinkService,
-  type SchoolReportResult,
 } from '../../server/modules/school-link/school-link.service.js';
+import type { SchoolReportResult } from '../../shared/data-exchange.interface.js';
 import type { ErrorBody } from '../support/http.js';
 import { NINE_SUBJECTS } from '../support/members.js';
 import { freePort, setupTestServer } from '../support/server.js';

@@ -1,9 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type {
-  SeatGroup,
-  SeatGroupWithMembers,
-} from '../../server/modules/seat-groups/seat-groups.service.js';
 import { shuffle } from '../../server/modules/seat-groups/seat-groups.service.js';
+import type { SeatGroup, SeatGroupWithMembers } from '../../shared/groups.interface.js';
 import { expectError } from '../support/http.js';
 import { clearTables, db, seedStudents } from '../support/seed.js';
 import { setupTestServer } from '../support/server.js';

@@ -1,7 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Student } from '../../server/modules/students/student.js';
-import type { ClassCadre, StudentImportOutcome } from '../../server/modules/students/students.service.js';
+import type { ClassCadre, Student, StudentImportOutcome } from '../../shared/roster.interface.js';
 import { expectError } from '../support/http.js';
 import { STUDENT_MEMBERS } from '../support/members.js';
 import { clearTables, db } from '../support/seed.js';

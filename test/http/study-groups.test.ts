@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Student } from '../../server/modules/students/student.js';
 import type {
   RankedStudyGroup,
   StudyGroup,
   StudyGroupDetail,
   StudyGroupExport,
   StudyGroupWithStats,
-} from '../../server/modules/study-groups/study-groups.service.js';
+} from '../../shared/groups.interface.js';
+
+import type { Student } from '../../shared/roster.interface.js';
 import { type ErrorBody, expectError } from '../support/http.js';
 import { clearTables, db, seedStudentRecords, seedStudents } from '../support/seed.js';
 import { setupTestServer } from '../support/server.js';

@@ -1,10 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Student } from '../../server/modules/students/student.js';
-import type {
-  SplitRanking,
-  WeeklyRanking,
-  WeeklyReport,
-} from '../../server/modules/weekly-report/weekly-report.service.js';
+import type { Student } from '../../shared/roster.interface.js';
+import type { SplitRanking, WeeklyRanking, WeeklyReport } from '../../shared/weekly-report.interface.js';
 import type { ErrorBody } from '../support/http.js';
 import { clearClass, db, seedStudentRecords } from '../support/seed.js';
 import { setupTestServer } from '../support/server.js';

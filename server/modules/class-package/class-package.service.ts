@@ -28,8 +28,6 @@ export const PACKAGE_VERSION = '2.4.0';
 export const PACKAGE_FORMAT_MESSAGE = '数据包格式不正确：缺少有效的格式标识，请选择本软件导出的班级数据包';
 export const PACKAGE_CONTENT_MESSAGE = '数据包内容不完整：缺少学生数据（students），无法恢复';
 
-export type { ClassPackage, ClassPackageCounts, ClassPackageImportResult };
-
 /** A setting to write back: a text as that very text (the server address), any other value as JSON text. */
 interface SettingWrite {
   key: string;

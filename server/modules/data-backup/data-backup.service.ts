@@ -24,8 +24,6 @@ import { ALL_SUBJECT_KEYS, RANK_FIELDS } from '../exam-scores/exam-score-fields.
 export const BACKUP_VERSION = '1.0';
 export const BACKUP_FORMAT_MESSAGE = '备份数据格式不正确';
 
-export type { BackupFile, BackupRow, RestoreResult };
-
 /** The seven class tables under the names of their lists in the backup file. */
 const CLASS_TABLES = {
   students: TABLE_DEFINITIONS.students,

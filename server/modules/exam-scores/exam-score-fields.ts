@@ -16,8 +16,6 @@ import { DECIMAL_TEXT } from '../../common/values.js';
 /** The nine subject keys in subject order. */
 export const ALL_SUBJECT_KEYS: readonly SubjectKey[] = DEFAULT_SUBJECT_KEYS;
 
-export type { RankField, ScoreValues, SubjectRankField } from '../../../shared/exams.interface.js';
-
 export function schoolRankFieldOf(subject: SubjectKey): `${SubjectKey}SchoolRank` {
   return `${subject}SchoolRank`;
 }

@@ -10,6 +10,17 @@ import type {
   StudentAnalysis,
 } from '../../../shared/analysis.interface.js';
 import type { SubjectKey } from '../../../shared/api.interface.js';
+import type {
+  Exam,
+  ExamScore,
+  ExamScoreTable,
+  ExamScoreTableRow,
+  ExamSemester,
+  RankField,
+  ScoreImportCheck,
+  ScoreImportOutcome,
+  ScoreValues,
+} from '../../../shared/exams.interface.js';
 import { round2 } from '../../../shared/progressive.js';
 import { badRequest, notFound } from '../../common/http-error.js';
 import { Logger } from '../../common/logger.js';
@@ -27,23 +38,12 @@ import {
   filterSubjectKeys,
   parseSubjects,
   RANK_FIELDS,
-  type RankField,
   readScoreInput,
-  type ScoreValues,
   type SubjectScores,
   toInt,
   toNum,
   toNumeric,
 } from './exam-score-fields.js';
-import type {
-  Exam,
-  ExamScore,
-  ExamScoreTable,
-  ExamScoreTableRow,
-  ExamSemester,
-  ScoreImportCheck,
-  ScoreImportOutcome,
-} from './exam-scores.types.js';
 
 export const DEFAULT_SEMESTER_NAME = '2026-2027学年第一学期';
 export const COMPARE_COUNT_MESSAGE = '请选择 2~5 次考试进行对比';

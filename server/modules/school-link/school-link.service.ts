@@ -27,8 +27,6 @@ export const REPORT_TIMEOUT_MS = 12_000;
 export const REPORT_SUCCESS_MESSAGE = '数据已成功上报到校级服务器';
 export const REPORT_NO_ADDRESS_MESSAGE = '请先在"校级对接"中填写校级服务器地址';
 
-export type { SchoolReportResult };
-
 type CategoryValues = Record<string, number>;
 
 export interface SchoolDataPackage {

@@ -24,7 +24,6 @@ import type {
   DisciplinePresetList,
   MorningReadingDay,
   MorningReadingHistory,
-  MorningReadingHistoryItem,
   MorningReadingStudent,
   ScoreDetail,
   ScoreDetailItem,
@@ -44,25 +43,6 @@ import { StatementCache } from '../../database/statement-cache.js';
 import type { ScoreRecordRecord } from '../../database/tables.js';
 import type { AppSettingsService } from '../app-settings/app-settings.service.js';
 import type { ScoreWeightsService } from '../score-weights/score-weights.service.js';
-
-export type {
-  BatchFailedItem,
-  BatchScoreResult,
-  CategoryRecordSummary,
-  ClassScoreSummary,
-  DisciplinePresetEntry,
-  DisciplinePresetList,
-  MorningReadingDay,
-  MorningReadingHistory,
-  MorningReadingHistoryItem,
-  MorningReadingStudent,
-  ScoreDetail,
-  ScoreDetailItem,
-  ScoreDetailType,
-  ScoreRecord,
-  ScoreSummaryRow,
-  StudentScoreSummary,
-};
 
 // ---------------------------------------------------------------------------
 // Messages and constants

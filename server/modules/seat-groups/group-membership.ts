@@ -1,8 +1,6 @@
 import type Database from 'better-sqlite3';
 import { badRequest } from '../../common/http-error.js';
 
-export type { AssignResult } from '../../../shared/groups.interface.js';
-
 export const STUDENT_IDS_FORMAT_MESSAGE = '学生ID列表格式不正确';
 
 /**

@@ -1,24 +1,18 @@
 import type Database from 'better-sqlite3';
-import type { SeatGroup, SeatGroupWithMembers } from '../../../shared/groups.interface.js';
+import type { AssignResult, SeatGroup, SeatGroupWithMembers } from '../../../shared/groups.interface.js';
+import type { Student } from '../../../shared/roster.interface.js';
 import { badRequest, notFound } from '../../common/http-error.js';
 import { Logger } from '../../common/logger.js';
 import type { ClassDatabase } from '../../database/class-database.js';
 import type { SeatGroupRecord, StudentRecord } from '../../database/tables.js';
-import { type Student, toStudent } from '../students/student.js';
-import {
-  type AssignResult,
-  clearGroupOfStudent,
-  readStudentIds,
-  setGroupOfStudents,
-} from './group-membership.js';
+import { toStudent } from '../students/student.js';
+import { clearGroupOfStudent, readStudentIds, setGroupOfStudents } from './group-membership.js';
 
 /** The class is divided into exactly this many seat groups, numbered 1 to 10. */
 export const TOTAL_SEAT_GROUPS = 10;
 
 const GROUP_NOT_FOUND = '大组不存在';
 const STUDENT_NOT_FOUND = '学生不存在';
-
-export type { SeatGroup, SeatGroupWithMembers };
 
 /** Fisher–Yates on a copy with the ordinary random source; the input list is left as it was. */
 export function shuffle<T>(list: readonly T[]): T[] {

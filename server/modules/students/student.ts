@@ -1,8 +1,6 @@
 import type { Gender, Student } from '../../../shared/roster.interface.js';
 import type { StudentRecord } from '../../database/tables.js';
 
-export type { Gender, Student };
-
 /** "male" or "female" as stored; any other stored value gives null. */
 export function genderOf(value: unknown): Gender | null {
   return value === 'male' || value === 'female' ? value : null;

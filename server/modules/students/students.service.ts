@@ -1,7 +1,9 @@
 import type {
   ClassCadre,
+  Gender,
   ListResult,
   SkippedStudentItem,
+  Student,
   StudentImportItem,
   StudentImportOutcome,
   StudentStats,
@@ -11,9 +13,7 @@ import { failureFields, Logger } from '../../common/logger.js';
 import type { ClassDatabase } from '../../database/class-database.js';
 import { isDuplicateKeyError, isUniqueViolation } from '../../database/duplicate-key.js';
 import type { StudentRecord } from '../../database/tables.js';
-import { type Gender, genderOf, type Student, toStudent } from './student.js';
-
-export type { ClassCadre, SkippedStudentItem, StudentImportOutcome, StudentStats };
+import { genderOf, toStudent } from './student.js';
 
 export type StudentList = ListResult<Student>;
 

@@ -9,18 +9,19 @@ import {
   type WeightConfig,
 } from '../../../shared/api.interface.js';
 import type {
+  AssignResult,
   RankedStudyGroup,
   StudyGroup,
   StudyGroupDetail,
   StudyGroupExport,
   StudyGroupMemberRow,
   StudyGroupMemberScore,
-  StudyGroupRecordItem,
   StudyGroupRecordRow,
   StudyGroupSummaryRow,
   StudyGroupWithStats,
 } from '../../../shared/groups.interface.js';
 import { round2 } from '../../../shared/progressive.js';
+import type { Student } from '../../../shared/roster.interface.js';
 import { weekdayOf } from '../../common/calendar.js';
 import { badRequest, notFound } from '../../common/http-error.js';
 import { failureFields, Logger } from '../../common/logger.js';
@@ -29,31 +30,13 @@ import { addDateBounds } from '../../database/date-bounds.js';
 import { StatementCache } from '../../database/statement-cache.js';
 import type { StudentRecord, StudyGroupRecord } from '../../database/tables.js';
 import type { ScoreWeightsService } from '../score-weights/score-weights.service.js';
-import {
-  type AssignResult,
-  clearGroupOfStudent,
-  readStudentIds,
-  setGroupOfStudents,
-} from '../seat-groups/group-membership.js';
-import { type Student, toStudent } from '../students/student.js';
+import { clearGroupOfStudent, readStudentIds, setGroupOfStudents } from '../seat-groups/group-membership.js';
+import { toStudent } from '../students/student.js';
 
 const GROUP_NOT_FOUND = '学习小组不存在';
 
 /** Sunday first. */
 const WEEKDAY_NAMES = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const;
-
-export type {
-  RankedStudyGroup,
-  StudyGroup,
-  StudyGroupDetail,
-  StudyGroupExport,
-  StudyGroupMemberRow,
-  StudyGroupMemberScore,
-  StudyGroupRecordItem,
-  StudyGroupRecordRow,
-  StudyGroupSummaryRow,
-  StudyGroupWithStats,
-};
 
 /** An optional inclusive date range; an empty bound is no bound. Compared as text, without validation. */
 interface DateRange {

@@ -48,8 +48,6 @@ export const DATE_FORMAT_MESSAGE = '日期格式不正确，应为 yyyy-MM-dd';
 const MAX_REMARKS = 10;
 const REMARK_SEPARATOR = '；';
 
-export type { SplitRanking, SplitRankingRow, WeeklyRanking, WeeklyRankingRow, WeeklyReport, WeeklyReportRow };
-
 interface StudentRow {
   id: string;
   student_no: string;
