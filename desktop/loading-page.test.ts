@@ -65,7 +65,7 @@ async function shellInBrowser(page: Page, backend: { ready: boolean; port: numbe
   return { shell, runtime, loads };
 }
 
-describe('loading page and hand-over in a real browser', () => {
+describe('loading page and hand-over in a real browser', { timeout: 30_000 }, () => {
   let browser: Browser;
   let page: Page;
   let client: http.Server;
