@@ -7,7 +7,9 @@ import { AppSettingsService } from '../server/modules/app-settings/app-settings.
 import { ClassPackageService } from '../server/modules/class-package/class-package.service.js';
 import { DataBackupService } from '../server/modules/data-backup/data-backup.service.js';
 import { SchoolLinkService } from '../server/modules/school-link/school-link.service.js';
-import { type BenchCase, type BenchContext, getJson } from './harness.js';
+import { type BenchCase, type BenchContext, getJson, timesReference } from './harness.js';
+
+const FIVE_TIMES_SQLITE_BACKUP = timesReference(5, 'SQLite backup + check');
 
 /** One whole POST request of a JSON text, its answer read and parsed; fails on any status but 201. */
 async function postText(baseUrl: string, path: string, text: string): Promise<unknown> {
@@ -100,7 +102,8 @@ export function dataBackupCases({ baseUrl, db }: BenchContext): BenchCase[] {
       sql: readSchoolRows,
     },
     {
-      name: 'POST /api/data-backup/restore (goal 5x SQLite backup + check)',
+      name: 'POST /api/data-backup/restore',
+      goal: FIVE_TIMES_SQLITE_BACKUP,
       before: () => {
         backupText = JSON.stringify({ data: backup.exportAll() });
       },
@@ -108,7 +111,8 @@ export function dataBackupCases({ baseUrl, db }: BenchContext): BenchCase[] {
       sql: sqliteBackupAndCheck,
     },
     {
-      name: 'POST /api/class-package/import (goal 5x SQLite backup + check)',
+      name: 'POST /api/class-package/import',
+      goal: FIVE_TIMES_SQLITE_BACKUP,
       before: () => {
         packageText = JSON.stringify(classPackage.exportPackage());
       },
@@ -116,7 +120,8 @@ export function dataBackupCases({ baseUrl, db }: BenchContext): BenchCase[] {
       sql: sqliteBackupAndCheck,
     },
     {
-      name: 'verified backup and restore, service (goal 5x SQLite backup + check)',
+      name: 'verified backup and restore, service',
+      goal: FIVE_TIMES_SQLITE_BACKUP,
       run: () => {
         const text = JSON.stringify(backup.exportAll());
         const file = JSON.parse(text) as ReturnType<DataBackupService['exportAll']>;

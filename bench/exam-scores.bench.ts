@@ -5,7 +5,7 @@ import { ScoreRecordsService } from '../server/modules/score-records/score-recor
 import { ScoreWeightsService } from '../server/modules/score-weights/score-weights.service.js';
 import { CapabilityService } from '../server/platform/capability.service.js';
 import { DEFAULT_SUBJECT_KEYS } from '../shared/api.interface.js';
-import { type BenchCase, type BenchContext, placeholders } from './harness.js';
+import { type BenchCase, type BenchContext, placeholders, underMs } from './harness.js';
 
 const EXAM_COUNT = 5;
 
@@ -124,7 +124,8 @@ export function examScoreCases({ baseUrl, db, fixture }: BenchContext): BenchCas
 
   return [
     {
-      name: `POST batch-import, ${roster.length} students x 9 subjects (goal: under 100 ms)`,
+      name: `POST batch-import, ${roster.length} students x 9 subjects`,
+      goal: underMs(100),
       run: () => postJson(baseUrl, `/api/exams/${importExam.id}/scores/batch-import`, { items }),
       sql: bareImport,
     },

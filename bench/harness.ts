@@ -1,4 +1,26 @@
 import http from 'node:http';
+
+/** What a case must reach; most cases: at most twice the bare SQL read plus 1 ms. */
+export interface BenchGoal {
+  text: string;
+  met(runMs: number, sqlMs: number): boolean;
+}
+
+export const TWICE_SQL_PLUS_1MS: BenchGoal = {
+  text: '2x sql + 1 ms',
+  met: (runMs, sqlMs) => runMs <= 2 * sqlMs + 1,
+};
+
+/** Within `factor` times the reference measured on the SQL side (for example SQLite's own backup). */
+export function timesReference(factor: number, reference: string): BenchGoal {
+  return { text: `${factor}x ${reference}`, met: (runMs, sqlMs) => runMs <= factor * sqlMs };
+}
+
+/** An absolute time limit. */
+export function underMs(limitMs: number): BenchGoal {
+  return { text: `under ${limitMs} ms`, met: (runMs) => runMs < limitMs };
+}
+
 /** One timed comparison: the measured work beside the bare SQL read of the same rows. */
 export interface BenchCase {
   name: string;
@@ -6,8 +28,10 @@ export interface BenchCase {
   before?: () => void;
   /** The work measured: a whole HTTP request (or a service call where no route exists yet). */
   run: () => unknown | Promise<unknown>;
-  /** The bare SQL read of the rows that the work reads. */
+  /** The bare SQL read of the rows that the work reads (or the reference its goal names). */
   sql: () => unknown;
+  /** `TWICE_SQL_PLUS_1MS` when not given. */
+  goal?: BenchGoal;
 }
 
 export interface CaseResult {
@@ -15,6 +39,7 @@ export interface CaseResult {
   runMs: number;
   sqlMs: number;
   ratio: number;
+  goal: string;
   withinGoal: boolean;
 }
 
@@ -56,19 +81,28 @@ export async function measureCase(bench: BenchCase, minRuns = 9): Promise<CaseRe
   }
   const runMs = median(runTimes);
   const sqlMs = median(sqlTimes);
-  return { name: bench.name, runMs, sqlMs, ratio: runMs / sqlMs, withinGoal: runMs <= 2 * sqlMs + 1 };
+  const goal = bench.goal ?? TWICE_SQL_PLUS_1MS;
+  return {
+    name: bench.name,
+    runMs,
+    sqlMs,
+    ratio: runMs / sqlMs,
+    goal: goal.text,
+    withinGoal: goal.met(runMs, sqlMs),
+  };
 }
 
 const fixed = (value: number, digits = 2) => value.toFixed(digits);
 
 export function printResults(results: readonly CaseResult[]): void {
   const width = Math.max(...results.map((result) => result.name.length), 4);
+  const goalWidth = Math.max(...results.map((result) => result.goal.length), 4);
   console.log(
-    `${'case'.padEnd(width)}  ${'whole ms'.padStart(9)}  ${'sql ms'.padStart(8)}  ${'ratio'.padStart(6)}  goal (2x sql + 1 ms)`,
+    `${'case'.padEnd(width)}  ${'whole ms'.padStart(9)}  ${'sql ms'.padStart(8)}  ${'ratio'.padStart(6)}  ${'goal'.padEnd(goalWidth)}`,
   );
   for (const result of results) {
     console.log(
-      `${result.name.padEnd(width)}  ${fixed(result.runMs).padStart(9)}  ${fixed(result.sqlMs).padStart(8)}  ${fixed(result.ratio).padStart(6)}  ${result.withinGoal ? 'met' : 'MISSED'}`,
+      `${result.name.padEnd(width)}  ${fixed(result.runMs).padStart(9)}  ${fixed(result.sqlMs).padStart(8)}  ${fixed(result.ratio).padStart(6)}  ${result.goal.padEnd(goalWidth)}  ${result.withinGoal ? 'met' : 'MISSED'}`,
     );
   }
 }
@@ -83,8 +117,21 @@ export interface BenchContext {
 // One kept-alive connection, as a browser page keeps it.
 const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
 
-/** One whole GET request, its body read and parsed; fails on any status but 200. */
-export function getJson(baseUrl: string, path: string): Promise<unknown> {
+/**
+ * One whole GET request, its body read and parsed; fails on any status but 200. A kept-alive connection
+ * that the server closed while idle (after a long service-only case) is retried once on a new one, as a
+ * browser does.
+ */
+export async function getJson(baseUrl: string, path: string): Promise<unknown> {
+  try {
+    return await getJsonOnce(baseUrl, path);
+  } catch (failure) {
+    if ((failure as NodeJS.ErrnoException).code !== 'ECONNRESET') throw failure;
+    return getJsonOnce(baseUrl, path);
+  }
+}
+
+function getJsonOnce(baseUrl: string, path: string): Promise<unknown> {
   return new Promise((resolve, reject) => {
     http
       .get(`${baseUrl}${path}`, { agent }, (response) => {

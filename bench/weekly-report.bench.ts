@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { CADRE_WEEKLY_BONUS_KEY, WEEKLY_PROGRESSIVE_KEY } from '../shared/progressive.js';
-import { type BenchCase, type BenchContext, getJson } from './harness.js';
+import { type BenchCase, type BenchContext, getJson, timesReference } from './harness.js';
 
 /** Study groups the export is timed with; the class is dealt out to them before those cases. */
 const EXPORT_GROUPS = 10;
@@ -168,6 +168,12 @@ export function weeklyReportCases({ baseUrl, db, fixture }: BenchContext): Bench
       run: () => getJson(baseUrl, `/api/study-groups/export?${query(week)}`),
       sql: groupsSqlRead(week, true),
     },
+    ...[term, week].map((range) => ({
+      name: `GET /api/study-groups/export beside the ranking, ${range === term ? 'one term' : 'one week'}, ${tenGroups}`,
+      run: () => getJson(baseUrl, `/api/study-groups/export?${query(range)}`),
+      sql: () => getJson(baseUrl, `/api/study-groups/ranking?${query(range)}`),
+      goal: timesReference(3, 'the ranking request'),
+    })),
     {
       name: 'GET /api/seat-groups',
       run: () => getJson(baseUrl, '/api/seat-groups'),
