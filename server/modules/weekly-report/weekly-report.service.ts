@@ -215,13 +215,14 @@ export class WeeklyReportService {
       const isCadre = student.is_class_cadre === 1;
       const totals = actual.categoryTotals.get(id) ?? emptyCategoryTotals();
       const cadreBonus = isCadre && !actual.studentsWithPenalty.has(id) ? bonusScore : 0;
-      let sum = cadreBonus;
+      let sum = 0;
       for (const key of SCORE_CATEGORY_KEYS) sum += totals[key];
       return {
         student,
         isCadre,
         totals,
-        totalScore: round2(sum),
+        // The twelve category totals, then the cadre bonus.
+        totalScore: round2(sum + cadreBonus),
         weightedTotal: this.scoreWeights.calculateWeightedTotal(totals, weights),
         cadreBonus,
         bonusCount: actual.bonusCount.get(id) ?? 0,

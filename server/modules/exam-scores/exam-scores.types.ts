@@ -1,1 +1,0 @@
-/** The answers of the semester, exam and score routes; the shapes are shared with the client. */
