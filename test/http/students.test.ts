@@ -213,8 +213,11 @@ describe('class cadres', () => {
     const plain = await createStudent('乙', '701');
     const route = (id: string) => `/api/students/${id}/cadre-position`;
 
+    const before = (await api.get<Student>(`/api/students/${cadre.id}`)).body;
+    await new Promise((resolve) => setTimeout(resolve, 5));
     const untouched = await api.patch<Student>(route(cadre.id), {});
-    expect(untouched.body).toMatchObject({ cadrePosition: '班长', isClassCadre: true });
+    expect({ ...untouched.body, updatedAt: before.updatedAt }).toEqual(before);
+    expect(untouched.body.updatedAt > before.updatedAt).toBe(true);
 
     const renamed = await api.patch<Student>(route(plain.id), { cadrePosition: '体育委员' });
     expect(renamed.body).toMatchObject({ cadrePosition: '体育委员', isClassCadre: false });

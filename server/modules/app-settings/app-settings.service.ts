@@ -175,7 +175,6 @@ export class AppSettingsService {
     return config;
   }
 
-  /** Members of a request body; object spread copies a `__proto__` member as a plain member. */
   /** The stored configuration when it passes `validate`; otherwise, with a warning, a copy of the defaults. */
   private readChecked<T extends { enabled: boolean }>(
     key: string,
@@ -191,6 +190,7 @@ export class AppSettingsService {
     return config;
   }
 
+  /** Members of a request body; object spread copies a `__proto__` member as a plain member. */
   private bodyObject(body: unknown): Record<string, unknown> {
     return isPlainObject(body) ? body : {};
   }
