@@ -30,7 +30,11 @@ function loadLibrary(): Promise<SheetLibrary> {
 export type SheetCell = string | number | boolean;
 export type SheetRows = SheetCell[][];
 
-/** Whether a file name names a CSV file (".csv" in any letter case). */
+/**
+ * Whether a file name names a CSV file (".csv" in any letter case). A file named ".CSV" is the same
+ * CSV file: read as a workbook instead, its GBK text would be garbled and its numbers lose their
+ * leading zeros.
+ */
 export function isCsvFileName(fileName: string): boolean {
   return fileName.toLowerCase().endsWith('.csv');
 }

@@ -112,6 +112,19 @@ describe('RosterImportDialog, pasted text', () => {
     expect(screen.queryByTestId('import-preview')).toBeNull();
   });
 
+  it('shows the hint of each input tab word for word', async () => {
+    render(<Host />);
+    expect(screen.getByText(/^每行一个学生/).textContent).toBe(
+      '每行一个学生，推荐 5 列「姓名 学号 性别 住宿 团员」，性别填男/女，住宿填寄宿/走读，团员填团员/否；后 3 列可省略（兼容旧的姓名+学号两列）',
+    );
+    fireEvent.mouseDown(screen.getByRole('tab', { name: '文件上传' }));
+    expect((await screen.findByText(/^支持 \.csv/)).textContent).toBe(
+      '支持 .csv 和 .xlsx 文件，列顺序为：姓名、学号、性别（男/女）、住宿（寄宿/走读）、团员（团员/否），首行可为表头；旧两列模板同样可用',
+    );
+    expect(button('点击选择文件')).toBeTruthy();
+    expect(button('下载标准导入模板（5 列）')).toBeTruthy();
+  });
+
   it('shows no skipped section when nothing was skipped', async () => {
     post.mockResolvedValue({ status: 201, data: { ...OUTCOME, skipCount: 0, skippedItems: [] } });
     render(<Host />);
@@ -232,6 +245,22 @@ describe('RosterImportDialog, files', () => {
     expect(screen.queryByTestId('import-preview')).toBeNull();
     expect(button('确认导入（0）').disabled).toBe(true);
     if (name === '坏.xlsx') expect(logger.error).toHaveBeenCalledWith('解析Excel文件失败', expect.anything());
+  });
+
+  it('shows nothing for a file that cannot be read at all, keeping its name', async () => {
+    render(<Host />);
+    paste('张三 1');
+    fireEvent.mouseDown(screen.getByRole('tab', { name: '文件上传' }));
+    const input = await screen.findByTestId('roster-file-input');
+    const file = new File(['x'], '锁定.xlsx');
+    file.arrayBuffer = () => Promise.reject(new DOMException('gone', 'NotReadableError'));
+    await act(async () => {
+      fireEvent.change(input, { target: { files: [file] } });
+    });
+    await waitFor(() => expect(logger.error).toHaveBeenCalled());
+    expect(button('已选择：锁定.xlsx')).toBeTruthy();
+    expect(screen.queryByTestId('import-preview')).toBeNull();
+    for (const fn of Object.values(notify)) expect(fn).not.toHaveBeenCalled();
   });
 });
 

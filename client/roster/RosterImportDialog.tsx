@@ -93,8 +93,8 @@ export function RosterImportDialog({ open, onOpenChange, onSuccess }: RosterImpo
     try {
       bytes = await file.arrayBuffer();
     } catch (error) {
+      // A file the page cannot read at all: the name stays shown, nothing is parsed, no message.
       logger.error('读取文件失败', error);
-      notify.error('文件读取失败');
       return;
     }
     try {
