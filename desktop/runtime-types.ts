@@ -43,6 +43,8 @@ export interface ShellWindow {
   onceReadyToShow(listener: () => void): void;
   onClose(listener: (event: PreventableEvent) => void): void;
   onClosed(listener: () => void): void;
+  /** Windows is ending the session (shut-down, restart, log-off); the app is quit without a before-quit. */
+  onSessionEnd(listener: () => void): void;
   setWindowOpenHandler(handler: (url: string) => WindowOpenDecision): void;
   onWillNavigate(listener: (event: PreventableEvent, url: string) => void): void;
   /** The page's beforeunload asked to stay; preventDefault lets the unload go ahead. */

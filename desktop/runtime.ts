@@ -82,6 +82,9 @@ class ElectronWindow implements ShellWindow {
   onClosed(listener: () => void): void {
     this.native.on('closed', listener);
   }
+  onSessionEnd(listener: () => void): void {
+    this.native.on('session-end', () => listener());
+  }
   setWindowOpenHandler(handler: (url: string) => 'deny'): void {
     this.native.webContents.setWindowOpenHandler((details) => ({ action: handler(details.url) }));
   }

@@ -430,6 +430,14 @@ describe('run', () => {
     expect(runtime.window.isDestroyed()).toBe(true);
   });
 
+  it('lets the window close when Windows ends the session, which sends no before-quit', async () => {
+    const { shell, runtime } = setup({ platform: 'win32' });
+    await shell.run();
+    expect(runtime.window.endSession()).toBe(true);
+    expect(shell.isQuitting).toBe(true);
+    expect(shell.mainWindow).toBeNull();
+  });
+
   it.each([
     { platform: 'linux' as const, arch: 'arm64', software: true },
     { platform: 'linux' as const, arch: 'x64', software: false },

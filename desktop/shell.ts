@@ -228,6 +228,8 @@ export class DesktopShell {
     window.onClosed(() => {
       if (this.mainWindow === window) this.mainWindow = null;
     });
+    // A shut-down of Windows quits the app without a before-quit event.
+    window.onSessionEnd(() => this.beginQuit());
   }
 
   private openInBrowser(url: string): void {

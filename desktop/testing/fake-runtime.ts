@@ -118,6 +118,9 @@ export class FakeWindow implements ShellWindow {
   onClosed(listener: () => void): void {
     this.events.add('closed', listener);
   }
+  onSessionEnd(listener: () => void): void {
+    this.events.add('session-end', listener);
+  }
   setWindowOpenHandler(handler: (url: string) => WindowOpenDecision): void {
     this.openHandler = handler;
   }
@@ -139,6 +142,11 @@ export class FakeWindow implements ShellWindow {
     if (event.defaultPrevented) return false;
     this.destroy();
     return true;
+  }
+  /** Windows ends the session: no before-quit; the window is then closed. */
+  endSession(): boolean {
+    this.events.emit('session-end');
+    return this.requestClose();
   }
   destroy(): void {
     if (this.destroyed) return;
