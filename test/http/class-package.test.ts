@@ -169,10 +169,14 @@ describe('import', () => {
   it('takes the package wrapped as pkg, of any version, and without settings', async () => {
     const pkg = await exportPackage();
     const { appSettings: _a, ...bare } = pkg;
-    const wrapped = await importBody({ pkg: { ...bare, version: '0.1' } });
+    const classInfoBefore = (await api.get('/api/school-link/class-info')).body;
+    // The class information comes back only through the settings; the package's own member is not read.
+    const classInfo = { classId: '999', school: '别的学校' };
+    const wrapped = await importBody({ pkg: { ...bare, version: '0.1', classInfo } });
     expect(wrapped.status).toBe(201);
     expect(wrapped.body.settingsRestored).toBe(0);
     expect(wrapped.body.restore.studentsRestored).toBe(2);
+    expect((await api.get('/api/school-link/class-info')).body).toEqual(classInfoBefore);
   });
 
   it('restores only the known settings and passes over other keys', async () => {

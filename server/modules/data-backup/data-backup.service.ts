@@ -437,11 +437,11 @@ export class DataBackupService {
   }
 
   private exportRows(definition: TableDefinition): BackupRow[] {
-    const columns: ExportColumn[] = definition.columns.map((spec) => ({
-      field: toFieldName(spec.column),
-      kind: spec.kind,
+    const columns: ExportColumn[] = definition.columns.map((column) => ({
+      field: toFieldName(column.column),
+      kind: column.kind,
     }));
-    const sql = `SELECT ${definition.columns.map((spec) => spec.column).join(', ')} FROM ${definition.table}`;
+    const sql = `SELECT ${definition.columns.map((column) => column.column).join(', ')} FROM ${definition.table}`;
     const rows = this.prepare(sql).raw(true).all() as unknown[][];
     const timeText = timeTexts();
     return rows.map((values) => {
@@ -475,9 +475,9 @@ export class DataBackupService {
    */
   private insertRows(definition: TableDefinition, rows: readonly RowValues[], now: number): void {
     if (rows.length === 0) return;
-    const fields = definition.columns.map((spec) => toFieldName(spec.column));
+    const fields = definition.columns.map((column) => toFieldName(column.column));
     const statement = this.prepare(
-      `INSERT INTO ${definition.table} (${definition.columns.map((spec) => spec.column).join(', ')}) ` +
+      `INSERT INTO ${definition.table} (${definition.columns.map((column) => column.column).join(', ')}) ` +
         `VALUES (${fields.map(() => '?').join(', ')})`,
     );
     const values: unknown[] = new Array(fields.length);
