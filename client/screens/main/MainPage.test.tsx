@@ -23,9 +23,13 @@ vi.mock('./slots', () => ({
     onSelect: (id: string) => void;
     onDelete: (student: Student) => void;
     onSearch: (text: string) => void;
+    onBatchImport: () => void;
   }) => (
     <aside data-testid="sidebar" data-selected={props.selectedId ?? ''}>
       <input aria-label="搜索" onChange={(event) => props.onSearch(event.target.value)} />
+      <button type="button" onClick={props.onBatchImport}>
+        批量导入
+      </button>
       {props.students.map((student) => (
         <div key={student.id}>
           <button type="button" onClick={() => props.onSelect(student.id)}>
@@ -53,7 +57,12 @@ vi.mock('./slots', () => ({
         </button>
       </div>
     ) : null,
-  RosterImportSlot: () => null,
+  RosterImportSlot: (props: { open: boolean; onSuccess: (outcome: unknown) => void }) =>
+    props.open ? (
+      <button type="button" onClick={() => props.onSuccess({ successCount: 1 })}>
+        导入成功
+      </button>
+    ) : null,
 }));
 vi.mock('./screens', () => ({
   renderScreen: (
@@ -183,7 +192,7 @@ describe('MainPage', () => {
     expect(notify.error).toHaveBeenCalledWith('数据加载失败，请刷新页面重试');
     fireEvent.click(groupButton('班级管理'));
     fireEvent.click(screen.getByRole('menuitem', { name: '学生详情' }));
-    expect(within(screen.getByTestId('sidebar')).queryAllByRole('button')).toHaveLength(0);
+    expect(within(screen.getByTestId('sidebar')).queryAllByRole('button', { name: /^删除/ })).toHaveLength(0);
     expect(screenOf().dataset.student).toBe('');
   });
 
@@ -230,6 +239,21 @@ describe('MainPage', () => {
     expect(api.fetchStudents).toHaveBeenCalledTimes(1);
     expect(screenOf().dataset.keys).toBe('study-0 seat-0');
     expect(screen.getByTestId('sidebar').dataset.selected).toBe('s1');
+  });
+
+  it('reloads the shared data after a roster import, then rebuilds the group screens', async () => {
+    await renderLoaded();
+    fireEvent.click(groupButton('班级管理'));
+    fireEvent.click(screen.getByRole('menuitem', { name: '学生详情' }));
+    fireEvent.click(screen.getByRole('button', { name: '批量导入' }));
+    expect(screenOf().dataset.keys).toBe('study-0 seat-0');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '导入成功' }));
+    });
+    expect(api.fetchStudents).toHaveBeenCalledTimes(2);
+    expect(api.fetchClassStats).toHaveBeenCalledTimes(2);
+    expect(api.fetchStudyGroups).toHaveBeenCalledTimes(2);
+    expect(screenOf().dataset.keys).toBe('study-1 seat-1');
   });
 
   it('quick action "添加评分记录" selects the first student and opens the detail tab', async () => {
