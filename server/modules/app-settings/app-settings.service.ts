@@ -19,7 +19,7 @@ import {
 } from '../../../shared/progressive.js';
 import { badRequest } from '../../common/http-error.js';
 import { Logger, messageOf } from '../../common/logger.js';
-import { isPlainObject } from '../../common/values.js';
+import { isPlainObject, membersOf } from '../../common/values.js';
 import type { ClassDatabase } from '../../database/class-database.js';
 import { addDateBounds } from '../../database/date-bounds.js';
 import { StatementCache } from '../../database/statement-cache.js';
@@ -145,7 +145,8 @@ export class AppSettingsService {
   }
 
   updateProgressiveConfig(body: unknown): WeeklyProgressiveConfig {
-    const merged: Record<string, unknown> = { ...this.getProgressiveConfig(), ...this.bodyObject(body) };
+    // Object spread copies a `__proto__` member of the body as a plain member.
+    const merged: Record<string, unknown> = { ...this.getProgressiveConfig(), ...membersOf(body) };
     merged.enabled = merged.enabled === true;
     if (merged.penaltyCap === undefined || merged.penaltyCap === '') merged.penaltyCap = null;
     const messages = validateProgressiveConfig(merged);
@@ -159,7 +160,7 @@ export class AppSettingsService {
   }
 
   updateCadreBonusConfig(body: unknown): CadreWeeklyBonusConfig {
-    const merged: Record<string, unknown> = { ...this.getCadreBonusConfig(), ...this.bodyObject(body) };
+    const merged: Record<string, unknown> = { ...this.getCadreBonusConfig(), ...membersOf(body) };
     merged.enabled = merged.enabled === true;
     const messages = validateCadreBonus(merged);
     if (messages.length > 0) throw badRequest(messages.join('；'));
@@ -188,11 +189,6 @@ export class AppSettingsService {
       return { ...defaults };
     }
     return config;
-  }
-
-  /** Members of a request body; object spread copies a `__proto__` member as a plain member. */
-  private bodyObject(body: unknown): Record<string, unknown> {
-    return isPlainObject(body) ? body : {};
   }
 
   // -------------------------------------------------------------------------

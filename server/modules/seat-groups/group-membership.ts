@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { badRequest } from '../../common/http-error.js';
+import { membersOf } from '../../common/values.js';
 
 export const STUDENT_IDS_FORMAT_MESSAGE = '学生ID列表格式不正确';
 
@@ -8,8 +9,7 @@ export const STUDENT_IDS_FORMAT_MESSAGE = '学生ID列表格式不正确';
  * texts is refused with 400, so that every id reaches the database as a bound text.
  */
 export function readStudentIds(body: unknown): string[] | null {
-  const value =
-    typeof body === 'object' && body !== null ? (body as Record<string, unknown>).studentIds : undefined;
+  const value = membersOf(body).studentIds;
   if (value === undefined || value === null) return null;
   if (!Array.isArray(value) || !value.every((id) => typeof id === 'string')) {
     throw badRequest(STUDENT_IDS_FORMAT_MESSAGE);

@@ -3,6 +3,7 @@ import type { AssignResult, SeatGroup, SeatGroupWithMembers } from '../../../sha
 import type { Student } from '../../../shared/roster.interface.js';
 import { badRequest, notFound } from '../../common/http-error.js';
 import { Logger } from '../../common/logger.js';
+import { membersOf } from '../../common/values.js';
 import type { ClassDatabase } from '../../database/class-database.js';
 import type { SeatGroupRecord, StudentRecord } from '../../database/tables.js';
 import { toStudent } from '../students/student.js';
@@ -22,10 +23,6 @@ export function shuffle<T>(list: readonly T[]): T[] {
     [copy[i], copy[j]] = [copy[j] as T, copy[i] as T];
   }
   return copy;
-}
-
-function bodyOf(body: unknown): Record<string, unknown> {
-  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
 }
 
 /** The ten numbered seat groups and their members. */
@@ -99,7 +96,7 @@ export class SeatGroupsService {
 
   /** The name as sent (not trimmed; empty accepted); a body without a name renews only `updatedAt`. */
   updateName(id: string, body: unknown): SeatGroup {
-    const name = bodyOf(body).name as string | null | undefined;
+    const name = membersOf(body).name as string | null | undefined;
     if (!this.groups.updateById(id, { name, updatedAt: new Date() })) throw notFound(GROUP_NOT_FOUND);
     return this.toSeatGroup(this.groups.findById(id) as SeatGroupRecord);
   }
@@ -109,7 +106,7 @@ export class SeatGroupsService {
    * student-number order or, for the mode "random", shuffled. Clearing and assigning run in one transaction.
    */
   autoAssign(body: unknown): AssignResult {
-    const mode = bodyOf(body).mode;
+    const mode = membersOf(body).mode;
     const groups = this.ensureSeatGroups();
     const students = this.studentIdsStatement.all();
     if (students.length === 0) return { success: true, assignedCount: 0 };

@@ -25,6 +25,7 @@ import type { Student } from '../../../shared/roster.interface.js';
 import { weekdayOf } from '../../common/calendar.js';
 import { badRequest, notFound } from '../../common/http-error.js';
 import { failureFields, Logger } from '../../common/logger.js';
+import { membersOf } from '../../common/values.js';
 import type { ClassDatabase } from '../../database/class-database.js';
 import { addDateBounds } from '../../database/date-bounds.js';
 import { StatementCache } from '../../database/statement-cache.js';
@@ -97,10 +98,6 @@ function readPoints(text: string): number {
 function newestFirst(a: RecordRow, b: RecordRow): number {
   if (a[5] !== b[5]) return a[5] < b[5] ? 1 : -1;
   return b[6] - a[6] || b[8] - a[8];
-}
-
-function bodyOf(body: unknown): Record<string, unknown> {
-  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
 }
 
 /** Stable sort, highest first. */
@@ -274,7 +271,7 @@ export class StudyGroupsService {
   // -------------------------------------------------------------------------
 
   create(body: unknown): StudyGroup {
-    const dto = bodyOf(body);
+    const dto = membersOf(body);
     try {
       const now = new Date();
       const row = this.groups.insert({
@@ -292,7 +289,7 @@ export class StudyGroupsService {
   }
 
   update(id: string, body: unknown): StudyGroup {
-    const dto = bodyOf(body);
+    const dto = membersOf(body);
     const hasName = Object.hasOwn(dto, 'name');
     const hasSortOrder = Object.hasOwn(dto, 'sortOrder');
     if (!hasName && !hasSortOrder) throw badRequest('未提供可更新字段');
