@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import type { ListResult, Student } from '../../shared/roster.interface.js';
 import type { ErrorBody } from '../support/http.js';
 import { setupTestServer } from '../support/server.js';
 
@@ -31,6 +32,24 @@ describe('page and static files', () => {
   it('does not serve files outside the client folder', async () => {
     const response = await request('/..%2f..%2fsupport%2fserver.ts');
     expect(await response.text()).not.toContain('startTestServer');
+  });
+});
+
+describe('form bodies', () => {
+  const form = (path: string, body: string) =>
+    request(path, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body });
+
+  it('reads form-encoded bodies, nested keys included, and answers POST with 201', async () => {
+    const created = await form('/api/students', `name=${encodeURIComponent('表单学生')}&studentNo=F01`);
+    expect(created.status).toBe(201);
+    const student = (await created.json()) as { id: string; name: string };
+    expect(student.name).toBe('表单学生');
+
+    const group = (await (await form('/api/study-groups', 'name=G')).json()) as { id: string };
+    const assigned = await form(`/api/study-groups/${group.id}/members`, `studentIds[]=${student.id}`);
+    expect(assigned.status).toBe(201);
+    const roster = (await (await request('/api/students')).json()) as ListResult<Student>;
+    expect(roster.items.find((entry) => entry.id === student.id)?.studyGroupId).toBe(group.id);
   });
 });
 
