@@ -67,12 +67,12 @@ vi.mock('./slots', () => ({
 vi.mock('./screens', () => ({
   renderScreen: (
     tab: string,
-    inputs: { selectedStudent: Student | null; studyGroupsKey: string; seatGroupsKey: string },
+    inputs: { student: Student | null; studyGroupsKey: string; seatGroupsKey: string },
   ) => (
     <div
       data-testid="screen"
       data-tab={tab}
-      data-student={inputs.selectedStudent?.name ?? ''}
+      data-student={inputs.student?.name ?? ''}
       data-keys={`${inputs.studyGroupsKey} ${inputs.seatGroupsKey}`}
     />
   ),

@@ -208,7 +208,7 @@ export function MainPage() {
   const screen = renderScreen(currentTab, {
     students,
     loading: firstLoadRunning,
-    selectedStudent,
+    student: selectedStudent,
     onNavigate: switchTab,
     onAddStudent: openCreateForm,
     onMorningReading: () => switchTab('morning-reading'),

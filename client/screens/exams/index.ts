@@ -1,0 +1,2 @@
+/** The exam screens, loaded as one chunk on first use. */
+export { ExamManagementScreen } from './exam-management/ExamManagementScreen';

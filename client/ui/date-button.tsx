@@ -1,0 +1,66 @@
+import { CalendarDays } from 'lucide-react';
+import * as React from 'react';
+import { type DayText, formatDay, parseDay } from '@/lib/dates';
+import { Button, type ButtonProps } from './button';
+import { Calendar } from './calendar';
+import { cn } from './cn';
+import { Popover, PopoverContent, PopoverTrigger } from './popover';
+
+export interface DateButtonProps {
+  /** The chosen local day (yyyy-MM-dd), or the empty text for none. */
+  value: DayText;
+  onChange: (day: DayText) => void;
+  /** Shown when no day is chosen. */
+  placeholder?: string;
+  /** How the chosen day is written on the button; the day text itself by default. */
+  formatLabel?: (day: DayText) => string;
+  disabled?: boolean;
+  className?: string;
+  size?: ButtonProps['size'];
+  'aria-label'?: string;
+}
+
+/** A button that shows a day and opens a month calendar to pick another; picking closes it. */
+export function DateButton({
+  value,
+  onChange,
+  placeholder = '选择日期',
+  formatLabel,
+  disabled,
+  className,
+  size = 'sm',
+  'aria-label': ariaLabel,
+}: DateButtonProps) {
+  const [open, setOpen] = React.useState(false);
+  const selected = parseDay(value);
+  return (
+    <Popover open={open} onOpenChange={setOpen}>
+      <PopoverTrigger asChild>
+        <Button
+          type="button"
+          variant="outline"
+          size={size}
+          disabled={disabled}
+          aria-label={ariaLabel}
+          data-slot="date-button"
+          className={cn('justify-start font-normal', !selected && 'text-muted-foreground', className)}
+        >
+          <CalendarDays />
+          {selected ? (formatLabel ? formatLabel(value) : value) : placeholder}
+        </Button>
+      </PopoverTrigger>
+      <PopoverContent className="w-auto p-0" align="start">
+        <Calendar
+          mode="single"
+          selected={selected}
+          defaultMonth={selected}
+          onSelect={(date) => {
+            if (!date) return;
+            onChange(formatDay(date));
+            setOpen(false);
+          }}
+        />
+      </PopoverContent>
+    </Popover>
+  );
+}
