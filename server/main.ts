@@ -8,6 +8,7 @@ import { GlobalExceptionFilter } from './common/exception.filter.js';
 import { HttpError } from './common/http-error.js';
 import { Logger } from './common/logger.js';
 import { createRequestGuard, isLoopbackHost } from './common/request-guard.js';
+import { clientFiles } from './common/static-files.js';
 import { closeDatabase } from './database/connection.js';
 
 const BODY_LIMIT = 20 * 1024 * 1024;
@@ -70,7 +71,7 @@ export function configureApp(app: Express, appModule: AppModule, host: string, p
     request.body ??= {};
     next();
   });
-  app.use(express.static(publicDir, { index: 'index.html' }));
+  app.use(clientFiles(publicDir));
   appModule.mount(app);
   app.use((request, _response, next) => {
     next(new HttpError(404, `Cannot ${request.method} ${request.path}`));

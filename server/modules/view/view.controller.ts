@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Router } from 'express';
+import { PAGE_CACHE } from '../../common/static-files.js';
 
 /** The client's page for every GET path that no file and no API route took. */
 export class ViewController {
@@ -10,7 +11,7 @@ export class ViewController {
     const pagePath = join(publicDir, 'index.html');
     this.router.get('/{*path}', async (_request, response) => {
       const page = await readFile(pagePath, 'utf8');
-      response.status(200).type('html').send(page);
+      response.status(200).type('html').setHeader('Cache-Control', PAGE_CACHE).send(page);
     });
   }
 }
