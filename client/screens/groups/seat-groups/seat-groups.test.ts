@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { SeatGroupWithMembers, Student } from '@/api';
+import type { SeatGroupWithMembers } from '@/api';
+import { studentFixture } from '@/lib/student-fixture';
 import { assignedText, seatGroupColor, seatPickerChoice, sortByGroupNumber } from './seat-groups';
 
-const student = (id: string) => ({ id, name: id, studentNo: id }) as Student;
+const student = (id: string) => studentFixture(id, id, id);
 const group = (groupNumber: number, memberIds: string[]) =>
   ({
     id: `g${groupNumber}`,

@@ -1,4 +1,4 @@
-import type { StudyGroupMemberScore, StudyGroupRecord } from '@/api';
+import type { StudyGroupMemberScore, StudyGroupRecordItem } from '@/api';
 import { formatSignedScore } from '@/lib/numbers';
 import { Badge } from '@/ui/badge';
 import { cn } from '@/ui/cn';
@@ -6,7 +6,7 @@ import { Tabs, TabsContent, TabsList, TabsTrigger } from '@/ui/tabs';
 import { categoryLabel, filterRecords, recordWeekday, splitRecords } from './study-group-detail';
 
 export interface GroupRecordTabsProps {
-  records: readonly StudyGroupRecord[];
+  records: readonly StudyGroupRecordItem[];
   members: readonly StudyGroupMemberScore[];
   memberFilter: string;
   categoryFilter: string;

@@ -1,6 +1,6 @@
 import { Check, Pencil, Plus, Trash2, Users, X } from 'lucide-react';
 import * as React from 'react';
-import type { StudyGroupWithScores } from '@/api';
+import type { StudyGroupWithStats } from '@/api';
 import { formatTwoDecimals } from '@/lib/numbers';
 import { Button } from '@/ui/button';
 import { Card } from '@/ui/card';
@@ -8,7 +8,7 @@ import { Input } from '@/ui/input';
 import { RankMedal } from '@/ui/medal';
 
 export interface StudyGroupCardProps {
-  group: StudyGroupWithScores;
+  group: StudyGroupWithStats;
   /** The card's place in the loaded list, from 1. */
   place: number;
   showMedal: boolean;

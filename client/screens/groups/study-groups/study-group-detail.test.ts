@@ -1,6 +1,6 @@
 import { SCORE_CATEGORIES } from '@shared/api.interface';
 import { describe, expect, it } from 'vitest';
-import type { StudyGroupRecord } from '@/api';
+import type { StudyGroupRecordItem } from '@/api';
 import {
   ALL,
   categoryLabel,
@@ -18,7 +18,7 @@ function record(
   studentId: string,
   category: string,
   scoreChange: number | null,
-): StudyGroupRecord {
+): StudyGroupRecordItem {
   return {
     id,
     studentId,

@@ -3,7 +3,7 @@
  * and the bonus and penalty record lists with their two filters.
  */
 import { SCORE_CATEGORIES, type ScoreCategoryType } from '@shared/api.interface';
-import type { StudyGroupDetail, StudyGroupRecord } from '@/api';
+import type { StudyGroupDetail, StudyGroupRecordItem } from '@/api';
 import { parseDay, WEEKDAY_SHORT_LABELS } from '@/lib/dates';
 import { formatTwoDecimals } from '@/lib/numbers';
 
@@ -50,7 +50,7 @@ export function rawTone(value: number, type: ScoreCategoryType): Tone {
 }
 
 /** The bonus records (above 0) and the penalty records (below 0), each in the server's order. */
-export function splitRecords(records: readonly StudyGroupRecord[]) {
+export function splitRecords(records: readonly StudyGroupRecordItem[]) {
   return {
     bonus: records.filter((record) => (record.scoreChange ?? 0) > 0),
     penalty: records.filter((record) => (record.scoreChange ?? 0) < 0),
@@ -59,10 +59,10 @@ export function splitRecords(records: readonly StudyGroupRecord[]) {
 
 /** The records of one member (or all) in one category (or all). */
 export function filterRecords(
-  records: readonly StudyGroupRecord[],
+  records: readonly StudyGroupRecordItem[],
   member: string,
   category: string,
-): StudyGroupRecord[] {
+): StudyGroupRecordItem[] {
   return records.filter(
     (record) =>
       (member === ALL || record.studentId === member) && (category === ALL || record.category === category),

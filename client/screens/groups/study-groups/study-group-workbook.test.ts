@@ -1,9 +1,9 @@
 import { WEIGHT_KEYS } from '@shared/api.interface';
 import { describe, expect, it } from 'vitest';
-import type { StudyGroupExport, StudyGroupExportMember } from '@/api';
+import type { StudyGroupExport, StudyGroupMemberRow } from '@/api';
 import { studyGroupFileName, studyGroupSheets } from './study-group-workbook';
 
-function member(groupName: string, studentNo: string, name: string, base: number): StudyGroupExportMember {
+function member(groupName: string, studentNo: string, name: string, base: number): StudyGroupMemberRow {
   const row: Record<string, number | string> = {
     groupName,
     studentNo,
@@ -15,7 +15,7 @@ function member(groupName: string, studentNo: string, name: string, base: number
     row[key] = base + index;
     row[`${key}Weighted`] = (base + index) * 0.155;
   });
-  return row as StudyGroupExportMember;
+  return row as StudyGroupMemberRow;
 }
 
 const EXPORT: StudyGroupExport = {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Student, StudyGroupWithScores } from '@/api';
+import type { StudyGroupWithStats } from '@/api';
+import { studentFixture } from '@/lib/student-fixture';
 import { rangeBadgeText, ungroupedStudents } from './study-groups';
 
 describe('study groups screen', () => {
@@ -13,11 +14,11 @@ describe('study groups screen', () => {
   });
 
   it('offers the roster students of no loaded group, in roster order', () => {
-    const student = (id: string) => ({ id, name: id, studentNo: id }) as Student;
+    const student = (id: string) => studentFixture(id, id, id);
     const groups = [
       { members: [student('c')] },
       { members: [student('a'), student('x')] },
-    ] as StudyGroupWithScores[];
+    ] as StudyGroupWithStats[];
     expect(ungroupedStudents(['a', 'b', 'c', 'd'].map(student), groups).map((entry) => entry.id)).toEqual([
       'b',
       'd',

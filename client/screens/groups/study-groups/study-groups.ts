@@ -2,7 +2,7 @@
  * Rules of the study groups screen: the range badge, the quick ranges of the date row and the students
  * offered when members are added.
  */
-import type { Student, StudyGroupWithScores } from '@/api';
+import type { Student, StudyGroupWithStats } from '@/api';
 import { type DayRange, type DayRangePreset, formatDayAs } from '@/lib/dates';
 import { memberIdsOf, studentsOutside } from '../group-members';
 
@@ -26,7 +26,7 @@ export function rangeBadgeText(range: DayRange): string {
 /** The roster students in no loaded study group, in roster order: the candidates of "添加成员". */
 export function ungroupedStudents(
   students: readonly Student[],
-  groups: readonly StudyGroupWithScores[],
+  groups: readonly StudyGroupWithStats[],
 ): Student[] {
   return studentsOutside(students, memberIdsOf(groups));
 }

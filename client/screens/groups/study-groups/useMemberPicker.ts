@@ -1,10 +1,10 @@
 import * as React from 'react';
-import { assignStudyGroupMembers, type Student, type StudyGroupWithScores } from '@/api';
+import { assignStudyGroupMembers, type Student, type StudyGroupWithStats } from '@/api';
 import { notify } from '@/app/notify';
 import { ungroupedStudents } from './study-groups';
 
 interface PickerState {
-  group: StudyGroupWithScores | null;
+  group: StudyGroupWithStats | null;
   open: boolean;
 }
 
@@ -15,14 +15,14 @@ interface PickerState {
  */
 export function useMemberPicker(
   students: readonly Student[],
-  groups: readonly StudyGroupWithScores[],
+  groups: readonly StudyGroupWithStats[],
   onAdded: () => void,
 ) {
   const [picker, setPicker] = React.useState<PickerState>({ group: null, open: false });
   const [adding, setAdding] = React.useState(false);
   const candidates = React.useMemo(() => ungroupedStudents(students, groups), [students, groups]);
 
-  const show = (group: StudyGroupWithScores) => {
+  const show = (group: StudyGroupWithStats) => {
     if (candidates.length === 0) {
       notify.info('所有学生都已加入学习小组');
       return;

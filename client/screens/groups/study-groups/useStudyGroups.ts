@@ -5,7 +5,7 @@ import {
   fetchStudyGroupRanking,
   fetchStudyGroups,
   removeStudyGroupMember,
-  type StudyGroupWithScores,
+  type StudyGroupWithStats,
   updateStudyGroup,
 } from '@/api';
 import { notify } from '@/app/notify';
@@ -13,14 +13,14 @@ import type { DayRange } from '@/lib/dates';
 import type { StudyGroupsView } from './study-groups';
 
 interface ListState {
-  groups: StudyGroupWithScores[];
+  groups: StudyGroupWithStats[];
   loading: boolean;
   /** The latest load failed; the groups shown are the previous ones. */
   failed: boolean;
 }
 
 interface Deletion {
-  group: StudyGroupWithScores | null;
+  group: StudyGroupWithStats | null;
   open: boolean;
 }
 
@@ -127,7 +127,7 @@ export function useStudyGroups(view: StudyGroupsView, range: DayRange) {
     deletion: {
       ...deletion,
       deleting,
-      ask: (group: StudyGroupWithScores) => setDeletion({ group, open: true }),
+      ask: (group: StudyGroupWithStats) => setDeletion({ group, open: true }),
       close: () => setDeletion((current) => ({ ...current, open: false })),
       confirm: confirmDeletion,
     },
