@@ -1,7 +1,7 @@
 import type { SubjectFieldDescriptor } from '@shared/subject-fields';
 import { ArrowDown, ArrowUp, ArrowUpDown } from 'lucide-react';
 import type * as React from 'react';
-import type { ExamScoreField, ExamScoreRow } from '@/api';
+import type { ExamScoreField, ExamScoreTableRow } from '@/api';
 import { formatScore } from '@/lib/numbers';
 import { cn } from '@/ui/cn';
 import { Table, TableBody, TableCell, TableHead, TableHeader, TableRow } from '@/ui/table';
@@ -10,11 +10,11 @@ import type { CellMode, ScoreSort, ScoreSortField } from './score-table';
 
 export interface ScoreTableProps {
   /** The rows in the order shown. */
-  rows: ExamScoreRow[];
+  rows: ExamScoreTableRow[];
   subjects: SubjectFieldDescriptor[];
   sort: ScoreSort;
   onSort: (field: ScoreSortField) => void;
-  onSave: (row: ExamScoreRow, field: ExamScoreField, value: number | null) => Promise<void>;
+  onSave: (row: ExamScoreTableRow, field: ExamScoreField, value: number | null) => Promise<void>;
   onWarning: (text: string) => void;
   onSaveFailed: () => void;
   areaRef: React.Ref<HTMLDivElement>;
@@ -68,7 +68,13 @@ export function ScoreTable({
   tableRef,
   areaClassName,
 }: ScoreTableProps) {
-  const cell = (row: ExamScoreRow, field: ExamScoreField, label: string, mode: CellMode, start = false) => (
+  const cell = (
+    row: ExamScoreTableRow,
+    field: ExamScoreField,
+    label: string,
+    mode: CellMode,
+    start = false,
+  ) => (
     <TableCell key={field} className={cn('border-b border-border py-1 text-right', start && GROUP_START)}>
       <EditableScoreCell
         value={row[field]}

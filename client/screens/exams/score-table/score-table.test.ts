@@ -1,6 +1,6 @@
 import type { SubjectKey } from '@shared/api.interface';
 import { describe, expect, it } from 'vitest';
-import type { ExamScoreRow, ExamScoreTable } from '@/api';
+import type { ExamScoreTable, ExamScoreTableRow } from '@/api';
 import {
   applyScoreChange,
   countedTotal,
@@ -35,7 +35,7 @@ const EMPTY = Object.fromEntries(
   ]),
 );
 
-const row = (studentNo: string, values: Partial<ExamScoreRow> = {}): ExamScoreRow =>
+const row = (studentNo: string, values: Partial<ExamScoreTableRow> = {}): ExamScoreTableRow =>
   ({
     ...EMPTY,
     id: null,
@@ -46,9 +46,9 @@ const row = (studentNo: string, values: Partial<ExamScoreRow> = {}): ExamScoreRo
     totalSchoolRank: null,
     totalClassRank: null,
     ...values,
-  }) as ExamScoreRow;
+  }) as ExamScoreTableRow;
 
-const numbers = (rows: ExamScoreRow[]) => rows.map((entry) => entry.studentNo);
+const numbers = (rows: ExamScoreTableRow[]) => rows.map((entry) => entry.studentNo);
 
 describe('sorting', () => {
   const rows = [

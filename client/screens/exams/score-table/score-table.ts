@@ -4,7 +4,7 @@
  */
 import { ALL_SUBJECTS, type SubjectKey } from '@shared/api.interface';
 import { countedSubjectFields } from '@shared/subject-fields';
-import type { ExamScoreField, ExamScoreRow, ExamScoreTable } from '@/api';
+import type { ExamScoreField, ExamScoreTable, ExamScoreTableRow } from '@/api';
 import { fileDateStamp, sanitizeFileName } from '@/lib/file-names';
 import { type NumberField, readNumberInput } from '@/lib/numbers';
 import type { WorkbookCell, WorkbookColumn } from '@/lib/workbook';
@@ -63,7 +63,7 @@ const isNumber = (value: unknown): value is number => typeof value === 'number' 
  * A sorted copy of the rows: rows without a value come after every row with one in both directions;
  * equal rows keep the server's order (ascending student number).
  */
-export function sortScoreRows(rows: readonly ExamScoreRow[], sort: ScoreSort): ExamScoreRow[] {
+export function sortScoreRows(rows: readonly ExamScoreTableRow[], sort: ScoreSort): ExamScoreTableRow[] {
   const sign = sort.direction === 'desc' ? -1 : 1;
   return [...rows].sort((a, b) => {
     const x = a[sort.field];
@@ -116,7 +116,7 @@ function countedKeys(subjects: readonly SubjectKey[] | null | undefined): readon
 
 /** The sum of the counted scores that are set, in the order the server adds them; null when none is set. */
 export function countedTotal(
-  row: ExamScoreRow,
+  row: ExamScoreTableRow,
   subjects: readonly SubjectKey[] | null | undefined,
 ): number | null {
   let total: number | null = null;
@@ -135,12 +135,12 @@ const isCountedScore = (field: ExamScoreField, subjects: readonly SubjectKey[] |
  * total; a rank leaves the total alone.
  */
 export function applyScoreChange(
-  rows: readonly ExamScoreRow[],
+  rows: readonly ExamScoreTableRow[],
   studentId: string,
   field: ExamScoreField,
   value: number | null,
   subjects: readonly SubjectKey[] | null | undefined,
-): ExamScoreRow[] {
+): ExamScoreTableRow[] {
   return rows.map((row) => {
     if (row.studentId !== studentId) return row;
     const changed = { ...row, [field]: value };
@@ -154,11 +154,11 @@ export function applyScoreChange(
  * when no other counted score of the row changed meanwhile, and is added up again otherwise.
  */
 export function undoScoreChange(
-  rows: readonly ExamScoreRow[],
-  before: ExamScoreRow,
+  rows: readonly ExamScoreTableRow[],
+  before: ExamScoreTableRow,
   field: ExamScoreField,
   subjects: readonly SubjectKey[] | null | undefined,
-): ExamScoreRow[] {
+): ExamScoreTableRow[] {
   return rows.map((row) => {
     if (row.studentId !== before.studentId) return row;
     const restored = { ...row, [field]: before[field] };

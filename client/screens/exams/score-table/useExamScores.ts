@@ -2,8 +2,8 @@ import * as React from 'react';
 import {
   type Exam,
   type ExamScoreField,
-  type ExamScoreRow,
   type ExamScoreTable,
+  type ExamScoreTableRow,
   fetchExamScores,
   upsertStudentExamScore,
 } from '@/api';
@@ -90,11 +90,11 @@ export function useExamScores() {
   };
 
   /** Saves one field of one row; rejects, after undoing that field, when the request fails. */
-  const saveCell = async (row: ExamScoreRow, field: ExamScoreField, value: number | null) => {
+  const saveCell = async (row: ExamScoreTableRow, field: ExamScoreField, value: number | null) => {
     if (!loaded) return;
     const { token, table } = loaded;
     const before = table.rows.find((entry) => entry.studentId === row.studentId) ?? row;
-    const change = (rows: (current: ExamScoreTable) => ExamScoreRow[]) =>
+    const change = (rows: (current: ExamScoreTable) => ExamScoreTableRow[]) =>
       setLoaded((current) =>
         current && current.token === token
           ? { token, table: { ...current.table, rows: rows(current.table) } }
