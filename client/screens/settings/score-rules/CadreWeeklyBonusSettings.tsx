@@ -2,7 +2,8 @@ import { LoaderCircle, Save } from 'lucide-react';
 import { Button } from '@/ui/button';
 import { Card, CardContent, CardHeader, CardTitle } from '@/ui/card';
 import { LoadFailed } from '@/ui/load-failed';
-import { NumberSettingField, SettingsLoading, SwitchCard } from './SettingFields';
+import { SettingsLoading } from '../SettingsLoading';
+import { NumberSettingField, SwitchCard } from './SettingFields';
 import { useCadreWeeklyBonus } from './useCadreWeeklyBonus';
 
 /** The tab "班干部加分": the weekly bonus of a class cadre without any penalty in the week. */

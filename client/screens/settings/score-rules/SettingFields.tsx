@@ -1,20 +1,9 @@
-import { LoaderCircle } from 'lucide-react';
 import type * as React from 'react';
 import { type NumberInput, readNumberInput } from '@/lib/numbers';
 import { Card, CardContent } from '@/ui/card';
 import { Input } from '@/ui/input';
 import { Label } from '@/ui/label';
 import { Switch } from '@/ui/switch';
-
-/** The spinner a settings tab shows alone while its first load runs. */
-export function SettingsLoading() {
-  return (
-    <div className="flex items-center justify-center gap-2 py-12 text-sm text-muted-foreground">
-      <LoaderCircle className="size-4 animate-spin" />
-      加载中…
-    </div>
-  );
-}
 
 export interface SwitchCardProps {
   id: string;

@@ -2,7 +2,8 @@ import { CircleAlert, LoaderCircle, RotateCcw, Save } from 'lucide-react';
 import { Button } from '@/ui/button';
 import { Card, CardContent, CardHeader, CardTitle } from '@/ui/card';
 import { LoadFailed } from '@/ui/load-failed';
-import { FieldRow, LadderChips, NumberSettingField, SettingsLoading, SwitchCard } from './SettingFields';
+import { SettingsLoading } from '../SettingsLoading';
+import { FieldRow, LadderChips, NumberSettingField, SwitchCard } from './SettingFields';
 import { useWeeklyProgressive } from './useWeeklyProgressive';
 
 /** The tab "每周递进": the weekly progressive rule with its two example ladders. */
