@@ -15,12 +15,14 @@ export interface DateButtonProps {
   /** How the chosen day is written on the button; the day text itself by default. */
   formatLabel?: (day: DayText) => string;
   disabled?: boolean;
+  /** Pressing the chosen day again clears the choice (reports the empty text) instead of keeping it. */
+  clearable?: boolean;
   className?: string;
   size?: ButtonProps['size'];
   'aria-label'?: string;
   /**
-   * When given, the day can be cleared: a button with this text below the calendar (while a day is
-   * chosen) and pressing the chosen day again both report the empty text and close the calendar.
+   * When given, a button with this text below the calendar (while a day is chosen) clears the day and
+   * closes the calendar; pressing the chosen day again clears it too, as with `clearable`.
    */
   clearLabel?: string;
 }
@@ -32,6 +34,7 @@ export function DateButton({
   placeholder = '选择日期',
   formatLabel,
   disabled,
+  clearable = false,
   className,
   size = 'sm',
   'aria-label': ariaLabel,
@@ -61,7 +64,7 @@ export function DateButton({
           selected={selected}
           defaultMonth={selected}
           onSelect={(date) => {
-            if (!date && clearLabel === undefined) return;
+            if (!date && !clearable && clearLabel === undefined) return;
             onChange(date ? formatDay(date) : '');
             setOpen(false);
           }}
