@@ -25,6 +25,7 @@ export default defineConfig({
             'shared/**/*.test.ts',
             'desktop/**/*.test.ts',
             'test/http/**/*.test.ts',
+            'scripts/**/*.test.ts',
           ],
         },
       },

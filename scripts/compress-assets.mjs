@@ -1,7 +1,8 @@
 /**
  * After the client build: writes a brotli (.br) and a gzip (.gz) copy beside each text asset, which the
  * server sends to browsers that accept them, and checks that the page's first script stays within its
- * budget (the build fails above it: screens and big libraries belong in chunks loaded on first use).
+ * budget (the build fails above it: screens, dialogs and big libraries belong in chunks loaded on first
+ * use). The client folder is dist/client unless given as the first argument.
  */
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -11,7 +12,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 const FIRST_SCRIPT_BUDGET_BYTES = 150 * 1024;
 const TEXT_ASSET = /\.(js|css|svg|json|txt|map)$/;
 
-const clientDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist', 'client');
+const clientDir = process.argv[2] ?? join(dirname(fileURLToPath(import.meta.url)), '..', 'dist', 'client');
 const assetsDir = join(clientDir, 'assets');
 
 for (const file of readdirSync(assetsDir)) {
@@ -39,8 +40,7 @@ if (gzipped > FIRST_SCRIPT_BUDGET_BYTES) {
   console.error(
     `The page's first script ${entry} is ${kb(gzipped)} gzipped, over its budget of ${kb(FIRST_SCRIPT_BUDGET_BYTES)}.`,
   );
-  // Not yet a failure: the main page still carries its dialogs' form libraries.
-  process.exitCode = 0;
+  process.exit(1);
 } else {
   console.log(`first script ${entry}: ${kb(gzipped)} gzipped (budget ${kb(FIRST_SCRIPT_BUDGET_BYTES)})`);
 }

@@ -1,4 +1,3 @@
-import { BrowserRouter, Route, Routes } from 'react-router';
 import { MainPage } from '@/screens/main/MainPage';
 import { ErrorBoundary } from './ErrorBoundary';
 import { ErrorFallback } from './ErrorFallback';
@@ -18,17 +17,21 @@ function NotFoundRoute() {
   return <NotFoundPage />;
 }
 
+/**
+ * The page's routes: the root path shows the main page, every other path the not-found page. The page
+ * never navigates by itself (the main page switches tabs in memory), so the path of the load decides,
+ * without a router library in the first script.
+ */
+function Routes() {
+  return window.location.pathname === '/' ? <MainRoute /> : <NotFoundRoute />;
+}
+
 /** The whole page: theme, error fallback around the routes, and the one notification host. */
 export function App() {
   return (
     <ThemeProvider theme="light">
       <ErrorBoundary fallback={ErrorFallback}>
-        <BrowserRouter>
-          <Routes>
-            <Route path="/" element={<MainRoute />} />
-            <Route path="*" element={<NotFoundRoute />} />
-          </Routes>
-        </BrowserRouter>
+        <Routes />
       </ErrorBoundary>
       <NotificationHost />
     </ThemeProvider>

@@ -40,6 +40,12 @@ const OUTCOME: StudentImportOutcome<string> = {
 };
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name }) as HTMLButtonElement;
+/** A button of the dialog's footer (the corner's close button is named "关闭" as well). */
+const footerButton = (name: string) =>
+  within(screen.getByRole('dialog').querySelector('[data-slot="dialog-footer"]') as HTMLElement).getByRole(
+    'button',
+    { name },
+  );
 const textArea = () => screen.getByRole('textbox', { name: '学生数据' }) as HTMLTextAreaElement;
 
 function paste(text: string) {
@@ -108,6 +114,27 @@ describe('RosterImportDialog, pasted text', () => {
     fireEvent.click(button('继续导入'));
     expect(textArea().value).toBe('');
     expect(screen.queryByTestId('import-preview')).toBeNull();
+  });
+
+  it('opens with the focus in the paste box', () => {
+    render(<Host />);
+    expect(document.activeElement).toBe(textArea());
+  });
+
+  it.each([
+    ['some imported', 1, 'true'],
+    ['nothing imported', 0, 'false'],
+  ])('shows the outcome with %s in its own colours', async (_case, successCount, imported) => {
+    importStudents.mockResolvedValue({ ...OUTCOME, successCount, skipCount: 2 - successCount });
+    render(<Host />);
+    paste('张三 2024009\n李四 2024001');
+    await act(async () => {
+      fireEvent.click(button('确认导入（2）'));
+    });
+    const box = screen.getByTestId('import-outcome');
+    expect(box.dataset.imported).toBe(imported);
+    expect(box.className.includes('success')).toBe(imported === 'true');
+    expect(within(box).getByText('导入完成')).toBeTruthy();
   });
 
   it('shows rows missing a name or a number with their reason and sends them for the count', async () => {
@@ -201,7 +228,7 @@ describe('RosterImportDialog, pasted text', () => {
     await act(async () => {
       fireEvent.click(button('确认导入（1）'));
     });
-    fireEvent.click(button('关闭'));
+    fireEvent.click(footerButton('关闭'));
     fireEvent.click(button('打开导入'));
     expect(screen.getByRole('tab', { name: '文件上传' }).getAttribute('data-state')).toBe('active');
     expect(button('点击选择文件')).toBeTruthy();

@@ -46,6 +46,8 @@ export function RosterImportDialog({ open, onOpenChange, onSuccess }: RosterImpo
   const [importing, setImporting] = React.useState(false);
   const [tab, setTab] = React.useState<InputTab>('paste');
   const fileInput = React.useRef<HTMLInputElement>(null);
+  const pasteBox = React.useRef<HTMLTextAreaElement>(null);
+  const fileButton = React.useRef<HTMLButtonElement>(null);
 
   const clearInput = () => {
     setOutcome(null);
@@ -140,8 +142,17 @@ export function RosterImportDialog({ open, onOpenChange, onSuccess }: RosterImpo
 
   return (
     <Dialog open={open} onOpenChange={closeByItself}>
-      <DialogContent className="sm:max-w-3xl" aria-describedby={undefined}>
-        <DialogHeader>
+      {/* Never taller than the window: the title and the footer stay, the middle scrolls. */}
+      <DialogContent
+        className="flex flex-col overflow-hidden sm:max-w-3xl"
+        aria-describedby={undefined}
+        onOpenAutoFocus={(event) => {
+          // The teacher comes to paste: the focus starts in the paste box (or on the file button).
+          event.preventDefault();
+          (tab === 'paste' ? pasteBox.current : fileButton.current)?.focus();
+        }}
+      >
+        <DialogHeader className="shrink-0">
           <DialogTitle>批量导入学生</DialogTitle>
         </DialogHeader>
         {outcome ? (
@@ -155,67 +166,75 @@ export function RosterImportDialog({ open, onOpenChange, onSuccess }: RosterImpo
           />
         ) : (
           <>
-            <Tabs value={tab} onValueChange={(value) => setTab(value as InputTab)}>
-              <TabsList className="w-full">
-                <TabsTrigger value="paste">文本粘贴</TabsTrigger>
-                <TabsTrigger value="upload">文件上传</TabsTrigger>
-              </TabsList>
-              <TabsContent value="paste" className="flex flex-col gap-3">
-                <p className="text-sm text-muted-foreground">
-                  每行一个学生，推荐 5 列「姓名 学号 性别 住宿
-                  团员」，性别填男/女，住宿填寄宿/走读，团员填团员/否；后 3 列可省略（兼容旧的姓名+学号两列）
-                </p>
-                <Textarea
-                  aria-label="学生数据"
-                  value={pasteText}
-                  onChange={(event) => setPasteText(event.target.value)}
-                  placeholder={ROSTER_PASTE_PLACEHOLDER}
-                  className="min-h-[160px] font-mono"
-                  spellCheck={false}
-                />
-                <div className="flex flex-wrap gap-2">
-                  <Button type="button" onClick={previewPaste}>
-                    预览数据
+            <div
+              data-testid="import-body"
+              className="-mx-1 flex min-h-0 flex-1 flex-col gap-4 overflow-y-auto px-1"
+            >
+              <Tabs value={tab} onValueChange={(value) => setTab(value as InputTab)}>
+                <TabsList className="w-full">
+                  <TabsTrigger value="paste">文本粘贴</TabsTrigger>
+                  <TabsTrigger value="upload">文件上传</TabsTrigger>
+                </TabsList>
+                <TabsContent value="paste" className="flex flex-col gap-3">
+                  <p className="text-sm text-muted-foreground">
+                    每行一个学生，推荐 5 列「姓名 学号 性别 住宿
+                    团员」，性别填男/女，住宿填寄宿/走读，团员填团员/否；后 3
+                    列可省略（兼容旧的姓名+学号两列）
+                  </p>
+                  <Textarea
+                    ref={pasteBox}
+                    aria-label="学生数据"
+                    value={pasteText}
+                    onChange={(event) => setPasteText(event.target.value)}
+                    placeholder={ROSTER_PASTE_PLACEHOLDER}
+                    className="max-h-[30vh] min-h-[160px] overflow-y-auto font-mono"
+                    spellCheck={false}
+                  />
+                  <div className="flex flex-wrap gap-2">
+                    <Button type="button" onClick={previewPaste}>
+                      预览数据
+                    </Button>
+                    <Button type="button" variant="outline" onClick={() => void downloadRosterTemplate()}>
+                      <DownloadIcon />
+                      下载 Excel 模板
+                    </Button>
+                  </div>
+                </TabsContent>
+                <TabsContent value="upload" className="flex flex-col gap-3">
+                  <p className="text-sm text-muted-foreground">
+                    支持 .csv 和 .xlsx
+                    文件，列顺序为：姓名、学号、性别（男/女）、住宿（寄宿/走读）、团员（团员/否），首行可为表头；旧两列模板同样可用
+                  </p>
+                  <input
+                    ref={fileInput}
+                    type="file"
+                    accept=".csv,.xlsx,.xls"
+                    className="hidden"
+                    data-testid="roster-file-input"
+                    onChange={chooseFile}
+                  />
+                  <Button
+                    ref={fileButton}
+                    type="button"
+                    variant="outline"
+                    className="h-20 w-full border-dashed"
+                    onClick={() => fileInput.current?.click()}
+                  >
+                    <UploadIcon />
+                    {fileName === '' ? '点击选择文件' : `已选择：${fileName}`}
                   </Button>
-                  <Button type="button" variant="outline" onClick={() => void downloadRosterTemplate()}>
-                    <DownloadIcon />
-                    下载 Excel 模板
-                  </Button>
-                </div>
-              </TabsContent>
-              <TabsContent value="upload" className="flex flex-col gap-3">
-                <p className="text-sm text-muted-foreground">
-                  支持 .csv 和 .xlsx
-                  文件，列顺序为：姓名、学号、性别（男/女）、住宿（寄宿/走读）、团员（团员/否），首行可为表头；旧两列模板同样可用
-                </p>
-                <input
-                  ref={fileInput}
-                  type="file"
-                  accept=".csv,.xlsx,.xls"
-                  className="hidden"
-                  data-testid="roster-file-input"
-                  onChange={chooseFile}
-                />
-                <Button
-                  type="button"
-                  variant="outline"
-                  className="h-20 w-full border-dashed"
-                  onClick={() => fileInput.current?.click()}
-                >
-                  <UploadIcon />
-                  {fileName === '' ? '点击选择文件' : `已选择：${fileName}`}
-                </Button>
-                <div>
-                  <Button type="button" variant="outline" onClick={() => void downloadRosterTemplate()}>
-                    <FileSpreadsheetIcon />
-                    下载标准导入模板（5 列）
-                  </Button>
-                </div>
-                {parsed && <p className="text-sm text-success">{`已解析 ${items.length} 条数据`}</p>}
-              </TabsContent>
-            </Tabs>
-            {parsed && <RosterImportPreview items={items} />}
-            <DialogFooter>
+                  <div>
+                    <Button type="button" variant="outline" onClick={() => void downloadRosterTemplate()}>
+                      <FileSpreadsheetIcon />
+                      下载标准导入模板（5 列）
+                    </Button>
+                  </div>
+                  {parsed && <p className="text-sm text-success">{`已解析 ${items.length} 条数据`}</p>}
+                </TabsContent>
+              </Tabs>
+              {parsed && <RosterImportPreview items={items} />}
+            </div>
+            <DialogFooter className="shrink-0">
               <Button
                 type="button"
                 variant="outline"

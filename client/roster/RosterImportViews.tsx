@@ -1,9 +1,10 @@
 /** The roster import's preview of the parsed items and the server's outcome. */
 
-import { CheckCircle2Icon } from 'lucide-react';
+import { CheckCircle2Icon, TriangleAlertIcon } from 'lucide-react';
 import type { StudentImportItem, StudentImportOutcome } from '@/api';
 import { Badge } from '@/ui/badge';
 import { Button } from '@/ui/button';
+import { cn } from '@/ui/cn';
 import { DialogFooter } from '@/ui/dialog';
 import { countImportable, rosterSkipReason } from './roster-import';
 
@@ -75,51 +76,66 @@ interface RosterImportResultProps {
 }
 
 export function RosterImportResult({ outcome, onClose, onContinue }: RosterImportResultProps) {
+  // An import that added nobody is no success, whatever the request did.
+  const imported = outcome.successCount > 0;
+  const Icon = imported ? CheckCircle2Icon : TriangleAlertIcon;
   return (
-    <div className="flex flex-col gap-4">
-      <div className="flex items-center gap-3 rounded-md border border-success/40 bg-success/10 p-4">
-        <CheckCircle2Icon className="size-6 shrink-0 text-success" />
-        <div>
-          <p className="font-semibold">导入完成</p>
-          <p className="text-sm text-muted-foreground">
-            {`成功 ${outcome.successCount} 条， 跳过 ${outcome.skipCount} 条`}
-          </p>
-        </div>
-      </div>
-      {outcome.skippedItems.length > 0 && (
-        <section className="flex flex-col gap-2">
-          <h3 className="text-sm font-semibold">跳过详情</h3>
-          <div
-            data-testid="skipped-items"
-            className="max-h-[200px] overflow-y-auto rounded-md border border-border"
-          >
-            <table className="w-full text-sm">
-              <thead className="sticky top-0 bg-muted text-xs text-muted-foreground">
-                <tr>
-                  {['姓名', '学号', '原因'].map((header) => (
-                    <th key={header} className="px-3 py-2 text-left font-semibold">
-                      {header}
-                    </th>
-                  ))}
-                </tr>
-              </thead>
-              <tbody>
-                {outcome.skippedItems.map((item, index) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the preview never reorders and may hold equal rows
-                  <tr key={index} className="border-t border-border">
-                    <td className="px-3 py-1.5">{item.name}</td>
-                    <td className="px-3 py-1.5 font-mono">{item.studentNo}</td>
-                    <td className="px-3 py-1.5">
-                      <Badge variant="outline">{item.reason}</Badge>
-                    </td>
-                  </tr>
-                ))}
-              </tbody>
-            </table>
+    <>
+      <div
+        data-testid="import-body"
+        className="-mx-1 flex min-h-0 flex-1 flex-col gap-4 overflow-y-auto px-1"
+      >
+        <div
+          data-testid="import-outcome"
+          data-imported={imported}
+          className={cn(
+            'flex items-center gap-3 rounded-md border p-4',
+            imported ? 'border-success/40 bg-success/10' : 'border-warning/50 bg-warning/10',
+          )}
+        >
+          <Icon className={cn('size-6 shrink-0', imported ? 'text-success' : 'text-warning')} />
+          <div>
+            <p className="font-semibold">导入完成</p>
+            <p className="text-sm text-muted-foreground">
+              {`成功 ${outcome.successCount} 条， 跳过 ${outcome.skipCount} 条`}
+            </p>
           </div>
-        </section>
-      )}
-      <DialogFooter>
+        </div>
+        {outcome.skippedItems.length > 0 && (
+          <section className="flex flex-col gap-2">
+            <h3 className="text-sm font-semibold">跳过详情</h3>
+            <div
+              data-testid="skipped-items"
+              className="max-h-[200px] overflow-y-auto rounded-md border border-border"
+            >
+              <table className="w-full text-sm">
+                <thead className="sticky top-0 bg-muted text-xs text-muted-foreground">
+                  <tr>
+                    {['姓名', '学号', '原因'].map((header) => (
+                      <th key={header} className="px-3 py-2 text-left font-semibold">
+                        {header}
+                      </th>
+                    ))}
+                  </tr>
+                </thead>
+                <tbody>
+                  {outcome.skippedItems.map((item, index) => (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: the preview never reorders and may hold equal rows
+                    <tr key={index} className="border-t border-border">
+                      <td className="px-3 py-1.5">{item.name}</td>
+                      <td className="px-3 py-1.5 font-mono">{item.studentNo}</td>
+                      <td className="px-3 py-1.5">
+                        <Badge variant="outline">{item.reason}</Badge>
+                      </td>
+                    </tr>
+                  ))}
+                </tbody>
+              </table>
+            </div>
+          </section>
+        )}
+      </div>
+      <DialogFooter className="shrink-0">
         <Button type="button" variant="outline" onClick={onClose}>
           关闭
         </Button>
@@ -127,6 +143,6 @@ export function RosterImportResult({ outcome, onClose, onContinue }: RosterImpor
           继续导入
         </Button>
       </DialogFooter>
-    </div>
+    </>
   );
 }

@@ -51,9 +51,29 @@ describe('RosterSidebar', () => {
   it.each([
     ['loading, even with students', { loading: true, students: [student('a', '甲', '1')] }, '加载中...'],
     ['an empty list', { students: [] }, '暂无学生数据'],
+    // A class whose roster could not be loaded is not an empty class.
+    ['no roster could be loaded', { students: [], loadFailed: true }, '花名册加载失败重新加载'],
   ])('shows the list text while %s', (_label, overrides, text) => {
     renderSidebar(overrides);
     expect(screen.getByTestId('roster-list').textContent).toBe(text);
+  });
+
+  it('offers to load the roster again after a failed load, busy while it runs', () => {
+    const onRetry = vi.fn();
+    renderSidebar({ loadFailed: true, onRetry });
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    cleanup();
+    renderSidebar({ loadFailed: true, onRetry, retrying: true });
+    expect((screen.getByRole('button', { name: '重新加载' }) as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it('names the chosen group in the filter in full as its tooltip', () => {
+    const long = { id: 'g3', name: '第三小组（物理化学竞赛培优班）' };
+    renderSidebar({ studyGroupOptions: [...GROUPS, long], studyGroupFilter: 'g3' });
+    const trigger = screen.getByRole('combobox', { name: '学习小组筛选' });
+    expect(trigger.textContent).toBe(long.name);
+    expect(trigger.getAttribute('title')).toBe(long.name);
   });
 
   it.each([

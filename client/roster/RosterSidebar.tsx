@@ -4,6 +4,7 @@ import type { Student, StudyGroup } from '@/api';
 import { Button } from '@/ui/button';
 import { cn } from '@/ui/cn';
 import { Input } from '@/ui/input';
+import { LoadFailed } from '@/ui/load-failed';
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@/ui/select';
 
 export interface RosterSidebarProps {
@@ -22,6 +23,10 @@ export interface RosterSidebarProps {
   onBatchImport: () => void;
   onEdit: (student: Student) => void;
   onDelete: (student: Student) => void;
+  /** No roster could be loaded: the list says so and offers to load again instead of an empty class. */
+  loadFailed?: boolean;
+  onRetry?: () => void;
+  retrying?: boolean;
 }
 
 /** The badge text of a cadre: the first two characters of the post, "班干" without one. */
@@ -45,9 +50,15 @@ export function RosterSidebar({
   onBatchImport,
   onEdit,
   onDelete,
+  loadFailed = false,
+  onRetry,
+  retrying = false,
 }: RosterSidebarProps) {
+  const chosenGroup = studyGroupOptions.find((group) => group.id === studyGroupFilter);
   let list: React.ReactNode;
   if (loading) list = <p className="px-4 py-8 text-center text-sm text-muted-foreground">加载中...</p>;
+  else if (loadFailed)
+    list = <LoadFailed what="花名册" onRetry={() => onRetry?.()} retrying={retrying} className="m-4" />;
   else if (students.length === 0)
     list = <p className="px-4 py-8 text-center text-sm text-muted-foreground">暂无学生数据</p>;
   else
@@ -92,12 +103,16 @@ export function RosterSidebar({
             value={studyGroupFilter ?? ''}
             onValueChange={(value) => onStudyGroupChange(value === '' ? null : value)}
           >
+            {/* A fixed width: choosing a group never changes the search field's; a long name shows in full as the tooltip. */}
             <SelectTrigger
               size="sm"
               aria-label="学习小组筛选"
-              className="max-w-[110px] shrink-0 gap-1 px-2 text-xs"
+              title={chosenGroup?.name ?? '全部小组'}
+              className="w-[104px] shrink-0 gap-1 px-2 text-xs"
             >
-              <SelectValue placeholder="全部小组" />
+              <SelectValue placeholder="全部小组">
+                <span className="truncate">{chosenGroup?.name}</span>
+              </SelectValue>
             </SelectTrigger>
             <SelectContent>
               <SelectItem value="">全部小组</SelectItem>
@@ -199,24 +214,20 @@ function RosterRow({ student, selected, studyGroupName, onSelect, onEdit, onDele
           </div>
           <p className="font-mono text-xs text-muted-foreground">NO.{student.studentNo}</p>
           {studyGroupName !== null && (
-            <p className="truncate text-xs text-muted-foreground">{studyGroupName}</p>
+            <p className="truncate text-xs text-muted-foreground" title={studyGroupName}>
+              {studyGroupName}
+            </p>
           )}
         </div>
-        <div className="flex shrink-0 gap-0.5 opacity-0 transition-opacity group-hover/row:opacity-100 group-focus-within/row:opacity-100">
-          <Button
-            variant="ghost"
-            size="icon"
-            className="size-7"
-            aria-label="编辑"
-            title="编辑"
-            onClick={press(onEdit)}
-          >
+        {/* Shown under the pointer and on keyboard focus, and always where the device cannot hover (touch). */}
+        <div className="flex shrink-0 gap-0.5 opacity-0 transition-opacity group-focus-within/row:opacity-100 group-hover/row:opacity-100 [@media(hover:none)]:opacity-100">
+          <Button variant="ghost" size="icon-sm" aria-label="编辑" title="编辑" onClick={press(onEdit)}>
             <PencilIcon className="size-3.5" />
           </Button>
           <Button
             variant="ghost"
-            size="icon"
-            className="size-7 hover:text-destructive"
+            size="icon-sm"
+            className="hover:text-destructive"
             aria-label="删除"
             title="删除"
             onClick={press(onDelete)}

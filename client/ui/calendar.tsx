@@ -42,6 +42,7 @@ export function Calendar({
   buttonVariant = 'ghost',
   formatters,
   components,
+  labels,
   startMonth,
   endMonth,
   ...props
@@ -58,6 +59,14 @@ export function Calendar({
         'group/calendar bg-card p-3 [--cell-size:--spacing(8)] [[data-slot=card-content]_&]:bg-transparent [[data-slot=popover-content]_&]:bg-transparent',
         className,
       )}
+      // The month buttons show only an arrow: their names for screen readers are Chinese.
+      labels={{
+        labelPrevious: () => '上个月',
+        labelNext: () => '下个月',
+        labelMonthDropdown: () => '选择月份',
+        labelYearDropdown: () => '选择年份',
+        ...labels,
+      }}
       formatters={{
         formatMonthDropdown: (date) => date.toLocaleString(undefined, { month: 'short' }),
         ...formatters,

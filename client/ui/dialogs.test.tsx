@@ -87,7 +87,7 @@ describe('Dialog', () => {
     expect(document.querySelector('[data-slot="dialog-portal"] [data-slot="dialog-content"]')).not.toBeNull();
     fireEvent.change(screen.getByLabelText('姓名'), { target: { value: '张三' } });
     const close = document.querySelector('[data-slot="dialog-close"]') as HTMLElement;
-    expect(close.textContent).toBe('Close');
+    expect(close.textContent).toBe('关闭');
     fireEvent.click(close);
     expect(onOpenChange).toHaveBeenCalledWith(false);
 

@@ -1,6 +1,7 @@
 import { Dialog as DialogPrimitive } from 'radix-ui';
 import type * as React from 'react';
 import { cn } from './cn';
+import { useFocusReturn } from './focus-return';
 
 /**
  * A panel that slides in from the right edge over a dimmed, blurred backdrop, controlled like `Dialog`:
@@ -14,8 +15,11 @@ export function Sheet(props: React.ComponentProps<typeof DialogPrimitive.Root>) 
 export function SheetContent({
   className,
   children,
+  onOpenAutoFocus,
+  onCloseAutoFocus,
   ...props
 }: React.ComponentProps<typeof DialogPrimitive.Content>) {
+  const focus = useFocusReturn(onOpenAutoFocus, onCloseAutoFocus);
   return (
     <DialogPrimitive.Portal>
       <DialogPrimitive.Overlay
@@ -30,6 +34,8 @@ export function SheetContent({
           className,
         )}
         {...props}
+        onOpenAutoFocus={focus.onOpenAutoFocus}
+        onCloseAutoFocus={focus.onCloseAutoFocus}
       >
         {children}
       </DialogPrimitive.Content>

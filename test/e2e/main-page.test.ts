@@ -63,7 +63,7 @@ describe('main page', () => {
     const menu = page.locator('[data-nav-menu="班级管理"]');
     await menu.waitFor();
     expect(await menu.locator('[data-nav-tab]').allTextContents()).toEqual(['学生详情', '班干部名册']);
-    await page.getByTestId('nav-menu-backdrop').click({ position: { x: 5, y: 5 } });
+    await page.mouse.click(700, 600);
     await menu.waitFor({ state: 'detached' });
     expect(await workTab(page)).toBe('dashboard');
 
@@ -101,7 +101,7 @@ describe('main page', () => {
     await groupButton(page, '班级管理').click();
     await page.locator('[data-nav-menu="班级管理"] [data-nav-tab="class-cadres"]').click();
     await expect.poll(() => workTab(page)).toBe('class-cadres');
-    await expect(page.locator('[data-slot="roster-sidebar"]').count()).resolves.toBe(1);
+    await page.locator('[data-slot="roster-sidebar"]').waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -123,9 +123,12 @@ describe('main page', () => {
     expect(date).toMatch(/^\d{4}\/[1-9]\d?\/[1-9]\d?$/);
     await page.getByRole('button', { name: '快捷操作' }).click();
     for (const label of ['早读加分', '添加评分记录', '新增学生']) {
-      await page.getByRole('button', { name: label, exact: true }).waitFor();
+      await page.getByRole('menuitem', { name: label, exact: true }).waitFor();
     }
-    await page.getByRole('button', { name: '添加评分记录', exact: true }).click();
+    await page.getByRole('menuitem', { name: '新增学生', exact: true }).hover();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'quick-actions-1400x900.png');
+    await page.getByRole('menuitem', { name: '添加评分记录', exact: true }).click();
     await expect.poll(() => workTab(page)).toBe('detail');
     await page.getByText('请在学生详情页添加评分记录').waitFor();
     await groupButton(page, '总览').click();
@@ -164,7 +167,7 @@ describe('main page', () => {
     await context.close();
   });
 
-  it('tells the teacher when one of the three loads fails', async () => {
+  it('says in the roster panel that loading failed and loads again on request, beside the toast', async () => {
     const { page, context } = await openPage(browser);
     await page.route('**/api/students/stats', (route) =>
       route.fulfill({
@@ -175,6 +178,57 @@ describe('main page', () => {
     );
     await page.goto(server.baseUrl);
     await page.getByText(LOAD_FAILURE).waitFor();
+    await groupButton(page, '班级管理').click();
+    await page.locator('[data-nav-menu="班级管理"] [data-nav-tab="detail"]').click();
+    const panel = page.locator('[data-slot="roster-sidebar"]');
+    await panel.getByText('花名册加载失败').waitFor();
+    expect(await panel.getByText('暂无学生数据').count()).toBe(0);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'roster-load-failed-1400x900.png');
+
+    await page.unroute('**/api/students/stats');
+    await panel.getByRole('button', { name: '重新加载' }).click();
+    await panel.locator('[data-student-id]').first().waitFor();
+    expect(await panel.getByText('花名册加载失败').count()).toBe(0);
+    await context.close();
+  });
+
+  it('never breaks a group label over two lines from 768 px up', async () => {
+    const { page, context } = await openPage(browser, { width: 1024, height: 768 });
+    await page.goto(server.baseUrl);
+    await groupButton(page, '总览').waitFor();
+    for (const width of [768, 800, 900, 1000, 1023, 1024, 1100, 1279, 1280, 1400, 1920]) {
+      await page.setViewportSize({ width, height: 768 });
+      const layout = await page.evaluate<{
+        lines: number[];
+        outside: boolean;
+        overlapping: boolean;
+      }>(`(() => {
+        const buttons = [...document.querySelectorAll('header [data-nav-group]')];
+        const lines = buttons.map((button) => {
+          const label = button.querySelector('span');
+          const lineHeight = parseFloat(getComputedStyle(label).lineHeight);
+          return Math.round(label.getBoundingClientRect().height / lineHeight);
+        });
+        const boxes = buttons.map((button) => button.getBoundingClientRect());
+        const outside = boxes.some((box) => box.left < 0 || box.right > window.innerWidth);
+        const name = document.querySelector('header img').parentElement.getBoundingClientRect();
+        const date = document.querySelector('[data-testid="report-date"]').parentElement.getBoundingClientRect();
+        const overlapping = boxes.some((box) =>
+          [name, date].some((other) => box.left < other.right && other.left < box.right && box.top < other.bottom && other.top < box.bottom));
+        return { lines, outside, overlapping };
+      })()`);
+      expect({ width, ...layout }).toEqual({
+        width,
+        lines: [1, 1, 1, 1, 1, 1],
+        outside: false,
+        overlapping: false,
+      });
+    }
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await screenshot(page, 'main-page-1024x768.png');
+    await page.setViewportSize({ width: 800, height: 768 });
+    await screenshot(page, 'main-page-800x768.png');
     await context.close();
   });
 });

@@ -242,7 +242,7 @@ describe('roster import', () => {
       .locator('tbody tr')
       .evaluateAll((trs: TableRowLike[]) => trs.map((tr) => Array.from(tr.children, (td) => td.textContent)));
     expect(skipped).toEqual([['李雨桐', '2024002', '学号已存在']]);
-    await dialog(page).getByRole('button', { name: '关闭' }).click();
+    await dialog(page).locator('[data-slot="dialog-footer"]').getByRole('button', { name: '关闭' }).click();
     await row(page, '陈一').waitFor();
     const imported = (await roster()).find((student) => student.studentNo === '2024020');
     expect(imported).toMatchObject({ name: '陈一', gender: null, isBoarder: true, isCommunist: true });
@@ -354,6 +354,195 @@ describe('roster import', () => {
         buffer: await readFile(await download.path()),
       });
     await dialog(page).getByText('数据预览（共 3 条）').waitFor();
+    await context.close();
+  });
+});
+
+/** What the keyboard focus is on: a control's accessible name, or its placeholder. */
+const focused = (page: Page) =>
+  page.evaluate<string>(`(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return '(body)';
+    return element.getAttribute('aria-label') || element.getAttribute('placeholder') || element.textContent.trim();
+  })()`);
+
+describe('roster panel and dialogs in use', () => {
+  it('gives the focus back to the control that opened a dialog or a menu', async () => {
+    const { page, context, errors } = await openPage(browser);
+    await openRoster(page);
+    const add = sidebar(page).getByRole('button', { name: '新增', exact: true });
+
+    // The student form: Escape and 取消.
+    await add.click();
+    await dialog(page).getByRole('heading', { name: '新增学生' }).waitFor();
+    await page.keyboard.press('Escape');
+    await dialog(page).waitFor({ state: 'detached' });
+    await expect.poll(() => focused(page)).toBe('新增');
+    await add.click();
+    await dialog(page).getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => focused(page)).toBe('新增');
+
+    // Editing from the keyboard: the row's own edit button gets the focus back after saving.
+    await row(page, '李雨桐').getByRole('button', { name: '李雨桐' }).focus();
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('编辑');
+    await page.keyboard.press('Enter');
+    await dialog(page).getByRole('heading', { name: '编辑学生' }).waitFor();
+    await dialog(page).getByRole('button', { name: '保存' }).click();
+    await toast(page, '学生信息已更新').waitFor();
+    await dialog(page).waitFor({ state: 'detached' });
+    await expect.poll(() => focused(page)).toBe('编辑');
+    expect(
+      await page.evaluate<string | null>(
+        "document.activeElement.closest('[data-student-id]')?.querySelector('[data-slot=student-name]').textContent ?? null",
+      ),
+    ).toBe('李雨桐');
+
+    // The import dialog opens with the focus in its paste box and gives it back on Escape.
+    await sidebar(page).getByRole('button', { name: '批量导入' }).click();
+    await expect.poll(() => focused(page)).toBe('学生数据');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => focused(page)).toBe('批量导入');
+
+    // The quick actions: a menu of the kit, moved through with the arrow keys, closed by Escape.
+    const quick = page.getByRole('button', { name: '快捷操作' });
+    await quick.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('menuitem', { name: '新增学生' }).waitFor();
+    await expect.poll(() => focused(page)).toBe('新增学生');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => focused(page)).toBe('添加评分记录');
+    await page.keyboard.press('Escape');
+    await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+    await expect.poll(() => focused(page)).toBe('快捷操作');
+    // A dialog opened from the menu gives the focus back to the menu's button.
+    await page.keyboard.press('Enter');
+    await page.getByRole('menuitem', { name: '新增学生' }).waitFor();
+    await page.keyboard.press('Enter');
+    await dialog(page).getByRole('heading', { name: '新增学生' }).waitFor();
+    await expect.poll(() => focused(page)).toBe('请输入学生姓名');
+    await page.keyboard.press('Escape');
+    await dialog(page).waitFor({ state: 'detached' });
+    await expect.poll(() => focused(page)).toBe('快捷操作');
+
+    // A group's drop-down from the keyboard: the arrow keys move, Enter switches, the focus goes back.
+    const group = page.locator('header [data-nav-group="班级管理"]');
+    await group.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toBe('学生详情');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => focused(page)).toBe('班干部名册');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.getByTestId('work-area').getAttribute('data-tab')).toBe('class-cadres');
+    await expect.poll(() => focused(page)).toBe('班级管理');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('moves the focus to the roster after the student who opened the deletion is gone', async () => {
+    const { page, context } = await openPage(browser);
+    await api('POST', '/api/students', {
+      name: '将删除',
+      studentNo: '2024098',
+      gender: null,
+      isCommunist: false,
+      isBoarder: false,
+    });
+    await openRoster(page);
+    await row(page, '将删除').hover();
+    await row(page, '将删除').getByRole('button', { name: '删除', exact: true }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: '确认删除' }).click();
+    await row(page, '将删除').waitFor({ state: 'detached' });
+    await expect
+      .poll(() => page.evaluate<boolean>("!!document.activeElement.closest('[data-slot=roster-sidebar]')"))
+      .toBe(true);
+    await context.close();
+  });
+
+  for (const viewport of [
+    { width: 1400, height: 900 },
+    { width: 1024, height: 768 },
+  ]) {
+    it(`keeps the import dialog's title and confirm button on screen with 40 pasted lines at ${viewport.width}x${viewport.height}`, async () => {
+      const { page, context } = await openPage(browser, viewport);
+      await openRoster(page);
+      await sidebar(page).getByRole('button', { name: '批量导入' }).click();
+      const lines = Array.from(
+        { length: 40 },
+        (_, index) => `学生${index + 1}\t${2025001 + index}\t男\t寄宿\t团员`,
+      );
+      await dialog(page).getByRole('textbox').fill(lines.join('\n'));
+      await dialog(page).getByRole('button', { name: '预览数据' }).click();
+      await dialog(page).getByText('数据预览（共 40 条）').waitFor();
+      await page.waitForTimeout(200);
+
+      const box = await dialog(page).boundingBox();
+      expect(box && box.y >= 0 && box.y + box.height <= viewport.height).toBe(true);
+      for (const visible of [
+        dialog(page).getByRole('heading', { name: '批量导入学生' }),
+        dialog(page).getByRole('button', { name: '确认导入（40）' }),
+        dialog(page).getByRole('button', { name: '取消' }),
+      ]) {
+        const place = await visible.boundingBox();
+        expect(place && place.y >= 0 && place.y + place.height <= viewport.height).toBe(true);
+      }
+      // The paste box and the preview scroll inside the dialog.
+      for (const scroller of [
+        dialog(page).getByRole('textbox'),
+        dialog(page).getByTestId('import-preview'),
+      ]) {
+        expect(await scroller.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
+      }
+      await screenshot(page, `roster-import-40-lines-${viewport.width}x${viewport.height}.png`);
+      await context.close();
+    });
+  }
+
+  it('shows the row actions on a touch screen without hover, and on keyboard focus', async () => {
+    const touch = await browser.newContext({ viewport: { width: 1024, height: 768 }, hasTouch: true });
+    const touchPage = await touch.newPage();
+    await openRoster(touchPage);
+    const opacity = (page: Page, name: string) =>
+      row(page, name)
+        .getByRole('button', { name: '编辑', exact: true })
+        .evaluate((element) => {
+          const actions = element.parentElement;
+          return actions ? (element.ownerDocument.defaultView?.getComputedStyle(actions).opacity ?? '') : '';
+        });
+    await expect.poll(() => opacity(touchPage, '王浩然')).toBe('1');
+    await row(touchPage, '王浩然').getByRole('button', { name: '编辑', exact: true }).tap();
+    await dialog(touchPage).getByRole('heading', { name: '编辑学生' }).waitFor();
+    await touchPage.keyboard.press('Escape');
+    await dialog(touchPage).waitFor({ state: 'detached' });
+    await screenshot(touchPage, 'roster-touch-1024x768.png');
+    await touch.close();
+
+    const { page, context } = await openPage(browser);
+    await openRoster(page);
+    await page.mouse.move(1300, 800);
+    expect(await opacity(page, '王浩然')).toBe('0');
+    await row(page, '王浩然').getByRole('button', { name: '王浩然' }).focus();
+    await expect.poll(() => opacity(page, '王浩然')).toBe('1');
+    await context.close();
+  });
+
+  it('keeps the search field as wide when a group with a long name is chosen, and names it in full', async () => {
+    const long = '第三小组（物理化学竞赛培优班）';
+    await api('POST', '/api/study-groups', { name: long });
+    const { page, context } = await openPage(browser, { width: 1024, height: 768 });
+    await openRoster(page);
+    const search = sidebar(page).getByPlaceholder('搜索姓名或学号');
+    const width = () => search.evaluate((element) => element.getBoundingClientRect().width);
+    const before = await width();
+    const filter = sidebar(page).getByRole('combobox', { name: '学习小组筛选' });
+    await filter.click();
+    const option = page.getByRole('option', { name: long });
+    expect(await option.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+    await screenshot(page, 'roster-group-filter-open-1024x768.png');
+    await option.click();
+    await expect.poll(() => filter.getAttribute('title')).toBe(long);
+    expect(await width()).toBe(before);
+    await screenshot(page, 'roster-group-filter-1024x768.png');
     await context.close();
   });
 });

@@ -1,7 +1,7 @@
 import { ChevronDownIcon } from 'lucide-react';
 import * as React from 'react';
-import { formatDayAs, today } from '@/lib/dates';
 import { cn } from '@/ui/cn';
+import { DropdownMenu, DropdownMenuContent, DropdownMenuItem, DropdownMenuTrigger } from '@/ui/dropdown-menu';
 import { ALL_NAV_TABS, NAV_GROUPS, type NavGroup } from './navigation';
 
 export interface MainHeaderProps {
@@ -12,84 +12,85 @@ export interface MainHeaderProps {
   onSwitchTab: (tab: string) => void;
 }
 
-/** Today's local date in the Chinese numeric form, e.g. 2026/3/5. */
+/**
+ * Today's local date in the Chinese numeric form, e.g. 2026/3/5. Written out here rather than through
+ * the date library, which the page's first script does not carry.
+ */
 function reportDate(): string {
-  return formatDayAs(today(), 'yyyy/M/d');
+  const now = new Date();
+  return `${now.getFullYear()}/${now.getMonth() + 1}/${now.getDate()}`;
 }
 
-function GroupButton({
-  group,
-  current,
-  open,
-  onClick,
-}: {
+/** Below the md breakpoint (768 px) the strip of all tabs stands in place of the groups. */
+const NARROW_SCREEN = '(max-width: 767.98px)';
+
+const GROUP_BUTTON =
+  'flex h-9 shrink-0 cursor-pointer items-center gap-1 whitespace-nowrap rounded-md px-2.5 text-sm font-medium text-slate-300 outline-none transition-colors hover:bg-white/10 hover:text-white focus-visible:ring-2 focus-visible:ring-accent/70 xl:gap-1.5 xl:px-3';
+const CURRENT_GROUP =
+  'bg-accent text-accent-foreground shadow-sm hover:bg-accent hover:text-accent-foreground';
+
+interface GroupEntryProps {
   group: NavGroup;
   current: boolean;
+  currentTab: string;
   open: boolean;
-  onClick: () => void;
-}) {
-  const Icon = group.icon;
-  const several = group.tabs.length > 1;
-  return (
-    <button
-      type="button"
-      data-nav-group={group.label}
-      data-current={current}
-      aria-haspopup={several ? 'menu' : undefined}
-      aria-expanded={several ? open : undefined}
-      onClick={onClick}
-      className={cn(
-        'flex h-9 cursor-pointer items-center gap-1.5 rounded-md px-3 text-sm font-medium text-slate-300 transition-colors hover:bg-white/10 hover:text-white',
-        current && 'bg-accent text-accent-foreground shadow-sm hover:bg-accent hover:text-accent-foreground',
-      )}
-    >
-      <Icon className="size-4" />
-      <span>{group.label}</span>
-      {several && (
-        <ChevronDownIcon className={cn('size-3.5 opacity-70 transition-transform', open && 'rotate-180')} />
-      )}
-    </button>
-  );
+  onOpenChange: (open: boolean) => void;
+  onSwitchTab: (tab: string) => void;
 }
 
-function GroupMenu({
-  group,
-  currentTab,
-  onSwitchTab,
-}: {
-  group: NavGroup;
-  currentTab: string;
-  onSwitchTab: (tab: string) => void;
-}) {
+/** A group of one tab goes straight to it; a group of several opens its drop-down. */
+function GroupEntry({ group, current, currentTab, open, onOpenChange, onSwitchTab }: GroupEntryProps) {
+  const Icon = group.icon;
+  if (group.tabs.length === 1) {
+    return (
+      <button
+        type="button"
+        data-nav-group={group.label}
+        data-current={current}
+        onClick={() => onSwitchTab(group.tabs[0].value)}
+        className={cn(GROUP_BUTTON, current && CURRENT_GROUP)}
+      >
+        <Icon className="size-4" />
+        <span>{group.label}</span>
+      </button>
+    );
+  }
   return (
-    <div
-      role="menu"
-      data-nav-menu={group.label}
-      className="kit-pop absolute top-full left-0 z-50 mt-2 min-w-48 rounded-md border border-border bg-popover p-1 text-popover-foreground shadow-xl"
-      data-state="open"
-    >
-      {group.tabs.map((tab) => {
-        const Icon = tab.icon;
-        const current = tab.value === currentTab;
-        return (
-          <button
-            key={tab.value}
-            type="button"
-            role="menuitem"
-            data-nav-tab={tab.value}
-            data-current={current}
-            onClick={() => onSwitchTab(tab.value)}
-            className={cn(
-              'flex w-full cursor-pointer items-center gap-2.5 rounded-sm border-l-[3px] border-transparent px-3 py-2 text-left text-sm transition-colors hover:bg-secondary',
-              current && 'border-accent bg-accent/15 font-semibold',
-            )}
-          >
-            <Icon className="size-4 text-muted-foreground" />
-            {tab.label}
-          </button>
-        );
-      })}
-    </div>
+    <DropdownMenu open={open} onOpenChange={onOpenChange}>
+      <DropdownMenuTrigger asChild>
+        <button
+          type="button"
+          data-nav-group={group.label}
+          data-current={current}
+          className={cn(GROUP_BUTTON, current && CURRENT_GROUP)}
+        >
+          <Icon className="size-4" />
+          <span>{group.label}</span>
+          <ChevronDownIcon className={cn('size-3.5 opacity-70 transition-transform', open && 'rotate-180')} />
+        </button>
+      </DropdownMenuTrigger>
+      <DropdownMenuContent align="start" sideOffset={8} data-nav-menu={group.label} className="min-w-48">
+        {group.tabs.map((tab) => {
+          const TabIcon = tab.icon;
+          const currentEntry = tab.value === currentTab;
+          return (
+            <DropdownMenuItem
+              key={tab.value}
+              data-nav-tab={tab.value}
+              data-current={currentEntry}
+              onClick={() => onSwitchTab(tab.value)}
+              className={cn(
+                'cursor-pointer gap-2.5 border-l-[3px] border-transparent px-3 py-2',
+                currentEntry && 'border-accent bg-accent/15 font-semibold',
+              )}
+            >
+              <TabIcon className="text-muted-foreground" />
+              {tab.label}
+            </DropdownMenuItem>
+          );
+        })}
+      </DropdownMenuContent>
+    </DropdownMenu>
   );
 }
 
@@ -100,56 +101,43 @@ export function MainHeader({
   onOpenGroupMenu,
   onSwitchTab,
 }: MainHeaderProps) {
-  React.useEffect(() => {
-    if (openGroupMenu === null) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onOpenGroupMenu(null);
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [openGroupMenu, onOpenGroupMenu]);
-
-  // Keeps the current tab in sight in the narrow-screen strip.
+  // Keeps the current tab in sight in the narrow-screen strip. Only where the strip is shown: scrolling
+  // a hidden strip would still lay out the whole page before its first paint.
   const stripRef = React.useRef<HTMLElement>(null);
   React.useEffect(() => {
+    if (!window.matchMedia?.(NARROW_SCREEN).matches) return;
     const current = stripRef.current?.querySelector<HTMLElement>(`[data-nav-tab="${currentTab}"]`);
     current?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
   }, [currentTab]);
 
-  const clickGroup = (group: NavGroup) => {
-    if (group.tabs.length === 1) {
-      onOpenGroupMenu(null);
-      onSwitchTab(group.tabs[0].value);
-      return;
-    }
-    onOpenGroupMenu(openGroupMenu === group.label ? null : group.label);
-  };
-
   return (
     <header className="relative z-50 shrink-0 bg-header text-header-foreground shadow-md">
-      <div className="flex h-14 items-center gap-4 px-4 lg:px-6">
-        <div className="flex shrink-0 items-center gap-2.5">
+      {/* From 768 px the groups stand in the header; below 1024 px on a line of their own under the
+          logo and the date, so that no label is ever broken over two lines. */}
+      <div className="flex flex-wrap items-center gap-x-3 px-4 xl:gap-x-4 xl:px-6">
+        <div className="flex h-14 shrink-0 items-center gap-2.5">
           <img src="/logo.svg" alt="Quenolt" className="size-8 rounded-md" />
           <span className="hidden whitespace-nowrap text-[15px] font-bold tracking-wide sm:inline">
             Quenolt班级管理助手
           </span>
         </div>
-        <nav aria-label="主导航" className="hidden min-w-0 flex-1 items-center justify-center gap-1 md:flex">
+        <nav
+          aria-label="主导航"
+          className="order-last hidden w-full items-center justify-center gap-1 pb-2 md:flex lg:order-none lg:w-auto lg:min-w-0 lg:flex-1 lg:pb-0"
+        >
           {NAV_GROUPS.map((group) => (
-            <div key={group.label} className="relative">
-              <GroupButton
-                group={group}
-                current={group.label === currentGroup}
-                open={openGroupMenu === group.label}
-                onClick={() => clickGroup(group)}
-              />
-              {openGroupMenu === group.label && (
-                <GroupMenu group={group} currentTab={currentTab} onSwitchTab={onSwitchTab} />
-              )}
-            </div>
+            <GroupEntry
+              key={group.label}
+              group={group}
+              current={group.label === currentGroup}
+              currentTab={currentTab}
+              open={openGroupMenu === group.label}
+              onOpenChange={(open) => onOpenGroupMenu(open ? group.label : null)}
+              onSwitchTab={onSwitchTab}
+            />
           ))}
         </nav>
-        <div className="flex-1 md:hidden" />
+        <div className="flex-1 lg:hidden" />
         <div className="hidden shrink-0 flex-col items-end leading-tight sm:flex">
           <span className="text-[10px] font-semibold uppercase tracking-[0.18em] text-slate-400">
             Report Date
@@ -186,14 +174,6 @@ export function MainHeader({
           );
         })}
       </nav>
-      {openGroupMenu !== null && (
-        <div
-          data-testid="nav-menu-backdrop"
-          aria-hidden="true"
-          className="fixed inset-0 z-40"
-          onClick={() => onOpenGroupMenu(null)}
-        />
-      )}
     </header>
   );
 }

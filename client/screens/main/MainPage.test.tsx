@@ -25,8 +25,13 @@ vi.mock('@/roster/RosterSidebar', () => ({
     onDelete: (student: Student) => void;
     onSearch: (text: string) => void;
     onBatchImport: () => void;
+    loadFailed?: boolean;
+    onRetry?: () => void;
   }) => (
-    <aside data-testid="sidebar" data-selected={props.selectedId ?? ''}>
+    <aside data-testid="sidebar" data-selected={props.selectedId ?? ''} data-load-failed={props.loadFailed}>
+      <button type="button" onClick={props.onRetry}>
+        重新加载
+      </button>
       <input aria-label="搜索" onChange={(event) => props.onSearch(event.target.value)} />
       <button type="button" onClick={props.onBatchImport}>
         批量导入
@@ -95,6 +100,23 @@ const screenOf = () => screen.getByTestId('screen');
 const groupButton = (label: string) =>
   document.querySelector(`header [data-nav-group="${label}"]`) as HTMLElement;
 
+/** Opens a group's drop-down from the keyboard, as its menu button answers Enter. */
+function openGroup(label: string) {
+  fireEvent.keyDown(groupButton(label), { key: 'Enter' });
+}
+
+/** A tab of a group with several, chosen through its drop-down. */
+function chooseTab(group: string, tab: string) {
+  openGroup(group);
+  fireEvent.click(screen.getByRole('menuitem', { name: tab }));
+}
+
+/** The quick-action entry, chosen through its menu. */
+function chooseQuickAction(label: string) {
+  fireEvent.keyDown(screen.getByRole('button', { name: '快捷操作' }), { key: 'Enter' });
+  fireEvent.click(screen.getByRole('menuitem', { name: label }));
+}
+
 async function renderLoaded() {
   render(<MainPage />);
   await waitFor(() => expect(api.fetchStudyGroups).toHaveBeenCalled());
@@ -118,19 +140,18 @@ describe('MainPage', () => {
     expect(screenOf().dataset.tab).toBe('dashboard');
     expect(api.fetchStudyGroups).toHaveBeenCalledWith();
 
-    fireEvent.click(groupButton('班级管理'));
+    openGroup('班级管理');
     const menu = document.querySelector('[data-nav-menu="班级管理"]') as HTMLElement;
     expect(
       within(menu)
         .getAllByRole('menuitem')
         .map((item) => item.textContent),
     ).toEqual(['学生详情', '班干部名册']);
-    fireEvent.click(groupButton('班级管理'));
-    expect(document.querySelector('[data-nav-menu]')).toBeNull();
+    fireEvent.keyDown(menu, { key: 'Escape' });
+    await waitFor(() => expect(document.querySelector('[data-nav-menu]')).toBeNull());
     expect(screenOf().dataset.tab).toBe('dashboard');
 
-    fireEvent.click(groupButton('数据统计'));
-    fireEvent.click(screen.getByRole('menuitem', { name: '成绩管理' }));
+    chooseTab('数据统计', '成绩管理');
     expect(screenOf().dataset.tab).toBe('exam-management');
     expect(groupButton('数据统计').dataset.current).toBe('true');
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual([
@@ -151,34 +172,41 @@ describe('MainPage', () => {
 
   it('selects the first student on a roster tab and switches to detail when one is chosen', async () => {
     await renderLoaded();
-    fireEvent.click(groupButton('班级管理'));
-    fireEvent.click(screen.getByRole('menuitem', { name: '班干部名册' }));
-    expect(screen.getByTestId('sidebar').dataset.selected).toBe('s1');
+    chooseTab('班级管理', '班干部名册');
+    expect((await screen.findByTestId('sidebar')).dataset.selected).toBe('s1');
     fireEvent.click(screen.getByRole('button', { name: '王小明' }));
     expect(screenOf().dataset.tab).toBe('detail');
     expect(screenOf().dataset.student).toBe('王小明');
   });
 
-  it('keeps everything empty and says so when one of the three loads fails', async () => {
-    api.fetchClassStats.mockRejectedValue(new Error('boom'));
+  it('keeps everything empty after a failed first load, says so in the panel and loads again on request', async () => {
+    api.fetchClassStats.mockRejectedValueOnce(new Error('boom'));
     await renderLoaded();
     expect(notify.error).toHaveBeenCalledWith('数据加载失败，请刷新页面重试');
-    fireEvent.click(groupButton('班级管理'));
-    fireEvent.click(screen.getByRole('menuitem', { name: '学生详情' }));
-    expect(within(screen.getByTestId('sidebar')).queryAllByRole('button', { name: /^删除/ })).toHaveLength(0);
+    chooseTab('班级管理', '学生详情');
+    const sidebar = await screen.findByTestId('sidebar');
+    expect(sidebar.dataset.loadFailed).toBe('true');
+    expect(within(sidebar).queryAllByRole('button', { name: /^删除/ })).toHaveLength(0);
     expect(screenOf().dataset.student).toBe('');
+
+    await act(async () => {
+      fireEvent.click(within(sidebar).getByRole('button', { name: '重新加载' }));
+    });
+    expect(api.fetchClassStats).toHaveBeenCalledTimes(2);
+    expect(sidebar.dataset.loadFailed).toBe('false');
+    expect(within(sidebar).getAllByRole('button', { name: /^删除/ })).toHaveLength(2);
+    expect(screenOf().dataset.student).toBe('Alice');
   });
 
   it('deletes the selected student after confirmation, then reloads and rebuilds the group screens', async () => {
     let finish: () => void = () => {};
     api.deleteStudent.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
     await renderLoaded();
-    fireEvent.click(groupButton('班级管理'));
-    fireEvent.click(screen.getByRole('menuitem', { name: '学生详情' }));
+    chooseTab('班级管理', '学生详情');
     expect(screenOf().dataset.keys).toBe('study-0 seat-0');
 
-    fireEvent.click(screen.getByRole('button', { name: '删除Alice' }));
-    const dialog = screen.getByRole('alertdialog');
+    fireEvent.click(await screen.findByRole('button', { name: '删除Alice' }));
+    const dialog = await screen.findByRole('alertdialog');
     expect(within(dialog).getByText('确认删除', { selector: 'h2' })).toBeTruthy();
     expect(
       within(dialog).getByText('确定要删除学生「Alice」吗？此操作不可撤销，相关评分记录也将被清除。'),
@@ -201,11 +229,11 @@ describe('MainPage', () => {
   it('keeps the confirmation, roster and counters when the deletion fails', async () => {
     api.deleteStudent.mockRejectedValue(new Error('boom'));
     await renderLoaded();
-    fireEvent.click(groupButton('班级管理'));
-    fireEvent.click(screen.getByRole('menuitem', { name: '学生详情' }));
-    fireEvent.click(screen.getByRole('button', { name: '删除王小明' }));
+    chooseTab('班级管理', '学生详情');
+    fireEvent.click(await screen.findByRole('button', { name: '删除王小明' }));
+    const dialog = await screen.findByRole('alertdialog');
     await act(async () => {
-      fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: '确认删除' }));
+      fireEvent.click(within(dialog).getByRole('button', { name: '确认删除' }));
     });
     expect(notify.error).toHaveBeenCalledWith('删除失败，请重试');
     expect(screen.getByRole('alertdialog')).toBeTruthy();
@@ -216,12 +244,12 @@ describe('MainPage', () => {
 
   it('reloads the shared data after a roster import, then rebuilds the group screens', async () => {
     await renderLoaded();
-    fireEvent.click(groupButton('班级管理'));
-    fireEvent.click(screen.getByRole('menuitem', { name: '学生详情' }));
-    fireEvent.click(screen.getByRole('button', { name: '批量导入' }));
+    chooseTab('班级管理', '学生详情');
+    fireEvent.click(await screen.findByRole('button', { name: '批量导入' }));
     expect(screenOf().dataset.keys).toBe('study-0 seat-0');
+    const imported = await screen.findByRole('button', { name: '导入成功' });
     await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: '导入成功' }));
+      fireEvent.click(imported);
     });
     expect(api.fetchStudents).toHaveBeenCalledTimes(2);
     expect(api.fetchClassStats).toHaveBeenCalledTimes(2);
@@ -231,12 +259,11 @@ describe('MainPage', () => {
 
   it('quick action "添加评分记录" selects the first student and opens the detail tab', async () => {
     await renderLoaded();
-    fireEvent.click(screen.getByRole('button', { name: '快捷操作' }));
-    fireEvent.click(screen.getByRole('button', { name: '添加评分记录' }));
+    chooseQuickAction('添加评分记录');
     expect(screenOf().dataset.tab).toBe('detail');
     expect(screenOf().dataset.student).toBe('Alice');
     expect(notify.info).toHaveBeenCalledWith('请在学生详情页添加评分记录');
-    expect(screen.queryByRole('button', { name: '新增学生' })).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('menuitem', { name: '新增学生' })).toBeNull());
   });
 
   it.each([
@@ -246,10 +273,9 @@ describe('MainPage', () => {
     if (succeeds) api.createStudent.mockResolvedValue(ROSTER[0]);
     else api.createStudent.mockRejectedValue(new Error('学号已存在'));
     await renderLoaded();
-    fireEvent.click(screen.getByRole('button', { name: '快捷操作' }));
-    fireEvent.click(screen.getByRole('button', { name: '新增学生' }));
-    expect(screen.getByTestId('student-form').dataset.mode).toBe('create');
-    expect(screen.queryByRole('button', { name: '添加评分记录' })).toBeNull();
+    chooseQuickAction('新增学生');
+    expect((await screen.findByTestId('student-form')).dataset.mode).toBe('create');
+    await waitFor(() => expect(screen.queryByRole('menuitem', { name: '添加评分记录' })).toBeNull());
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: '提交' }));
     });

@@ -1,9 +1,12 @@
 import * as React from 'react';
-import { RosterImportDialog } from '@/roster/RosterImportDialog';
-import { RosterSidebar } from '@/roster/RosterSidebar';
-import { StudentFormDialog } from '@/roster/StudentFormDialog';
 import { cn } from '@/ui/cn';
-import { DeleteStudentDialog } from './DeleteStudentDialog';
+import {
+  LazyDeleteStudentDialog,
+  LazyRosterImportDialog,
+  LazyStudentFormDialog,
+  preloadDialogs,
+} from './LazyDialogs';
+import { LazyRosterSidebar } from './LazyRosterSidebar';
 import { MainHeader } from './MainHeader';
 import { isRosterTab, NAV_GROUPS } from './navigation';
 import { QuickActions } from './QuickActions';
@@ -17,6 +20,16 @@ export function MainPage() {
   const { tabs, form, deletion } = page;
   const [importOpen, setImportOpen] = React.useState(false);
   const [quickActionsOpen, setQuickActionsOpen] = React.useState(false);
+
+  // The dialogs' chunks come while the browser is idle after the first paint.
+  React.useEffect(() => {
+    if (typeof window.requestIdleCallback !== 'function') {
+      const timer = window.setTimeout(preloadDialogs, 200);
+      return () => window.clearTimeout(timer);
+    }
+    const idle = window.requestIdleCallback(preloadDialogs, { timeout: 2000 });
+    return () => window.cancelIdleCallback(idle);
+  }, []);
 
   const openCreateForm = () => {
     form.openCreate();
@@ -60,7 +73,7 @@ export function MainPage() {
             )}
           >
             {showSidebar && (
-              <RosterSidebar
+              <LazyRosterSidebar
                 students={page.filteredStudents}
                 selectedId={page.selectedId}
                 loading={page.loading}
@@ -75,6 +88,9 @@ export function MainPage() {
                 onBatchImport={() => setImportOpen(true)}
                 onEdit={form.openEdit}
                 onDelete={deletion.ask}
+                loadFailed={page.loadFailed}
+                onRetry={() => void page.retry()}
+                retrying={page.retrying}
               />
             )}
             <ScreenCard
@@ -101,7 +117,7 @@ export function MainPage() {
         }}
         onAddStudent={openCreateForm}
       />
-      <StudentFormDialog
+      <LazyStudentFormDialog
         open={form.open}
         onOpenChange={form.setOpen}
         mode={form.mode}
@@ -109,8 +125,8 @@ export function MainPage() {
         onSubmit={form.submit}
         submitting={form.submitting}
       />
-      <RosterImportDialog open={importOpen} onOpenChange={setImportOpen} onSuccess={page.afterImport} />
-      <DeleteStudentDialog
+      <LazyRosterImportDialog open={importOpen} onOpenChange={setImportOpen} onSuccess={page.afterImport} />
+      <LazyDeleteStudentDialog
         open={deletion.open}
         student={deletion.student}
         deleting={deletion.deleting}

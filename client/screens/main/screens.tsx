@@ -1,11 +1,13 @@
 /**
  * Which screen stands under which tab value, and the inputs the main page hands to it.
  * Only the current tab's screen is built; a screen whose key changes is built afresh. Each screen
- * group is a chunk of its own, loaded when one of its tabs is first shown.
+ * group is a chunk of its own, loaded when one of its tabs is first shown (the dashboard's as the page
+ * starts).
  */
 import { BATCH_SCORE_PANELS } from '@shared/api.interface';
 import * as React from 'react';
 import type { Student } from '@/api';
+import { lazyComponent } from '@/lib/lazy-component';
 import { SCORE_PANEL_TAB_PREFIX } from './navigation';
 import { ScreenPlaceholder } from './ScreenPlaceholder';
 
@@ -25,11 +27,9 @@ export interface ScreenInputs {
 
 type GroupModule = Record<string, React.ComponentType<never>>;
 
-/** A screen of a lazily loaded group module, picked by its export name. */
-function lazyScreen<P>(load: () => Promise<GroupModule>, name: string): React.ComponentType<P> {
-  return React.lazy(async () => ({
-    default: (await load())[name] as unknown as React.ComponentType<P>,
-  })) as unknown as React.ComponentType<P>;
+/** A screen of a group module loaded on first use, picked by its export name. */
+function lazyScreen<P extends object>(load: () => Promise<GroupModule>, name: string) {
+  return lazyComponent<P>(async () => (await load())[name] as unknown as React.ComponentType<P>);
 }
 
 const overview = () => import('@/screens/overview') as unknown as Promise<GroupModule>;
@@ -49,29 +49,49 @@ type Screens = typeof import('@/screens/overview') &
   typeof import('@/screens/settings');
 type PropsOf<K extends keyof Screens> = React.ComponentProps<Screens[K]>;
 
-const DashboardScreen = lazyScreen<PropsOf<'DashboardScreen'>>(overview, 'DashboardScreen');
-const StudentDetailScreen = lazyScreen<PropsOf<'StudentDetailScreen'>>(classGroup, 'StudentDetailScreen');
-const ClassCadresScreen = lazyScreen<PropsOf<'ClassCadresScreen'>>(classGroup, 'ClassCadresScreen');
-const MorningReadingScreen = lazyScreen<PropsOf<'MorningReadingScreen'>>(scoring, 'MorningReadingScreen');
-const CategoryScorePanel = lazyScreen<PropsOf<'CategoryScorePanel'>>(scoring, 'CategoryScorePanel');
-const ScoreSummaryScreen = lazyScreen<PropsOf<'ScoreSummaryScreen'>>(scoring, 'ScoreSummaryScreen');
-const WeeklyReportScreen = lazyScreen<PropsOf<'WeeklyReportScreen'>>(statistics, 'WeeklyReportScreen');
+const dashboard = lazyScreen<PropsOf<'DashboardScreen'>>(overview, 'DashboardScreen');
+const DashboardScreen = dashboard.Component;
+const StudentDetailScreen = lazyScreen<PropsOf<'StudentDetailScreen'>>(
+  classGroup,
+  'StudentDetailScreen',
+).Component;
+const ClassCadresScreen = lazyScreen<PropsOf<'ClassCadresScreen'>>(classGroup, 'ClassCadresScreen').Component;
+const MorningReadingScreen = lazyScreen<PropsOf<'MorningReadingScreen'>>(
+  scoring,
+  'MorningReadingScreen',
+).Component;
+const CategoryScorePanel = lazyScreen<PropsOf<'CategoryScorePanel'>>(scoring, 'CategoryScorePanel').Component;
+const ScoreSummaryScreen = lazyScreen<PropsOf<'ScoreSummaryScreen'>>(scoring, 'ScoreSummaryScreen').Component;
+const WeeklyReportScreen = lazyScreen<PropsOf<'WeeklyReportScreen'>>(
+  statistics,
+  'WeeklyReportScreen',
+).Component;
 const StudentCommentsScreen = lazyScreen<PropsOf<'StudentCommentsScreen'>>(
   statistics,
   'StudentCommentsScreen',
-);
-const ExamManagementScreen = lazyScreen<PropsOf<'ExamManagementScreen'>>(exams, 'ExamManagementScreen');
-const StudyGroupsScreen = lazyScreen<PropsOf<'StudyGroupsScreen'>>(groups, 'StudyGroupsScreen');
-const SeatGroupsScreen = lazyScreen<PropsOf<'SeatGroupsScreen'>>(groups, 'SeatGroupsScreen');
-const ScoreRulesScreen = lazyScreen<PropsOf<'ScoreRulesScreen'>>(settings, 'ScoreRulesScreen');
-const ClassSettingsScreen = lazyScreen<PropsOf<'ClassSettingsScreen'>>(settings, 'ClassSettingsScreen');
+).Component;
+const ExamManagementScreen = lazyScreen<PropsOf<'ExamManagementScreen'>>(
+  exams,
+  'ExamManagementScreen',
+).Component;
+const StudyGroupsScreen = lazyScreen<PropsOf<'StudyGroupsScreen'>>(groups, 'StudyGroupsScreen').Component;
+const SeatGroupsScreen = lazyScreen<PropsOf<'SeatGroupsScreen'>>(groups, 'SeatGroupsScreen').Component;
+const ScoreRulesScreen = lazyScreen<PropsOf<'ScoreRulesScreen'>>(settings, 'ScoreRulesScreen').Component;
+const ClassSettingsScreen = lazyScreen<PropsOf<'ClassSettingsScreen'>>(
+  settings,
+  'ClassSettingsScreen',
+).Component;
 
-function screenOf(tab: string, inputs: ScreenInputs): React.ReactNode {
+/** The first tab's screen: fetched as the page starts, so that the first paint does not wait for it. */
+export const preloadDashboard = dashboard.preload;
+
+function screenOf(tab: string, inputs: ScreenInputs, fallback: React.ReactNode): React.ReactNode {
   if (tab.startsWith(SCORE_PANEL_TAB_PREFIX)) {
     const panel = BATCH_SCORE_PANELS.find((row) => `${SCORE_PANEL_TAB_PREFIX}${row.category}` === tab);
     if (!panel) return null;
     return (
       <CategoryScorePanel
+        fallback={fallback}
         key={tab}
         category={panel.category}
         defaultScore={panel.defaultScore}
@@ -85,6 +105,7 @@ function screenOf(tab: string, inputs: ScreenInputs): React.ReactNode {
     case 'dashboard':
       return (
         <DashboardScreen
+          fallback={fallback}
           students={inputs.students}
           loading={inputs.loading}
           onNavigate={inputs.onNavigate}
@@ -93,27 +114,33 @@ function screenOf(tab: string, inputs: ScreenInputs): React.ReactNode {
         />
       );
     case 'detail':
-      return <StudentDetailScreen student={inputs.student} onStudentUpdate={inputs.onStudentUpdate} />;
+      return (
+        <StudentDetailScreen
+          fallback={fallback}
+          student={inputs.student}
+          onStudentUpdate={inputs.onStudentUpdate}
+        />
+      );
     case 'class-cadres':
-      return <ClassCadresScreen />;
+      return <ClassCadresScreen fallback={fallback} />;
     case 'morning-reading':
-      return <MorningReadingScreen />;
+      return <MorningReadingScreen fallback={fallback} />;
     case 'score-summary':
-      return <ScoreSummaryScreen />;
+      return <ScoreSummaryScreen fallback={fallback} />;
     case 'weekly-report':
-      return <WeeklyReportScreen onSelectStudent={inputs.onSelectStudent} />;
+      return <WeeklyReportScreen fallback={fallback} onSelectStudent={inputs.onSelectStudent} />;
     case 'exam-management':
-      return <ExamManagementScreen />;
+      return <ExamManagementScreen fallback={fallback} />;
     case 'student-comments':
-      return <StudentCommentsScreen />;
+      return <StudentCommentsScreen fallback={fallback} />;
     case 'study-groups':
-      return <StudyGroupsScreen key={inputs.studyGroupsKey} students={inputs.students} />;
+      return <StudyGroupsScreen fallback={fallback} key={inputs.studyGroupsKey} students={inputs.students} />;
     case 'seat-groups':
-      return <SeatGroupsScreen key={inputs.seatGroupsKey} students={inputs.students} />;
+      return <SeatGroupsScreen fallback={fallback} key={inputs.seatGroupsKey} students={inputs.students} />;
     case 'score-rules':
-      return <ScoreRulesScreen />;
+      return <ScoreRulesScreen fallback={fallback} />;
     case 'class-settings':
-      return <ClassSettingsScreen />;
+      return <ClassSettingsScreen fallback={fallback} />;
     default:
       return null;
   }
@@ -121,11 +148,7 @@ function screenOf(tab: string, inputs: ScreenInputs): React.ReactNode {
 
 /** The screen of a tab value, with a quiet placeholder while its group's chunk loads. */
 export function renderScreen(tab: string, inputs: ScreenInputs) {
-  const screen = screenOf(tab, inputs);
+  const screen = screenOf(tab, inputs, <ScreenPlaceholder tab={tab} label="加载中…" />);
   if (screen === null) return null;
-  return (
-    <React.Suspense key={tab} fallback={<ScreenPlaceholder tab={tab} label="加载中…" />}>
-      {screen}
-    </React.Suspense>
-  );
+  return <React.Fragment key={tab}>{screen}</React.Fragment>;
 }

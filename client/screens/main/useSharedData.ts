@@ -3,52 +3,47 @@
  * loaded together on the first show and again after every change of the roster.
  */
 import * as React from 'react';
-import {
-  fetchClassStats,
-  fetchStudents,
-  fetchStudyGroups,
-  type Student,
-  type StudentStats,
-  type StudyGroup,
-} from '@/api';
+import type { Student, StudentStats, StudyGroup } from '@/api';
 import { notify } from '@/app/notify';
+import { loadSharedData, type SharedLoad, takeFirstSharedDataLoad } from './shared-data';
 
 const LOAD_FAILED = '数据加载失败，请刷新页面重试';
 
-/** The three requests of every load, sent at the same time. */
-function fetchSharedData() {
-  return Promise.all([fetchStudents(), fetchClassStats(), fetchStudyGroups()]);
+interface SharedData {
+  students: Student[];
+  // No screen reads the statistics; their request is one of the three of every load all the same.
+  classStats: StudentStats | null;
+  studyGroups: StudyGroup[];
 }
 
+/** Whether a load has succeeded: until one has, a failure leaves no roster at all, not an empty class. */
+type LoadState = 'pending' | 'loaded' | 'failed';
+
 export function useSharedData() {
-  const [students, setStudents] = React.useState<Student[]>([]);
-  // No screen reads the statistics; their request is one of the three of every load all the same.
-  const [classStats, setClassStats] = React.useState<StudentStats | null>(null);
-  const [studyGroups, setStudyGroups] = React.useState<StudyGroup[]>([]);
+  const [data, setData] = React.useState<SharedData>({ students: [], classStats: null, studyGroups: [] });
   const [loading, setLoading] = React.useState(true);
+  const [loadState, setLoadState] = React.useState<LoadState>('pending');
+  const [retrying, setRetrying] = React.useState(false);
 
   /** Takes all three answers; a failure of any leaves every one of them as it was. */
-  const apply = React.useCallback((answers: Awaited<ReturnType<typeof fetchSharedData>>) => {
-    const [studentList, stats, groups] = answers;
-    setStudents(studentList.items);
-    setClassStats(stats);
-    setStudyGroups(groups);
+  const apply = React.useCallback((load: SharedLoad) => {
+    if (!load.ok) {
+      notify.error(LOAD_FAILED);
+      setLoadState((state) => (state === 'loaded' ? state : 'failed'));
+      return;
+    }
+    const [studentList, classStats, studyGroups] = load.answers;
+    setData({ students: studentList.items, classStats, studyGroups });
+    setLoadState('loaded');
   }, []);
 
   React.useEffect(() => {
     let ignore = false;
-    fetchSharedData()
-      .then(
-        (answers) => {
-          if (!ignore) apply(answers);
-        },
-        () => {
-          if (!ignore) notify.error(LOAD_FAILED);
-        },
-      )
-      .finally(() => {
-        if (!ignore) setLoading(false);
-      });
+    void takeFirstSharedDataLoad().then((load) => {
+      if (ignore) return;
+      apply(load);
+      setLoading(false);
+    });
     return () => {
       ignore = true;
     };
@@ -56,17 +51,35 @@ export function useSharedData() {
 
   /** Loads the three again after a change; never rejects (a failure is shown by its notification). */
   const reload = React.useCallback(async () => {
-    try {
-      apply(await fetchSharedData());
-    } catch {
-      notify.error(LOAD_FAILED);
-    }
+    apply(await loadSharedData());
   }, [apply]);
+
+  /** "重新加载" after a failed first load. */
+  const retry = React.useCallback(async () => {
+    setRetrying(true);
+    try {
+      await reload();
+    } finally {
+      setRetrying(false);
+    }
+  }, [reload]);
 
   /** Puts a student changed by a screen in place of the roster entry with the same id. */
   const replaceStudent = React.useCallback((updated: Student) => {
-    setStudents((list) => list.map((student) => (student.id === updated.id ? updated : student)));
+    setData((current) => ({
+      ...current,
+      students: current.students.map((student) => (student.id === updated.id ? updated : student)),
+    }));
   }, []);
 
-  return { students, classStats, studyGroups, loading, reload, replaceStudent };
+  return {
+    ...data,
+    loading,
+    /** No load has succeeded and the last one failed: the roster is unknown, not empty. */
+    loadFailed: loadState === 'failed',
+    retrying,
+    retry,
+    reload,
+    replaceStudent,
+  };
 }

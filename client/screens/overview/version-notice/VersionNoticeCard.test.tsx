@@ -26,7 +26,7 @@ describe('version notice and legal notice dialog', () => {
     );
     expect(within(dialog).getByText('三、侵权声明').className).toContain('text-destructive');
 
-    fireEvent.click(within(dialog).getByText('Close'));
+    fireEvent.click(within(dialog).getByRole('button', { name: '关闭' }));
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
