@@ -1,12 +1,15 @@
 /**
  * Page load of the main page beside its floor, in one Chromium run. The backend serves the built client
- * over a realistic class (60 students, three years of conduct records) together with a bare React page
- * of the same Vite, React and Tailwind setup that fetches the roster in one request and draws its 60 rows
- * (bench/page-floor). Fresh browser contexts (nothing cached) alternate between the two pages.
+ * together with a bare React page of the same Vite, React and Tailwind setup that fetches the roster in
+ * one request and draws its 60 rows (bench/page-floor). Fresh browser contexts (nothing cached) alternate
+ * between the two pages. Two classes of 60 students: with three school years of conduct records (the
+ * main page's study-group request then adds up every record), and the same class before its first
+ * record (the page's own work alone).
  *
  * The main page counts as ready when its navigation is drawn and the roster panel shows all 60 rows. The
  * roster panel stands beside the roster tabs, so as soon as the navigation is drawn a script inside the
- * page opens "班级管理" and picks "学生详情", the way a quick teacher would, without waiting for the data.
+ * page opens "班级管理" and picks "学生详情", each press a task of its own as real input is, without
+ * waiting for the data.
  * Both pages are timed inside the page, from the start of the navigation to the DOM change that completes
  * them. Goal: the main page within 1.5 times the floor; a missed goal makes the exit code 1.
  *
@@ -32,6 +35,8 @@ const ROWS = 60;
 const WARM_UP_ROUNDS = 3;
 const ROUNDS = 20;
 const GOAL = 1.5;
+const HOLD_ROSTER_MS = 400;
+const HELD_ROUNDS = 8;
 
 /** What the page reports of one load, in milliseconds from the start of its navigation. */
 interface PageMarks {
@@ -45,6 +50,8 @@ interface PageMarks {
   /** The earliest start and the latest end of the API requests. */
   requestsSent: number;
   answersIn: number;
+  /** Each API request's time from its start to its last byte, by path. */
+  requests: Record<string, number>;
 }
 
 /** Watches the page's DOM from its first moment; on the main page it opens the roster tab. */
@@ -62,19 +69,22 @@ function observerScript(mainPage: boolean): string {
         if (document.querySelectorAll('header [data-nav-group]').length === 6) marks.nav = now;
       } else if (marks.firstRender !== undefined) marks.nav = marks.firstRender;
     }
+    // Each press is a task of its own, as real input is, not a step inside the page's own work.
     if (${mainPage} && marks.nav !== undefined && !opened) {
       opened = true;
-      const trigger = document.querySelector('header [data-nav-group="班级管理"]');
-      trigger.dispatchEvent(new PointerEvent('pointerdown', {
-        bubbles: true, cancelable: true, button: 0, pointerType: 'mouse', isPrimary: true,
-      }));
-      trigger.click();
+      setTimeout(() => {
+        const trigger = document.querySelector('header [data-nav-group="班级管理"]');
+        trigger.dispatchEvent(new PointerEvent('pointerdown', {
+          bubbles: true, cancelable: true, button: 0, pointerType: 'mouse', isPrimary: true,
+        }));
+        trigger.click();
+      });
     }
     if (${mainPage} && opened && !chosen) {
       const item = document.querySelector('[data-nav-menu="班级管理"] [data-nav-tab="detail"]');
       if (item) {
         chosen = true;
-        item.click();
+        setTimeout(() => item.click());
       }
     }
     if (marks.rows === undefined && document.querySelectorAll('[data-testid="roster-list"] li').length >= ${ROWS}) {
@@ -85,6 +95,9 @@ function observerScript(mainPage: boolean): string {
       const api = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/api/'));
       marks.requestsSent = Math.min(...api.map((entry) => entry.startTime));
       marks.answersIn = Math.max(...api.map((entry) => entry.responseEnd));
+      marks.requests = Object.fromEntries(
+        api.map((entry) => [new URL(entry.name).pathname, entry.responseEnd - entry.startTime]),
+      );
       marks.ready = Math.max(marks.nav, marks.rows);
       window.__pageMarks = marks;
     }
@@ -94,10 +107,26 @@ function observerScript(mainPage: boolean): string {
 })();`;
 }
 
-async function loadOnce(browser: Browser, url: string, mainPage: boolean): Promise<PageMarks> {
+/**
+ * One load in a fresh context. With `holdRosterMs`, the roster's answer is held back that long, so that
+ * the page waits idle on the roster tab when it comes: the rows' time after it is the drawing alone.
+ */
+async function loadOnce(
+  browser: Browser,
+  url: string,
+  mainPage: boolean,
+  holdRosterMs = 0,
+): Promise<PageMarks> {
   const context = await browser.newContext({ viewport: { width: 1400, height: 900 }, locale: 'zh-CN' });
   try {
     await context.addInitScript(observerScript(mainPage));
+    if (holdRosterMs > 0) {
+      await context.route('**/api/students', async (route) => {
+        const response = await route.fetch();
+        await new Promise((resolve) => setTimeout(resolve, holdRosterMs));
+        await route.fulfill({ response });
+      });
+    }
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -151,14 +180,52 @@ async function addFloorPage(publicDir: string, workDir: string): Promise<void> {
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-function summary(label: string, runs: readonly PageMarks[]): string {
+function summary(label: string, runs: readonly PageMarks[]): string[] {
   const of = (pick: (marks: PageMarks) => number) => ms(median(runs.map(pick)));
-  return (
-    `${label.padEnd(10)} ready ${of((m) => m.ready)} | first render ${of((m) => m.firstRender)}, ` +
-    `navigation ${of((m) => m.nav)}, requests sent ${of((m) => m.requestsSent)}, ` +
-    `answers in ${of((m) => m.answersIn)}, rows drawn ${of((m) => m.rows)} ` +
-    `(${of((m) => m.rows - m.answersIn)} after the answers)`
+  const paths = Object.keys(runs[0]?.requests ?? {});
+  return [
+    `  ${label.padEnd(10)} ready ${of((m) => m.ready)} | first render ${of((m) => m.firstRender)}, ` +
+      `navigation ${of((m) => m.nav)}, requests sent ${of((m) => m.requestsSent)}, ` +
+      `answers in ${of((m) => m.answersIn)}, rows drawn ${of((m) => m.rows)} ` +
+      `(${of((m) => m.rows - m.answersIn)} after the answers)`,
+    `  ${''.padEnd(10)} requests: ${paths.map((path) => `${path} ${of((m) => m.requests[path] ?? 0)}`).join(', ')}`,
+  ];
+}
+
+interface ScenarioResult {
+  name: string;
+  ratio: number;
+}
+
+/** Alternating fresh loads of the two pages; prints the medians and answers the ratio. */
+async function measure(browser: Browser, baseUrl: string, name: string): Promise<ScenarioResult> {
+  const main: PageMarks[] = [];
+  const floor: PageMarks[] = [];
+  for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round += 1) {
+    const mainMarks = await loadOnce(browser, `${baseUrl}/`, true);
+    const floorMarks = await loadOnce(browser, `${baseUrl}/floor.html`, false);
+    if (round < WARM_UP_ROUNDS) continue;
+    main.push(mainMarks);
+    floor.push(floorMarks);
+  }
+  const held: PageMarks[] = [];
+  for (let round = 0; round < HELD_ROUNDS; round += 1) {
+    held.push(await loadOnce(browser, `${baseUrl}/`, true, HOLD_ROSTER_MS));
+  }
+  const ratio = median(main.map((marks) => marks.ready)) / median(floor.map((marks) => marks.ready));
+  report(`${name}: medians of ${ROUNDS} fresh loads each, from the start of the navigation`);
+  for (const line of [...summary('main page', main), ...summary('floor', floor)]) report(line);
+  report(
+    `  with the roster's answer held back ${HOLD_ROSTER_MS} ms (the page idle on the roster tab when it comes): ` +
+      `rows drawn ${ms(median(held.map((marks) => marks.rows - marks.answersIn)))} after it`,
   );
+  report(`  ratio ${ratio.toFixed(2)} (goal within ${GOAL}x: ${ratio <= GOAL ? 'met' : 'MISSED'})`);
+  return { name, ratio };
+}
+
+/** The backend's service logs are held back while the pages load: figures go straight to stdout. */
+function report(line: string): void {
+  process.stdout.write(`${line}\n`);
 }
 
 async function main(): Promise<void> {
@@ -176,30 +243,24 @@ async function main(): Promise<void> {
   try {
     const db = createDatabase();
     const fixture = buildClassFixture(db, { students: ROWS });
-    console.log(`class: ${fixture.studentIds.length} students, ${fixture.recordCount} conduct records`);
     await addFloorPage(publicDir, workDir);
-    // The service logs of the backend would stand between the figures.
     console.log = () => {};
     app = await bootstrapApp(await getFreePort(), '127.0.0.1');
     browser = await launchBrowser();
-    const main: PageMarks[] = [];
-    const floor: PageMarks[] = [];
-    for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round += 1) {
-      const mainMarks = await loadOnce(browser, `${app.url}/`, true);
-      const floorMarks = await loadOnce(browser, `${app.url}/floor.html`, false);
-      if (round < WARM_UP_ROUNDS) continue;
-      main.push(mainMarks);
-      floor.push(floorMarks);
-    }
-    console.log = quiet;
-    const mainReady = median(main.map((marks) => marks.ready));
-    const floorReady = median(floor.map((marks) => marks.ready));
-    const ratio = mainReady / floorReady;
-    console.log(`medians of ${ROUNDS} fresh loads each, from the start of the navigation:`);
-    console.log(summary('main page', main));
-    console.log(summary('floor', floor));
-    console.log(`ratio ${ratio.toFixed(2)} (goal within ${GOAL}x: ${ratio <= GOAL ? 'met' : 'MISSED'})`);
-    if (ratio > GOAL) process.exitCode = 1;
+    const results = [
+      await measure(
+        browser,
+        app.url,
+        `class of ${fixture.studentIds.length} students with ${fixture.recordCount} conduct records`,
+      ),
+    ];
+    db.connection.exec('DELETE FROM score_records');
+    results.push(await measure(browser, app.url, `the same class before its first record`));
+    const missed = results.filter((result) => result.ratio > GOAL);
+    report(
+      missed.length === 0 ? 'every goal met' : `MISSED: ${missed.map((result) => result.name).join('; ')}`,
+    );
+    if (missed.length > 0) process.exitCode = 1;
   } finally {
     console.log = quiet;
     await browser?.close();

@@ -1,5 +1,6 @@
 import { ChevronDownIcon } from 'lucide-react';
 import * as React from 'react';
+import { useMediaQuery } from '@/lib/use-media-query';
 import { cn } from '@/ui/cn';
 import { DropdownMenu, DropdownMenuContent, DropdownMenuItem, DropdownMenuTrigger } from '@/ui/dropdown-menu';
 import { ALL_NAV_TABS, NAV_GROUPS, type NavGroup } from './navigation';
@@ -94,21 +95,23 @@ function GroupEntry({ group, current, currentTab, open, onOpenChange, onSwitchTa
   );
 }
 
-export function MainHeader({
+/** The header; its inputs change only with the navigation, so a new roster does not draw it again. */
+export const MainHeader = React.memo(function MainHeader({
   currentTab,
   currentGroup,
   openGroupMenu,
   onOpenGroupMenu,
   onSwitchTab,
 }: MainHeaderProps) {
-  // Keeps the current tab in sight in the narrow-screen strip. Only where the strip is shown: scrolling
-  // a hidden strip would still lay out the whole page before its first paint.
+  // The strip of all tabs exists only on narrow windows, where it stands in place of the groups.
+  const narrow = useMediaQuery(NARROW_SCREEN);
+  // Keeps the current tab in sight in the strip.
   const stripRef = React.useRef<HTMLElement>(null);
   React.useEffect(() => {
-    if (!window.matchMedia?.(NARROW_SCREEN).matches) return;
+    if (!narrow) return;
     const current = stripRef.current?.querySelector<HTMLElement>(`[data-nav-tab="${currentTab}"]`);
     current?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
-  }, [currentTab]);
+  }, [currentTab, narrow]);
 
   return (
     <header className="relative z-50 shrink-0 bg-header text-header-foreground shadow-md">
@@ -147,33 +150,35 @@ export function MainHeader({
           </span>
         </div>
       </div>
-      <nav
-        ref={stripRef}
-        aria-label="全部功能"
-        data-testid="tab-strip"
-        className="scrollbar-none flex gap-1 overflow-x-auto border-t border-white/10 px-3 py-2 md:hidden"
-      >
-        {ALL_NAV_TABS.map((tab) => {
-          const Icon = tab.icon;
-          const current = tab.value === currentTab;
-          return (
-            <button
-              key={tab.value}
-              type="button"
-              data-nav-tab={tab.value}
-              data-current={current}
-              onClick={() => onSwitchTab(tab.value)}
-              className={cn(
-                'flex h-8 shrink-0 cursor-pointer items-center gap-1.5 whitespace-nowrap rounded-md px-3 text-xs font-medium text-slate-300 hover:bg-white/10 hover:text-white',
-                current && 'bg-accent text-accent-foreground hover:bg-accent hover:text-accent-foreground',
-              )}
-            >
-              <Icon className="size-3.5" />
-              {tab.label}
-            </button>
-          );
-        })}
-      </nav>
+      {narrow && (
+        <nav
+          ref={stripRef}
+          aria-label="全部功能"
+          data-testid="tab-strip"
+          className="scrollbar-none flex gap-1 overflow-x-auto border-t border-white/10 px-3 py-2 md:hidden"
+        >
+          {ALL_NAV_TABS.map((tab) => {
+            const Icon = tab.icon;
+            const current = tab.value === currentTab;
+            return (
+              <button
+                key={tab.value}
+                type="button"
+                data-nav-tab={tab.value}
+                data-current={current}
+                onClick={() => onSwitchTab(tab.value)}
+                className={cn(
+                  'flex h-8 shrink-0 cursor-pointer items-center gap-1.5 whitespace-nowrap rounded-md px-3 text-xs font-medium text-slate-300 hover:bg-white/10 hover:text-white',
+                  current && 'bg-accent text-accent-foreground hover:bg-accent hover:text-accent-foreground',
+                )}
+              >
+                <Icon className="size-3.5" />
+                {tab.label}
+              </button>
+            );
+          })}
+        </nav>
+      )}
     </header>
   );
-}
+});
