@@ -169,7 +169,8 @@ function RosterRow({ student, selected, studyGroupName, onSelect, onEdit, onDele
       data-student-id={student.id}
       data-selected={selected}
       className={cn(
-        'group/row border-b border-l-[3px] border-b-border/60 transition-colors',
+        // Rows out of the list's sight are laid out and painted only when scrolled to.
+        'group/row border-b border-l-[3px] border-b-border/60 transition-colors [contain-intrinsic-size:auto_62px] [content-visibility:auto]',
         selected ? 'border-l-accent bg-accent/15' : 'border-l-transparent hover:bg-muted/70',
       )}
     >
