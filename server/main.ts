@@ -1,9 +1,10 @@
 import { realpathSync } from 'node:fs';
 import type { Server } from 'node:http';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import express, { type Express } from 'express';
 import { AppModule } from './app.module.js';
+import { setPagePolicy } from './common/content-security.js';
 import { GlobalExceptionFilter } from './common/exception.filter.js';
 import { HttpError } from './common/http-error.js';
 import { Logger } from './common/logger.js';
@@ -70,7 +71,15 @@ export function configureApp(app: Express, appModule: AppModule, host: string, p
     request.body ??= {};
     next();
   });
-  app.use(express.static(publicDir, { index: 'index.html' }));
+  const pagePath = resolve(publicDir, 'index.html');
+  app.use(
+    express.static(publicDir, {
+      index: 'index.html',
+      setHeaders: (response, filePath) => {
+        if (filePath === pagePath) setPagePolicy(response, pagePath);
+      },
+    }),
+  );
   appModule.mount(app);
   app.use((request, _response, next) => {
     next(new HttpError(404, `Cannot ${request.method} ${request.path}`));
