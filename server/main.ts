@@ -26,6 +26,11 @@ export interface RunningApp {
   readonly url: string;
   /** Stops listening and closes the class database. */
   close(): Promise<void>;
+  /**
+   * Stops listening, drops every connection and closes the class database before it returns: for a
+   * process that is about to end.
+   */
+  closeNow(): void;
 }
 
 export function resolvePublicDir(env: NodeJS.ProcessEnv = process.env): string {
@@ -137,6 +142,11 @@ export async function bootstrapApp(port?: number, host?: string): Promise<Runnin
         });
         server.closeAllConnections();
       }),
+    closeNow: () => {
+      if (server.listening) server.close();
+      server.closeAllConnections();
+      closeDatabase();
+    },
   };
 }
 
