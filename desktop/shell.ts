@@ -1,4 +1,4 @@
-import { appendFileSync, existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import {
@@ -13,7 +13,6 @@ import {
   PAGE_GONE_CONSOLE,
   PRELOAD_FILE,
   STARTUP_FAILURE_TEXTS,
-  STARTUP_LOG_FILE,
   type StartupFailureKind,
   TRAY_QUIT_LABEL,
   TRAY_SHOW_LABEL,
@@ -27,6 +26,7 @@ import {
 } from './constants.js';
 import { getFreePort as systemGetFreePort, waitForBackend as systemWaitForBackend } from './readiness.js';
 import type { IpcSender, ShellRuntime, ShellTray, ShellWindow, WindowSettings } from './runtime-types.js';
+import { appendFailureLog, failureScript, isListenFailure, StartupError } from './startup-failure.js';
 import { UpdateController, type UpdaterConsole } from './updater.js';
 import { isAllowedNavigation, isPermissionGranted, isWebAddress, isWindowAlive } from './window-rules.js';
 
@@ -34,65 +34,6 @@ import { isAllowedNavigation, isPermissionGranted, isWebAddress, isWindowAlive }
 export interface RunningBackend {
   /** Stops listening, drops every connection and closes the class database before it returns. */
   closeNow(): void;
-}
-
-/** A failed step of the start-up, with what went wrong underneath. */
-export class StartupError extends Error {
-  constructor(
-    readonly kind: StartupFailureKind,
-    readonly reason: unknown,
-  ) {
-    super(STARTUP_FAILURE_TEXTS[kind]);
-    this.name = 'StartupError';
-  }
-}
-
-const LISTEN_FAILURES = new Set(['EADDRINUSE', 'EACCES', 'EADDRNOTAVAIL']);
-
-function isListenFailure(error: unknown): boolean {
-  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
-  return typeof code === 'string' && LISTEN_FAILURES.has(code);
-}
-
-/** One line of text for the log: name, message and code of an error, or the value itself. */
-export function describeFailure(reason: unknown): string {
-  if (reason instanceof Error) {
-    const code = (reason as { code?: unknown }).code;
-    const text = `${reason.name}: ${reason.message}${code !== undefined ? ` (${String(code)})` : ''}`;
-    return text.replace(/\s*\n\s*/g, ' ');
-  }
-  if (typeof reason === 'string') return reason;
-  try {
-    return JSON.stringify(reason) ?? String(reason);
-  } catch {
-    return String(reason);
-  }
-}
-
-function localTimestamp(date: Date): string {
-  const two = (value: number) => String(value).padStart(2, '0');
-  return (
-    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-  );
-}
-
-/** Shows a failure in the loading page: the spinner goes, the reason and the hint appear. */
-function failureScript(text: string, hint: string): string {
-  return `(() => {
-  const msg = document.getElementById('msg');
-  if (!msg) return false;
-  msg.textContent = ${JSON.stringify(text)};
-  const spinner = document.querySelector('.spinner');
-  if (spinner) spinner.hidden = true;
-  const hint = document.getElementById('hint');
-  if (hint) {
-    hint.textContent = ${JSON.stringify(hint)};
-    hint.hidden = false;
-  }
-  document.body.dataset.state = 'failed';
-  return true;
-})()`;
 }
 
 type PageState = 'none' | 'loading' | 'client' | 'gone';
@@ -314,7 +255,7 @@ export class DesktopShell {
     const text = STARTUP_FAILURE_TEXTS[kind];
     this.startupFailed = true;
     this.out.error(kind === 'pageGone' ? PAGE_GONE_CONSOLE : BACKEND_FAILED_CONSOLE, reason ?? text);
-    const logFile = this.writeLogLine(text, reason);
+    const logFile = appendFailureLog([this.dataDir, this.runtime.userDataPath()], this.now(), text, reason);
     const logHint = logFile === null ? '' : `${FAILURE_LOG_HINT}${logFile}`;
     const repeated = this.failureShown;
     this.failureShown = true;
@@ -342,23 +283,6 @@ export class DesktopShell {
     } catch {
       return false;
     }
-  }
-
-  /** Appends one line to the log in the data folder (else in the runtime's folder); answers the file. */
-  private writeLogLine(text: string, reason: unknown): string | null {
-    const detail = reason === null || reason === undefined ? '' : ` ${describeFailure(reason)}`;
-    const line = `${localTimestamp(this.now())} ${text}${detail}\n`;
-    for (const folder of [this.dataDir, this.runtime.userDataPath()]) {
-      const file = path.join(folder, STARTUP_LOG_FILE);
-      try {
-        mkdirSync(folder, { recursive: true });
-        appendFileSync(file, line, 'utf8');
-        return file;
-      } catch {
-        // try the next folder
-      }
-    }
-    return null;
   }
 
   private installWindowBehaviour(window: ShellWindow): void {
