@@ -97,6 +97,12 @@ export function weekdayLabel(day: DayText | Date): string {
   return date ? WEEKDAY_LABELS[date.getDay()] : '';
 }
 
+/** "周一" … for a day or a moment; the empty text for a text that is no day. */
+export function shortWeekdayLabel(day: DayText | Date): string {
+  const date = typeof day === 'string' ? parseDay(day) : day;
+  return date ? WEEKDAY_SHORT_LABELS[date.getDay()] : '';
+}
+
 /** Local midnight of the Monday of the week that holds the moment. */
 export function startOfWeekMonday(date: Date): Date {
   return startOfWeek(date, WEEK_OPTIONS);

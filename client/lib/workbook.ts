@@ -108,10 +108,10 @@ export function cellText(value: unknown): string {
 // Writing
 // ---------------------------------------------------------------------------
 
-/** One column of a written sheet: its header text and its width in characters. */
+/** One column of a written sheet: its header text and its width in characters (the sheet's default when absent). */
 export interface WorkbookColumn {
   header: string;
-  width: number;
+  width?: number;
 }
 
 /** A written cell: texts become text cells, numbers number cells, null or undefined an empty cell. */
@@ -147,7 +147,7 @@ export async function buildWorkbook(sheets: WorkbookSheet[]): Promise<Uint8Array
       s: { r: 0, c: 0 },
       e: { r: Math.max(grid.length - 1, 0), c: Math.max(lastColumn, 0) },
     });
-    sheet['!cols'] = spec.columns.map((column) => ({ wch: column.width }));
+    sheet['!cols'] = spec.columns.map((column) => (column.width === undefined ? {} : { wch: column.width }));
     XLSX.utils.book_append_sheet(workbook, sheet, spec.name);
   }
   const data = XLSX.write(workbook, { type: 'array', bookType: 'xlsx', compression: true }) as ArrayBuffer;

@@ -14,10 +14,17 @@ export interface DateButtonProps {
   placeholder?: string;
   /** How the chosen day is written on the button; the day text itself by default. */
   formatLabel?: (day: DayText) => string;
+  /** Drawn in place of the icon and the label, for buttons that show more than one line. */
+  children?: React.ReactNode;
   disabled?: boolean;
   className?: string;
   size?: ButtonProps['size'];
+  title?: string;
   'aria-label'?: string;
+  /** Month and year drop-downs in the calendar's caption instead of the plain month name. */
+  captionLayout?: 'label' | 'dropdown';
+  /** The calendar takes the keyboard focus when it opens. */
+  autoFocus?: boolean;
 }
 
 /** A button that shows a day and opens a month calendar to pick another; picking closes it. */
@@ -26,10 +33,14 @@ export function DateButton({
   onChange,
   placeholder = '选择日期',
   formatLabel,
+  children,
   disabled,
   className,
   size = 'sm',
+  title,
   'aria-label': ariaLabel,
+  captionLayout,
+  autoFocus,
 }: DateButtonProps) {
   const [open, setOpen] = React.useState(false);
   const selected = parseDay(value);
@@ -41,12 +52,17 @@ export function DateButton({
           variant="outline"
           size={size}
           disabled={disabled}
+          title={title}
           aria-label={ariaLabel}
           data-slot="date-button"
           className={cn('justify-start font-normal', !selected && 'text-muted-foreground', className)}
         >
-          <CalendarDays />
-          {selected ? (formatLabel ? formatLabel(value) : value) : placeholder}
+          {children ?? (
+            <>
+              <CalendarDays />
+              {selected ? (formatLabel ? formatLabel(value) : value) : placeholder}
+            </>
+          )}
         </Button>
       </PopoverTrigger>
       <PopoverContent className="w-auto p-0" align="start">
@@ -54,6 +70,8 @@ export function DateButton({
           mode="single"
           selected={selected}
           defaultMonth={selected}
+          captionLayout={captionLayout}
+          autoFocus={autoFocus}
           onSelect={(date) => {
             if (!date) return;
             onChange(formatDay(date));
