@@ -332,7 +332,7 @@ describe('batch score panels', () => {
     await calendar.waitFor();
     expect(await calendar.locator('select').count()).toBe(2);
     expect(
-      await page.evaluate(() => document.activeElement?.closest('[data-slot="calendar"]') !== null),
+      await page.evaluate<boolean>('document.activeElement?.closest(\'[data-slot="calendar"]\') != null'),
     ).toBe(true);
     await page.waitForTimeout(300);
     await screenshot(page, 'score-panel-calendar.png');

@@ -316,7 +316,9 @@ describe('student detail', () => {
     await submit.click();
     await toast(page, '请选择学科');
     await dialog(page).getByRole('button', { name: '历史' }).click();
-    expect(await dialog(page).getByRole('button', { name: '历史' }).getAttribute('aria-pressed')).toBe('true');
+    expect(await dialog(page).getByRole('button', { name: '历史' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
     await page.mouse.move(0, 0);
     await page.waitForTimeout(200);
     await screenshot(page, 'student-detail-add-dialog.png');
@@ -361,7 +363,7 @@ describe('student detail', () => {
     await cadre.hover();
     await cadre.getByRole('button', { name: '编辑职务' }).click();
     const field = cadre.getByPlaceholder('请输入职务，如班长、学习委员等');
-    expect(await field.evaluate((input) => input === document.activeElement)).toBe(true);
+    expect(await field.evaluate((input) => input === input.ownerDocument.activeElement)).toBe(true);
     await field.fill('  学习委员 ');
     await page.route('**/api/students/*/cadre-position', (route) =>
       route.fulfill({ status: 500, body: '{}' }),

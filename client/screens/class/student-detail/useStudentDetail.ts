@@ -70,28 +70,31 @@ export function useStudentSummaries(student: Student | null) {
   };
 }
 
+/**
+ * The name of the student's study group. Names are kept for the screen's life (a rename happens on the
+ * study-group tab, and coming back builds this screen afresh), so moving between students of one group
+ * costs no request beside the twelve summary loads.
+ */
 export function useStudyGroupName(student: Student | null): string | null {
-  const [known, setKnown] = React.useState<{ groupId: string; name: string } | null>(null);
+  const [names, setNames] = React.useState<Readonly<Record<string, string>>>({});
   const groupId = student?.studyGroupId ?? null;
+  const known = groupId !== null && Object.hasOwn(names, groupId);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads again whenever the student input changes.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asks again whenever the student input changes and the name is not known.
   React.useEffect(() => {
-    if (!groupId) {
-      setKnown(null);
-      return;
-    }
+    if (!groupId || known) return;
     let ignore = false;
     fetchStudyGroupDetail(groupId, EMPTY_RANGE_DAY, EMPTY_RANGE_DAY)
       .then((detail) => {
-        if (!ignore) setKnown({ groupId, name: detail.name });
+        if (!ignore) setNames((current) => ({ ...current, [groupId]: detail.name }));
       })
       .catch(() => {
-        if (!ignore) setKnown(null);
+        // The line keeps showing "加载中..." for a group whose name cannot be read.
       });
     return () => {
       ignore = true;
     };
-  }, [student, groupId]);
+  }, [student, groupId, known]);
 
-  return known !== null && known.groupId === groupId ? known.name : null;
+  return groupId !== null && known ? names[groupId] : null;
 }
