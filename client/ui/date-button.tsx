@@ -17,6 +17,8 @@ export interface DateButtonProps {
   /** Drawn in place of the icon and the label, for buttons that show more than one line. */
   children?: React.ReactNode;
   disabled?: boolean;
+  /** Pressing the chosen day again clears the choice (reports the empty text) instead of keeping it. */
+  clearable?: boolean;
   className?: string;
   size?: ButtonProps['size'];
   title?: string;
@@ -35,6 +37,7 @@ export function DateButton({
   formatLabel,
   children,
   disabled,
+  clearable = false,
   className,
   size = 'sm',
   title,
@@ -73,8 +76,8 @@ export function DateButton({
           captionLayout={captionLayout}
           autoFocus={autoFocus}
           onSelect={(date) => {
-            if (!date) return;
-            onChange(formatDay(date));
+            if (!date && !clearable) return;
+            onChange(date ? formatDay(date) : '');
             setOpen(false);
           }}
         />

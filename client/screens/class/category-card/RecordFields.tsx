@@ -2,7 +2,7 @@ import * as React from 'react';
 import { DateButton } from '@/ui/date-button';
 import { Input } from '@/ui/input';
 import { Label } from '@/ui/label';
-import { SubjectPicker } from '@/ui/subject-picker';
+import { SingleSubjectPicker } from '@/ui/subject-picker';
 import type { RecordEntry } from './record-entry';
 
 export interface RecordFieldsProps {
@@ -60,7 +60,11 @@ export function RecordFields({
       {needsSubject && (
         <div className="grid gap-1.5">
           <span className="text-sm font-medium leading-none">学科</span>
-          <SubjectPicker value={entry.subject} onChange={(subject) => set({ subject })} disabled={disabled} />
+          <SingleSubjectPicker
+            value={entry.subject}
+            onChange={(subject) => set({ subject })}
+            disabled={disabled}
+          />
         </div>
       )}
       <div className="grid gap-1.5">

@@ -1,6 +1,6 @@
 import type { BatchScorePanel } from '@shared/api.interface';
 import { Input } from '@/ui/input';
-import { SubjectPicker } from '@/ui/subject-picker';
+import { SingleSubjectPicker } from '@/ui/subject-picker';
 import { PanelTopBar } from './PanelTopBar';
 import { PresetBlock } from './PresetBlock';
 import { StudentTiles } from './StudentTiles';
@@ -54,7 +54,7 @@ export function CategoryScorePanel({
       {needSubject && (
         <div className="grid gap-2">
           <p className="text-sm font-medium">选择学科（同一次提交为同学科多人同分）</p>
-          <SubjectPicker value={entry.subject} onChange={(subject) => update({ subject })} />
+          <SingleSubjectPicker value={entry.subject} onChange={(subject) => update({ subject })} />
         </div>
       )}
       {discipline && (
