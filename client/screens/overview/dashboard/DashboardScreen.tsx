@@ -56,9 +56,7 @@ export function DashboardScreen({
   return (
     <div data-screen="dashboard" className="flex flex-col gap-6">
       <div>
-        <p className="text-xs font-semibold tracking-[0.2em] text-muted-foreground uppercase">
-          Dashboard · 总览
-        </p>
+        <p className="text-xs font-semibold tracking-[0.2em] text-muted-foreground">Dashboard · 总览</p>
         <h1 className="mt-1 text-2xl font-bold">{greetingForNow(now)}，今天也辛苦了</h1>
         <p data-slot="today" className="mt-1 text-sm text-muted-foreground">
           {longDateText(now)}

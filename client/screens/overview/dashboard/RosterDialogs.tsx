@@ -1,6 +1,7 @@
 import type { Student } from '@/api';
 import { Badge } from '@/ui/badge';
 import { Dialog, DialogContent, DialogHeader, DialogTitle } from '@/ui/dialog';
+import { TitleCount } from './TitleCount';
 
 export interface RosterListDialogProps {
   open: boolean;
@@ -17,7 +18,8 @@ export function CompositionDialog({ open, onOpenChange, label, students }: Roste
       <DialogContent className="sm:max-w-lg">
         <DialogHeader>
           <DialogTitle>
-            {label}共 {students.length} 人
+            {label}
+            <TitleCount>共 {students.length} 人</TitleCount>
           </DialogTitle>
         </DialogHeader>
         {students.length === 0 ? (
@@ -47,7 +49,10 @@ export function CadreDialog({ open, onOpenChange, students }: Omit<RosterListDia
     <Dialog open={open} onOpenChange={onOpenChange}>
       <DialogContent className="sm:max-w-lg">
         <DialogHeader>
-          <DialogTitle>班干部名单共 {students.length} 人</DialogTitle>
+          <DialogTitle>
+            班干部名单
+            <TitleCount>共 {students.length} 人</TitleCount>
+          </DialogTitle>
         </DialogHeader>
         {students.length === 0 ? (
           <p className="py-6 text-center text-sm text-muted-foreground">

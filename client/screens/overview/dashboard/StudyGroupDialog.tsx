@@ -4,6 +4,7 @@ import type { StudyGroupWithScores } from '@/api';
 import { formatTwoDecimals } from '@/lib/numbers';
 import { Badge } from '@/ui/badge';
 import { Dialog, DialogContent, DialogHeader, DialogTitle } from '@/ui/dialog';
+import { TitleCount } from './TitleCount';
 
 export interface StudyGroupDialogProps {
   open: boolean;
@@ -18,7 +19,10 @@ export function StudyGroupDialog({ open, onOpenChange, groups, loading }: StudyG
     <Dialog open={open} onOpenChange={onOpenChange}>
       <DialogContent className="sm:max-w-2xl">
         <DialogHeader>
-          <DialogTitle>学习小组详情共 {groups.length} 个小组</DialogTitle>
+          <DialogTitle>
+            学习小组详情
+            <TitleCount>共 {groups.length} 个小组</TitleCount>
+          </DialogTitle>
         </DialogHeader>
         <div className="max-h-[60vh] space-y-3 overflow-y-auto">
           {loading ? (

@@ -4,6 +4,7 @@ import { cn } from '@/ui/cn';
 import { Dialog, DialogContent, DialogFooter, DialogHeader, DialogTitle } from '@/ui/dialog';
 import { LoadFailed } from '@/ui/load-failed';
 import { pointsText, weeklyTotalText } from './dashboard';
+import { TitleCount } from './TitleCount';
 
 export interface WeeklyDetailDialogProps {
   open: boolean;
@@ -33,7 +34,10 @@ export function WeeklyDetailDialog({
       <DialogContent className="sm:max-w-2xl">
         <DialogHeader>
           <DialogTitle>
-            {bonus ? '本周加分明细' : '本周减分明细'} {week.startDate} 至 {week.endDate}
+            {bonus ? '本周加分明细' : '本周减分明细'}
+            <TitleCount>
+              {week.startDate} 至 {week.endDate}
+            </TitleCount>
           </DialogTitle>
         </DialogHeader>
         {!detail && failed ? (
@@ -44,7 +48,7 @@ export function WeeklyDetailDialog({
           <ul className="max-h-[55vh] divide-y divide-border overflow-y-auto">
             {items.map((item) => (
               <li key={item.id} data-detail-item className="flex items-center gap-3 py-2.5">
-                <span className="flex size-9 shrink-0 items-center justify-center rounded-full bg-muted font-mono text-[10px]">
+                <span className="flex h-7 min-w-7 shrink-0 items-center justify-center rounded-full bg-muted px-2 font-mono text-[11px]">
                   {item.studentNo}
                 </span>
                 <div className="min-w-0 flex-1">
