@@ -1,6 +1,6 @@
 import { formatNumber } from '@shared/number-text';
 import { Loader2Icon } from 'lucide-react';
-import type { StudyGroupWithScores } from '@/api';
+import type { StudyGroupWithStats } from '@/api';
 import { formatTwoDecimals } from '@/lib/numbers';
 import { Badge } from '@/ui/badge';
 import { Dialog, DialogContent, DialogHeader, DialogTitle } from '@/ui/dialog';
@@ -9,7 +9,7 @@ import { TitleCount } from './TitleCount';
 export interface StudyGroupDialogProps {
   open: boolean;
   onOpenChange: (open: boolean) => void;
-  groups: StudyGroupWithScores[];
+  groups: StudyGroupWithStats[];
   loading: boolean;
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ScoreDetail, Student } from '@/api';
+import { studentFixture } from '@/lib/student-fixture';
 import {
   cadreList,
   compositionList,
@@ -11,20 +12,7 @@ import {
 } from './dashboard';
 
 function student(fields: Partial<Student> & Pick<Student, 'studentNo'>): Student {
-  return {
-    id: fields.studentNo,
-    name: `学生${fields.studentNo}`,
-    gender: null,
-    isCommunist: false,
-    isBoarder: false,
-    studyGroupId: null,
-    seatGroupId: null,
-    isClassCadre: false,
-    cadrePosition: null,
-    createdAt: '',
-    updatedAt: '',
-    ...fields,
-  };
+  return studentFixture(fields.studentNo, `学生${fields.studentNo}`, fields.studentNo, fields);
 }
 
 describe('greeting by the local hour', () => {

@@ -1,12 +1,12 @@
 import * as React from 'react';
-import { fetchStudyGroups, type StudyGroupWithScores } from '@/api';
+import { fetchStudyGroups, type StudyGroupWithStats } from '@/api';
 import { notify } from '@/app/notify';
 import { useLatest } from '@/lib/use-latest';
 
 /** The study group dialog's list: all-time figures, loaded afresh at every opening. */
 export function useStudyGroupsDialog() {
   const [open, setOpen] = React.useState(false);
-  const [groups, setGroups] = React.useState<StudyGroupWithScores[]>([]);
+  const [groups, setGroups] = React.useState<StudyGroupWithStats[]>([]);
   const [loading, setLoading] = React.useState(false);
   const latest = useLatest();
 
