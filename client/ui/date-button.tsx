@@ -27,6 +27,11 @@ export interface DateButtonProps {
   captionLayout?: 'label' | 'dropdown';
   /** The calendar takes the keyboard focus when it opens. */
   autoFocus?: boolean;
+  /**
+   * When given, a button with this text below the calendar (while a day is chosen) clears the day and
+   * closes the calendar; pressing the chosen day again clears it too, as with `clearable`.
+   */
+  clearLabel?: string;
 }
 
 /** A button that shows a day and opens a month calendar to pick another; picking closes it. */
@@ -44,6 +49,7 @@ export function DateButton({
   'aria-label': ariaLabel,
   captionLayout,
   autoFocus,
+  clearLabel,
 }: DateButtonProps) {
   const [open, setOpen] = React.useState(false);
   const selected = parseDay(value);
@@ -76,11 +82,27 @@ export function DateButton({
           captionLayout={captionLayout}
           autoFocus={autoFocus}
           onSelect={(date) => {
-            if (!date && !clearable) return;
+            if (!date && !clearable && clearLabel === undefined) return;
             onChange(date ? formatDay(date) : '');
             setOpen(false);
           }}
         />
+        {clearLabel !== undefined && selected && (
+          <div className="border-t border-border p-2">
+            <Button
+              type="button"
+              variant="ghost"
+              size="sm"
+              className="w-full"
+              onClick={() => {
+                onChange('');
+                setOpen(false);
+              }}
+            >
+              {clearLabel}
+            </Button>
+          </div>
+        )}
       </PopoverContent>
     </Popover>
   );
