@@ -1,9 +1,14 @@
 import type * as React from 'react';
 import { cn } from './cn';
 
-export function Table({ className, ...props }: React.ComponentProps<'table'>) {
+export type TableProps = React.ComponentProps<'table'> & {
+  /** Classes of the scrolling box around the table (a fixed height makes a sticky header stay in view). */
+  containerClassName?: string;
+};
+
+export function Table({ className, containerClassName, ...props }: TableProps) {
   return (
-    <div data-slot="table-container" className="relative w-full overflow-x-auto">
+    <div data-slot="table-container" className={cn('relative w-full overflow-x-auto', containerClassName)}>
       <table data-slot="table" className={cn('w-full caption-bottom text-sm', className)} {...props} />
     </div>
   );
