@@ -147,15 +147,15 @@ export interface WorkbookSheet {
 export async function buildWorkbook(sheets: WorkbookSheet[]): Promise<Uint8Array> {
   const XLSX = await loadLibrary();
   const workbook = XLSX.utils.book_new();
-  for (const spec of sheets) {
-    const sheet: import('@e965/xlsx').WorkSheet = {};
-    const grid: WorkbookCell[][] = [spec.columns.map((column) => column.header), ...spec.rows];
-    let lastColumn = spec.columns.length - 1;
+  for (const sheet of sheets) {
+    const worksheet: import('@e965/xlsx').WorkSheet = {};
+    const grid: WorkbookCell[][] = [sheet.columns.map((column) => column.header), ...sheet.rows];
+    let lastColumn = sheet.columns.length - 1;
     grid.forEach((row, r) => {
       row.forEach((value, c) => {
         if (value === null || value === undefined) return;
         const address = XLSX.utils.encode_cell({ r, c });
-        sheet[address] =
+        worksheet[address] =
           typeof value === 'number'
             ? { t: 'n', v: value }
             : // "@" keeps the column's cells text when the teacher types digits into them later.
@@ -164,20 +164,20 @@ export async function buildWorkbook(sheets: WorkbookSheet[]): Promise<Uint8Array
       });
     });
     let lastRow = grid.length - 1;
-    spec.columns.forEach((column, c) => {
+    sheet.columns.forEach((column, c) => {
       for (let r = 1; r <= (column.textRows ?? 0); r += 1) {
         const address = XLSX.utils.encode_cell({ r, c });
         // An empty cell that carries only the text format.
-        if (!sheet[address]) sheet[address] = { t: 'z', z: '@' };
+        if (!worksheet[address]) worksheet[address] = { t: 'z', z: '@' };
         if (r > lastRow) lastRow = r;
       }
     });
-    sheet['!ref'] = XLSX.utils.encode_range({
+    worksheet['!ref'] = XLSX.utils.encode_range({
       s: { r: 0, c: 0 },
       e: { r: Math.max(lastRow, 0), c: Math.max(lastColumn, 0) },
     });
-    sheet['!cols'] = spec.columns.map((column) => ({ wch: column.width }));
-    XLSX.utils.book_append_sheet(workbook, sheet, spec.name);
+    worksheet['!cols'] = sheet.columns.map((column) => ({ wch: column.width }));
+    XLSX.utils.book_append_sheet(workbook, worksheet, sheet.name);
   }
   const data = XLSX.write(workbook, { type: 'array', bookType: 'xlsx', compression: true }) as ArrayBuffer;
   return new Uint8Array(data);

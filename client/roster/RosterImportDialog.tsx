@@ -1,6 +1,6 @@
 import { DownloadIcon, FileSpreadsheetIcon, UploadIcon } from 'lucide-react';
 import * as React from 'react';
-import { apiClient, logger, type StudentImportItem, type StudentImportOutcome } from '@/api';
+import { importStudents, logger, type StudentImportItem, type StudentImportOutcome } from '@/api';
 import { notify } from '@/app/notify';
 import { readSpreadsheetBytes, saveWorkbook } from '@/lib/workbook';
 import { Button } from '@/ui/button';
@@ -20,7 +20,7 @@ import {
 export interface RosterImportDialogProps {
   open: boolean;
   onOpenChange: (open: boolean) => void;
-  onSuccess: (outcome: StudentImportOutcome) => void;
+  onSuccess: (outcome: StudentImportOutcome<string>) => void;
 }
 
 type InputTab = 'paste' | 'upload';
@@ -42,7 +42,7 @@ export function RosterImportDialog({ open, onOpenChange, onSuccess }: RosterImpo
   const [fileName, setFileName] = React.useState('');
   const [items, setItems] = React.useState<StudentImportItem[]>([]);
   const [parsed, setParsed] = React.useState(false);
-  const [outcome, setOutcome] = React.useState<StudentImportOutcome | null>(null);
+  const [outcome, setOutcome] = React.useState<StudentImportOutcome<string> | null>(null);
   const [importing, setImporting] = React.useState(false);
   const [tab, setTab] = React.useState<InputTab>('paste');
   const fileInput = React.useRef<HTMLInputElement>(null);
@@ -127,12 +127,11 @@ export function RosterImportDialog({ open, onOpenChange, onSuccess }: RosterImpo
     if (!parsed || items.length === 0 || importing) return;
     setImporting(true);
     try {
-      const response = await apiClient.post<StudentImportOutcome>('/api/students/batch-import', { items });
-      setOutcome(response.data);
-      notify.success(`导入完成：成功 ${response.data.successCount} 条`);
-      onSuccess(response.data);
-    } catch (error) {
-      logger.error('批量导入失败', error);
+      const answer = await importStudents(items);
+      setOutcome(answer);
+      notify.success(`导入完成：成功 ${answer.successCount} 条`);
+      onSuccess(answer);
+    } catch {
       notify.error('导入失败，请重试');
     } finally {
       setImporting(false);

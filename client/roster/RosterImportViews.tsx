@@ -69,7 +69,7 @@ function SkipBadge({ reason }: { reason: string | null }) {
 }
 
 interface RosterImportResultProps {
-  outcome: StudentImportOutcome;
+  outcome: StudentImportOutcome<string>;
   onClose: () => void;
   onContinue: () => void;
 }
