@@ -40,7 +40,7 @@ export function ExamScoreImportDialog({ open, examName, ...inputs }: ExamScoreIm
 
   return (
     <Dialog open={open} onOpenChange={(value) => !value && close()}>
-      <DialogContent className="sm:max-w-5xl">
+      <DialogContent className="sm:max-w-[min(64rem,calc(100%-2rem))]">
         <DialogHeader>
           <DialogTitle>{`批量导入成绩 — ${examName}`}</DialogTitle>
           <DialogDescription>

@@ -19,7 +19,7 @@ export interface ExamScoreImportPreviewProps {
   onConfirm: () => void;
 }
 
-const HEAD = 'border-r border-border bg-muted text-center last:border-r-0';
+const HEAD = 'border-r border-border bg-muted text-center';
 
 export function ExamScoreImportPreview(props: ExamScoreImportPreviewProps) {
   const { preview, subjectGroups, parsedItems, invalidRowMap, loading } = props;
@@ -59,7 +59,7 @@ export function ExamScoreImportPreview(props: ExamScoreImportPreviewProps) {
             <TableHead colSpan={2} className={HEAD}>
               总分排名
             </TableHead>
-            <TableHead rowSpan={2} className={HEAD}>
+            <TableHead rowSpan={2} className={cn(HEAD, 'border-r-0')}>
               原因
             </TableHead>
           </TableRow>
