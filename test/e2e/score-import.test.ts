@@ -15,6 +15,11 @@ const api = apiOf(() => server.baseUrl);
 
 type ScoreRow = Record<string, string | number | null>;
 
+/** The part of a table row that the checks read inside the page. */
+interface TableRowLike {
+  children: ArrayLike<{ textContent: string | null }>;
+}
+
 beforeAll(async () => {
   server = await startTestServer();
   browser = await launchBrowser();
@@ -81,7 +86,9 @@ describe('exam score import', () => {
     expect(await badges(page)).toEqual(['共 2 条', '有效 1 条', '无效 1 条']);
     const preview = await dialog(page)
       .locator('tbody tr')
-      .evaluateAll((rows) => rows.map((row) => Array.from(row.children, (cell) => cell.textContent)));
+      .evaluateAll((rows: TableRowLike[]) =>
+        rows.map((row) => Array.from(row.children, (cell) => cell.textContent)),
+      );
     expect(preview).toEqual([
       ['', '0230301', '张三', '95', '-', '2', '120.5', '8', '3', '10', '4', '-'],
       ['', '9999999', '无此人', '80', '-', '-', '-', '-', '-', '-', '-', '学号不存在'],
