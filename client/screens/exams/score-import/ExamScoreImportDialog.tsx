@@ -34,7 +34,7 @@ export interface ExamScoreImportDialogProps {
 export function ExamScoreImportDialog({ open, examName, ...inputs }: ExamScoreImportDialogProps) {
   const { groups, input, flow, busy, next, confirm, back, close, finish } = useExamScoreImport(inputs);
   const invalid = React.useMemo(
-    () => (flow.step === 'preview' ? invalidRowMap(flow.check) : new Map()),
+    () => (flow.step === 'preview' ? invalidRowMap(flow.check) : new Map<string, string>()),
     [flow],
   );
 
