@@ -15,6 +15,8 @@ export interface DateButtonProps {
   /** How the chosen day is written on the button; the day text itself by default. */
   formatLabel?: (day: DayText) => string;
   disabled?: boolean;
+  /** Pressing the chosen day again clears the choice (reports the empty text) instead of keeping it. */
+  clearable?: boolean;
   className?: string;
   size?: ButtonProps['size'];
   'aria-label'?: string;
@@ -27,6 +29,7 @@ export function DateButton({
   placeholder = '选择日期',
   formatLabel,
   disabled,
+  clearable = false,
   className,
   size = 'sm',
   'aria-label': ariaLabel,
@@ -55,8 +58,8 @@ export function DateButton({
           selected={selected}
           defaultMonth={selected}
           onSelect={(date) => {
-            if (!date) return;
-            onChange(formatDay(date));
+            if (!date && !clearable) return;
+            onChange(date ? formatDay(date) : '');
             setOpen(false);
           }}
         />

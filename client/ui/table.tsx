@@ -2,13 +2,18 @@ import type * as React from 'react';
 import { cn } from './cn';
 
 export type TableProps = React.ComponentProps<'table'> & {
-  /** Classes of the scrolling box around the table (a fixed height makes a sticky header stay in view). */
-  containerClassName?: string;
+  /** Inputs of the scrolling container around the table (a reference, a height, a scroll handler). */
+  containerProps?: React.ComponentProps<'div'>;
 };
 
-export function Table({ className, containerClassName, ...props }: TableProps) {
+export function Table({ className, containerProps, ...props }: TableProps) {
+  const { className: containerClassName, ...container } = containerProps ?? {};
   return (
-    <div data-slot="table-container" className={cn('relative w-full overflow-x-auto', containerClassName)}>
+    <div
+      data-slot="table-container"
+      {...container}
+      className={cn('relative w-full overflow-x-auto', containerClassName)}
+    >
       <table data-slot="table" className={cn('w-full caption-bottom text-sm', className)} {...props} />
     </div>
   );

@@ -37,7 +37,7 @@ export function ExamScoreImportPreview(props: ExamScoreImportPreviewProps) {
         </Badge>
       </div>
       <Table
-        containerClassName="h-[320px] overflow-auto rounded-md border border-border"
+        containerProps={{ className: 'h-[320px] overflow-auto rounded-md border border-border' }}
         data-testid="score-preview"
       >
         <TableHeader className="sticky top-0 z-10">

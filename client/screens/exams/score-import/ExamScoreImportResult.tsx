@@ -25,7 +25,7 @@ export function ExamScoreImportResult({ result, onFinish }: ExamScoreImportResul
       </div>
       {result.skippedItems.length > 0 && (
         <Table
-          containerClassName="max-h-[160px] overflow-y-auto rounded-md border border-border"
+          containerProps={{ className: 'max-h-[160px] overflow-y-auto rounded-md border border-border' }}
           data-testid="score-skipped"
         >
           <TableHeader className="sticky top-0 bg-muted">
