@@ -18,6 +18,11 @@ export interface DateButtonProps {
   className?: string;
   size?: ButtonProps['size'];
   'aria-label'?: string;
+  /**
+   * Makes the day optional: while a day is chosen, a button with this text under the calendar clears
+   * it (`onChange('')`), and so does picking the chosen day again. Without it the day can only change.
+   */
+  clearLabel?: string;
 }
 
 /** A button that shows a day and opens a month calendar to pick another; picking closes it. */
@@ -30,6 +35,7 @@ export function DateButton({
   className,
   size = 'sm',
   'aria-label': ariaLabel,
+  clearLabel,
 }: DateButtonProps) {
   const [open, setOpen] = React.useState(false);
   const selected = parseDay(value);
@@ -55,11 +61,27 @@ export function DateButton({
           selected={selected}
           defaultMonth={selected}
           onSelect={(date) => {
-            if (!date) return;
-            onChange(formatDay(date));
+            if (!date && clearLabel === undefined) return;
+            onChange(date ? formatDay(date) : '');
             setOpen(false);
           }}
         />
+        {clearLabel !== undefined && selected && (
+          <div className="border-t border-border p-2">
+            <Button
+              type="button"
+              variant="ghost"
+              size="sm"
+              className="w-full"
+              onClick={() => {
+                onChange('');
+                setOpen(false);
+              }}
+            >
+              {clearLabel}
+            </Button>
+          </div>
+        )}
       </PopoverContent>
     </Popover>
   );

@@ -1,9 +1,19 @@
 import type * as React from 'react';
 import { cn } from './cn';
 
-export function Table({ className, ...props }: React.ComponentProps<'table'>) {
+export type TableProps = React.ComponentProps<'table'> & {
+  /** Class and style of the scrolling box around the table (e.g. a greatest height for a sticky header). */
+  containerClassName?: string;
+  containerStyle?: React.CSSProperties;
+};
+
+export function Table({ className, containerClassName, containerStyle, ...props }: TableProps) {
   return (
-    <div data-slot="table-container" className="relative w-full overflow-x-auto">
+    <div
+      data-slot="table-container"
+      className={cn('relative w-full overflow-x-auto', containerClassName)}
+      style={containerStyle}
+    >
       <table data-slot="table" className={cn('w-full caption-bottom text-sm', className)} {...props} />
     </div>
   );
