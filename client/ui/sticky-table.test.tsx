@@ -1,6 +1,7 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { getByPath, parseWidth, rowKeyOf, StickyTable, signColorClass, stickyOffsets } from './sticky-table';
+import { getByPath, parseWidth, rowKeyOf, signColorClass, stickyOffsets } from './sticky-columns';
+import { StickyTable } from './sticky-table';
 
 afterEach(cleanup);
 
