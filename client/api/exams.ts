@@ -70,7 +70,10 @@ export function upsertStudentExamScore(
   });
 }
 
-export function previewExamScoreImport(examId: string, items: ScoreImportItem[]): Promise<ScoreImportCheck> {
+export function previewExamScoreImport(
+  examId: string,
+  items: ScoreImportItem[],
+): Promise<ScoreImportCheck<ScoreImportItem>> {
   return callApi('成绩导入预览失败', {
     method: 'POST',
     url: `/api/exams/${segment(examId)}/scores/batch-import/preview`,

@@ -4,10 +4,12 @@
 import { callApi, segment } from './call';
 import type {
   ClassCadre,
-  ClassStats,
   CreateStudentInput,
   ListResult,
   Student,
+  StudentImportItem,
+  StudentImportOutcome,
+  StudentStats,
   UpdateStudentInput,
 } from './types';
 
@@ -15,7 +17,7 @@ export function fetchStudents(): Promise<ListResult<Student>> {
   return callApi('获取学生列表失败', { method: 'GET', url: '/api/students' });
 }
 
-export function fetchClassStats(): Promise<ClassStats> {
+export function fetchClassStats(): Promise<StudentStats> {
   return callApi('获取班级统计数据失败', { method: 'GET', url: '/api/students/stats' });
 }
 
@@ -29,6 +31,11 @@ export function updateStudent(id: string, data: UpdateStudentInput): Promise<Stu
 
 export async function deleteStudent(id: string): Promise<void> {
   await callApi('删除学生失败', { method: 'DELETE', url: `/api/students/${segment(id)}` });
+}
+
+/** The skipped items' names and numbers come back as sent (texts) or trimmed. */
+export function importStudents(items: StudentImportItem[]): Promise<StudentImportOutcome<string>> {
+  return callApi('批量导入失败', { method: 'POST', url: '/api/students/batch-import', data: { items } });
 }
 
 export function fetchClassCadreList(): Promise<ListResult<ClassCadre>> {

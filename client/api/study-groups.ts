@@ -8,7 +8,7 @@ import type {
   StudyGroup,
   StudyGroupDetail,
   StudyGroupExport,
-  StudyGroupWithScores,
+  StudyGroupWithStats,
 } from './types';
 
 function rangeQuery(startDate?: string | null, endDate?: string | null) {
@@ -18,7 +18,7 @@ function rangeQuery(startDate?: string | null, endDate?: string | null) {
 export function fetchStudyGroups(
   startDate?: string | null,
   endDate?: string | null,
-): Promise<StudyGroupWithScores[]> {
+): Promise<StudyGroupWithStats[]> {
   return callApi('获取学习小组列表失败', {
     method: 'GET',
     url: '/api/study-groups',

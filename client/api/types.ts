@@ -1,20 +1,12 @@
 /**
  * The records that the backend's routes answer and accept, as the client reads and sends them. The answers
- * are the backend's own shapes, shared with it (some under the names the screens use); the request bodies
- * and query choices that only the client writes are declared here. The fixed vocabulary (subjects,
- * categories, weights, class information) comes from the shared definitions.
+ * are the backend's own shapes, shared with it under their own names; the request bodies and query choices
+ * that only the client writes are declared here. The fixed vocabulary (subjects, categories, weights, class
+ * information) comes from the shared definitions.
  */
 import type { ClassInfo, ScoreCategoryKey, SubjectKey, WeightConfig } from '@shared/api.interface';
-import type {
-  RankField,
-  CommentRequest as SharedCommentRequest,
-  ScoreImportCheck as SharedScoreImportCheck,
-} from '@shared/exams.interface';
-import type {
-  Gender,
-  StudentImportOutcome as SharedStudentImportOutcome,
-  StudentImportItem,
-} from '@shared/roster.interface';
+import type { RankField } from '@shared/exams.interface';
+import type { Gender } from '@shared/roster.interface';
 
 export type { CadreWeeklyBonusConfig, WeeklyProgressiveConfig } from '@shared/progressive';
 export type { ClassInfo, WeightConfig };
@@ -32,13 +24,12 @@ export type {
   ClassCadre,
   Gender,
   ListResult,
+  SkippedStudentItem,
   Student,
   StudentImportItem,
-  StudentStats as ClassStats,
+  StudentImportOutcome,
+  StudentStats,
 } from '@shared/roster.interface';
-
-/** The outcome of an import of `StudentImportItem`s: the skipped items' names and numbers are texts. */
-export type StudentImportOutcome = SharedStudentImportOutcome<StudentImportItem['name']>;
 
 export interface CreateStudentInput {
   name: string;
@@ -114,10 +105,12 @@ export type {
   StudyGroup,
   StudyGroupDetail,
   StudyGroupExport,
-  StudyGroupMemberRow as StudyGroupExportMember,
+  StudyGroupMemberRow,
   StudyGroupMemberScore,
-  StudyGroupRecordItem as StudyGroupRecord,
-  StudyGroupWithStats as StudyGroupWithScores,
+  StudyGroupRecordItem,
+  StudyGroupRecordRow,
+  StudyGroupSummaryRow,
+  StudyGroupWithStats,
 } from '@shared/groups.interface';
 
 export type SeatAssignMode = 'sequential' | 'random';
@@ -147,14 +140,16 @@ export type {
 // ---------------------------------------------------------------------------
 
 export type {
+  CommentRequest,
   CommentResult,
   Exam,
   ExamScore,
   ExamScoreTable,
-  ExamScoreTableRow as ExamScoreRow,
+  ExamScoreTableRow,
   ExamSemester,
+  ScoreImportCheck,
   ScoreImportOutcome,
-  ScoreValues as ExamScoreValues,
+  ScoreValues,
 } from '@shared/exams.interface';
 
 export interface CreateExamInput {
@@ -181,22 +176,16 @@ export type ScoreImportItem = {
   name: string;
 } & Partial<Record<ExamScoreField, number | null>>;
 
-/** The check of an import of `ScoreImportItem`s, which answers the items as sent. */
-export type ScoreImportCheck = SharedScoreImportCheck<ScoreImportItem>;
-
 // The comparison and analysis shapes are the backend's own, shared with it.
 export type {
   ClassAnalysis,
-  ComparisonClassAverage as ClassAverage,
+  ComparisonClassAverage,
   ComparisonExamEntry,
-  ComparisonExamInfo as ComparisonExam,
+  ComparisonExamInfo,
   ComparisonRow,
   ScoreComparison,
   StudentAnalysis,
 } from '@shared/analysis.interface';
-
-/** The body of a comment request from the client: the categories are conduct category keys. */
-export type CommentRequest = SharedCommentRequest<ScoreCategoryKey>;
 
 // ---------------------------------------------------------------------------
 // Backup, class package and school link

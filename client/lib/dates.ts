@@ -5,6 +5,8 @@
  * Never `new Date("yyyy-MM-dd")` (that is UTC midnight) or `toISOString()` (UTC) for a day: both shift
  * the day by one in time zones away from UTC.
  */
+
+import { WEEKDAY_LABELS } from '@shared/weekdays';
 import {
   addDays,
   addMonths,
@@ -18,6 +20,8 @@ import {
   startOfWeek,
 } from 'date-fns';
 
+export { WEEKDAY_LABELS, WEEKDAY_SHORT_LABELS } from '@shared/weekdays';
+
 /** The text form of a local calendar day. */
 export type DayText = string;
 
@@ -30,11 +34,6 @@ export interface DayRange {
 const DAY_PATTERN = 'yyyy-MM-dd';
 const DAY_SHAPE = /^\d{4}-\d{2}-\d{2}$/;
 const WEEK_OPTIONS = { weekStartsOn: 1 } as const;
-
-/** "星期日" … "星期六", indexed by `Date.getDay()`. */
-export const WEEKDAY_LABELS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'] as const;
-/** "周日" … "周六", indexed by `Date.getDay()`. */
-export const WEEKDAY_SHORT_LABELS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const;
 
 /** The local calendar day of a moment, as yyyy-MM-dd. */
 export function formatDay(date: Date): DayText {

@@ -4,12 +4,12 @@ import * as React from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StudentImportOutcome } from '@/api';
 
-const post = vi.fn();
+const importStudents = vi.fn();
 vi.mock('@/api', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/api')>();
   return {
     ...actual,
-    apiClient: { ...actual.apiClient, post: (...args: unknown[]) => post(...args) },
+    importStudents: (...args: unknown[]) => importStudents(...args),
     logger: { error: vi.fn(), info: vi.fn() },
   };
 });
@@ -20,7 +20,7 @@ vi.mock('@/app/notify', () => ({ notify }));
 const { RosterImportDialog } = await import('./RosterImportDialog');
 const { logger } = await import('@/api');
 
-function Host({ onSuccess = vi.fn() }: { onSuccess?: (outcome: StudentImportOutcome) => void }) {
+function Host({ onSuccess = vi.fn() }: { onSuccess?: (outcome: StudentImportOutcome<string>) => void }) {
   const [open, setOpen] = React.useState(true);
   return (
     <>
@@ -32,7 +32,7 @@ function Host({ onSuccess = vi.fn() }: { onSuccess?: (outcome: StudentImportOutc
   );
 }
 
-const OUTCOME: StudentImportOutcome = {
+const OUTCOME: StudentImportOutcome<string> = {
   successCount: 1,
   skipCount: 1,
   skippedItems: [{ name: '李四', studentNo: '2024001', reason: '学号已存在' }],
@@ -64,14 +64,14 @@ async function chooseFile(name: string, bytes: Uint8Array | string) {
 }
 
 beforeEach(() => {
-  post.mockReset();
+  importStudents.mockReset();
   for (const fn of Object.values(notify)) fn.mockReset();
 });
 afterEach(cleanup);
 
 describe('RosterImportDialog, pasted text', () => {
   it('previews the pasted rows, imports them and shows the outcome', async () => {
-    post.mockResolvedValue({ status: 201, data: OUTCOME });
+    importStudents.mockResolvedValue(OUTCOME);
     const onSuccess = vi.fn();
     render(<Host onSuccess={onSuccess} />);
     expect(textArea().placeholder).toBe(
@@ -91,13 +91,11 @@ describe('RosterImportDialog, pasted text', () => {
     await act(async () => {
       fireEvent.click(button('确认导入（2）'));
     });
-    expect(post).toHaveBeenCalledTimes(1);
-    expect(post).toHaveBeenCalledWith('/api/students/batch-import', {
-      items: [
-        { name: '张三', studentNo: '2024009', gender: 'male', isBoarder: true, isCommunist: true },
-        { name: '李四', studentNo: '2024001' },
-      ],
-    });
+    expect(importStudents).toHaveBeenCalledTimes(1);
+    expect(importStudents).toHaveBeenCalledWith([
+      { name: '张三', studentNo: '2024009', gender: 'male', isBoarder: true, isCommunist: true },
+      { name: '李四', studentNo: '2024001' },
+    ]);
     expect(notify.success).toHaveBeenCalledWith('导入完成：成功 1 条');
     expect(onSuccess).toHaveBeenCalledWith(OUTCOME);
     expect(screen.getByText('导入完成')).toBeTruthy();
@@ -110,6 +108,27 @@ describe('RosterImportDialog, pasted text', () => {
     fireEvent.click(button('继续导入'));
     expect(textArea().value).toBe('');
     expect(screen.queryByTestId('import-preview')).toBeNull();
+  });
+
+  it('shows rows missing a name or a number with their reason and sends them for the count', async () => {
+    importStudents.mockResolvedValue(OUTCOME);
+    render(<Host />);
+    paste('姓名\t学号\n张三\t2024009\n王五\t\n\t2024011');
+    expect(screen.getByText('数据预览（共 3 条）')).toBeTruthy();
+    expect(screen.getByText('其中 2 条缺少姓名或学号，导入时将被跳过')).toBeTruthy();
+    expect(previewRows().slice(1)).toEqual([
+      ['1', '张三', '2024009', '-', '走读', '否'],
+      ['2', '王五', '学号不能为空', '-', '走读', '否'],
+      ['3', '姓名不能为空', '2024011', '-', '走读', '否'],
+    ]);
+    await act(async () => {
+      fireEvent.click(button('确认导入（3）'));
+    });
+    expect(importStudents).toHaveBeenCalledWith([
+      { name: '张三', studentNo: '2024009' },
+      { name: '王五', studentNo: '' },
+      { name: '', studentNo: '2024011' },
+    ]);
   });
 
   it('shows the hint of each input tab word for word', async () => {
@@ -126,7 +145,7 @@ describe('RosterImportDialog, pasted text', () => {
   });
 
   it('shows no skipped section when nothing was skipped', async () => {
-    post.mockResolvedValue({ status: 201, data: { ...OUTCOME, skipCount: 0, skippedItems: [] } });
+    importStudents.mockResolvedValue({ ...OUTCOME, skipCount: 0, skippedItems: [] });
     render(<Host />);
     paste('张三 1');
     await act(async () => {
@@ -149,21 +168,20 @@ describe('RosterImportDialog, pasted text', () => {
 
   it('keeps the preview after a failed import, ready to be sent again', async () => {
     let finish: (value: unknown) => void = () => {};
-    post.mockImplementationOnce(() => new Promise((_resolve, reject) => (finish = reject)));
+    importStudents.mockImplementationOnce(() => new Promise((_resolve, reject) => (finish = reject)));
     render(<Host />);
     paste('张三 1');
     fireEvent.click(button('确认导入（1）'));
     expect(button('导入中...').disabled).toBe(true);
     expect(button('取消').disabled).toBe(true);
     await act(async () => finish(new Error('HTTP 500')));
-    expect(logger.error).toHaveBeenCalledWith('批量导入失败', expect.any(Error));
     expect(notify.error).toHaveBeenCalledWith('导入失败，请重试');
     expect(button('确认导入（1）').disabled).toBe(false);
     expect(screen.getByText('数据预览（共 1 条）')).toBeTruthy();
   });
 
   it('keeps everything after 取消 and clears all but the tab after Escape or 关闭', async () => {
-    post.mockResolvedValue({ status: 201, data: OUTCOME });
+    importStudents.mockResolvedValue(OUTCOME);
     render(<Host />);
     paste('张三 1');
     fireEvent.click(button('取消'));
@@ -292,13 +310,14 @@ describe('RosterImportDialog, template', () => {
       const workbook = XLSX.read(await blobs[0].arrayBuffer(), { type: 'array', cellStyles: true });
       expect(workbook.SheetNames).toEqual(['花名册']);
       const sheet = workbook.Sheets.花名册;
-      expect(XLSX.utils.sheet_to_json(sheet, { header: 1 })).toEqual([
+      expect(XLSX.utils.sheet_to_json(sheet, { header: 1, blankrows: false })).toEqual([
         ['姓名', '学号', '性别', '住宿', '团员'],
         ['张三', '20240101', '男', '寄宿', '团员'],
         ['李四', '20240102', '女', '走读', '否'],
         ['王五', '20240103', '男', '走读', '团员'],
       ]);
-      const cells = Object.keys(sheet).filter((key) => !key.startsWith('!'));
+      // Every filled cell is text; the empty number cells below the samples carry the text format only.
+      const cells = Object.keys(sheet).filter((key) => !key.startsWith('!') && sheet[key].t !== 'z');
       expect(cells).toHaveLength(20);
       expect(cells.every((key) => sheet[key].t === 's')).toBe(true);
       expect(sheet['!cols']?.map((column) => column.wch)).toEqual([12, 14, 8, 10, 8]);

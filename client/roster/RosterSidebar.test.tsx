@@ -1,27 +1,12 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Student } from '@/api';
+import { studentFixture } from '@/lib/student-fixture';
 import { RosterSidebar, type RosterSidebarProps } from './RosterSidebar';
 
 afterEach(cleanup);
 
-function student(id: string, name: string, studentNo: string, extra: Partial<Student> = {}): Student {
-  return {
-    id,
-    name,
-    studentNo,
-    gender: null,
-    isCommunist: false,
-    isBoarder: false,
-    studyGroupId: null,
-    seatGroupId: null,
-    isClassCadre: false,
-    cadrePosition: null,
-    createdAt: '2024-01-01T00:00:00.000Z',
-    updatedAt: '2024-01-01T00:00:00.000Z',
-    ...extra,
-  };
-}
+const student = studentFixture;
 
 const GROUPS = [
   { id: 'g1', name: '第一小组' },

@@ -4,7 +4,7 @@ import { DateButton } from './date-button';
 
 afterEach(cleanup);
 
-function open(props: { value: string; clearLabel?: string }) {
+function open(props: { value: string; clearable?: boolean; clearLabel?: string }) {
   const onChange = vi.fn();
   render(<DateButton {...props} onChange={onChange} placeholder="全部" aria-label="开始日期" />);
   fireEvent.click(screen.getByRole('button', { name: '开始日期' }));
@@ -24,10 +24,10 @@ describe('DateButton', () => {
   });
 
   it.each([
-    [undefined, []],
-    ['清除', [['']]],
-  ])('with clearLabel %j, picking the chosen day again reports %j', (clearLabel, calls) => {
-    const onChange = open({ value: '2026-03-05', clearLabel });
+    [false, []],
+    [true, [['']]],
+  ])('clearable %j: picking the chosen day again reports %j', (clearable, calls) => {
+    const onChange = open({ value: '2026-03-05', clearable });
     fireEvent.click(fifth());
     expect(onChange.mock.calls).toEqual(calls);
   });

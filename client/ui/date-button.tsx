@@ -15,13 +15,12 @@ export interface DateButtonProps {
   /** How the chosen day is written on the button; the day text itself by default. */
   formatLabel?: (day: DayText) => string;
   disabled?: boolean;
+  /** Pressing the chosen day again clears the choice (reports the empty text) instead of keeping it. */
+  clearable?: boolean;
   className?: string;
   size?: ButtonProps['size'];
   'aria-label'?: string;
-  /**
-   * Makes the day optional: while a day is chosen, a button with this text under the calendar clears
-   * it (`onChange('')`), and so does picking the chosen day again. Without it the day can only change.
-   */
+  /** While a day is chosen, a button with this text under the calendar clears it (`onChange('')`). */
   clearLabel?: string;
 }
 
@@ -32,6 +31,7 @@ export function DateButton({
   placeholder = '选择日期',
   formatLabel,
   disabled,
+  clearable = false,
   className,
   size = 'sm',
   'aria-label': ariaLabel,
@@ -61,7 +61,7 @@ export function DateButton({
           selected={selected}
           defaultMonth={selected}
           onSelect={(date) => {
-            if (!date && clearLabel === undefined) return;
+            if (!date && !clearable) return;
             onChange(date ? formatDay(date) : '');
             setOpen(false);
           }}

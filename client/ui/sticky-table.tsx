@@ -103,8 +103,7 @@ export function StickyTable<Row>({
   return (
     <Table
       data-sticky-table=""
-      containerClassName="overflow-auto"
-      containerStyle={boxStyle}
+      containerProps={{ className: 'overflow-auto', style: boxStyle }}
       style={{
         borderCollapse: 'separate',
         borderSpacing: 0,

@@ -2,17 +2,17 @@ import type * as React from 'react';
 import { cn } from './cn';
 
 export type TableProps = React.ComponentProps<'table'> & {
-  /** Class and style of the scrolling box around the table (e.g. a greatest height for a sticky header). */
-  containerClassName?: string;
-  containerStyle?: React.CSSProperties;
+  /** Inputs of the scrolling container around the table (a reference, a height, a scroll handler). */
+  containerProps?: React.ComponentProps<'div'>;
 };
 
-export function Table({ className, containerClassName, containerStyle, ...props }: TableProps) {
+export function Table({ className, containerProps, ...props }: TableProps) {
+  const { className: containerClassName, ...container } = containerProps ?? {};
   return (
     <div
       data-slot="table-container"
+      {...container}
       className={cn('relative w-full overflow-x-auto', containerClassName)}
-      style={containerStyle}
     >
       <table data-slot="table" className={cn('w-full caption-bottom text-sm', className)} {...props} />
     </div>

@@ -4,14 +4,12 @@
  */
 
 import type { CalendarDate } from '../../shared/progressive.js';
+import { WEEKDAY_LABELS } from '../../shared/weekdays.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Exactly four ASCII digits, "-", two digits, "-", two digits; nothing before or after. */
 const DAY_FORMAT = /^[0-9]{4}-[0-9]{2}-[0-9]{2}$/;
-
-/** Sunday first. */
-const WEEKDAY_NAMES = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'] as const;
 
 /** True for a text of the form yyyy-MM-dd; the numbers are not tested as a calendar date (2024-13-45 passes). */
 export function hasDayFormat(value: unknown): value is string {
@@ -74,7 +72,7 @@ export function weekdayOf(text: string): number | null {
 /** "星期日" … "星期六"; the empty text for a text that names no calendar day. */
 export function weekdayChinese(text: string): string {
   const weekday = weekdayOf(text);
-  return weekday === null ? '' : WEEKDAY_NAMES[weekday];
+  return weekday === null ? '' : WEEKDAY_LABELS[weekday];
 }
 
 /** The day `days` days after (or, when negative, before) the given day. Throws RangeError for a text that names no day. */

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Student } from '@/api';
+import { studentFixture } from '@/lib/student-fixture';
 
 const api = vi.hoisted(() => ({
   fetchStudents: vi.fn(),
@@ -15,9 +16,9 @@ const notify = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn(), warning: vi
 vi.mock('@/api', () => api);
 vi.mock('@/app/notify', () => ({ notify }));
 
-// Stand-ins that show what the main page hands to the sidebar and to the current screen.
-vi.mock('./slots', () => ({
-  RosterSidebarSlot: (props: {
+// Stand-ins that show what the main page hands to the roster parts and to the current screen.
+vi.mock('@/roster/RosterSidebar', () => ({
+  RosterSidebar: (props: {
     students: Student[];
     selectedId: string | null;
     onSelect: (id: string) => void;
@@ -42,7 +43,9 @@ vi.mock('./slots', () => ({
       ))}
     </aside>
   ),
-  StudentFormSlot: (props: {
+}));
+vi.mock('@/roster/StudentFormDialog', () => ({
+  StudentFormDialog: (props: {
     open: boolean;
     mode: string;
     onSubmit: (values: { name: string; studentNo: string; gender: string }) => void;
@@ -57,7 +60,9 @@ vi.mock('./slots', () => ({
         </button>
       </div>
     ) : null,
-  RosterImportSlot: (props: { open: boolean; onSuccess: (outcome: unknown) => void }) =>
+}));
+vi.mock('@/roster/RosterImportDialog', () => ({
+  RosterImportDialog: (props: { open: boolean; onSuccess: (outcome: unknown) => void }) =>
     props.open ? (
       <button type="button" onClick={() => props.onSuccess({ successCount: 1 })}>
         导入成功
@@ -78,23 +83,10 @@ vi.mock('./screens', () => ({
   ),
 }));
 
-const { MainPage, filterRoster } = await import('./MainPage');
+const { MainPage } = await import('./MainPage');
 
-function student(id: string, name: string, studentNo: string, studyGroupId: string | null = null): Student {
-  return {
-    id,
-    name,
-    studentNo,
-    gender: null,
-    isCommunist: false,
-    isBoarder: false,
-    studyGroupId,
-    seatGroupId: null,
-    isClassCadre: false,
-    cadrePosition: null,
-    createdAt: '',
-    updatedAt: '',
-  } as Student;
+function student(id: string, name: string, studentNo: string, studyGroupId: string | null = null) {
+  return studentFixture(id, name, studentNo, { studyGroupId });
 }
 
 const ROSTER = [student('s1', 'Alice', '2024001', 'g1'), student('s2', '王小明', '2024002', 'g2')];
@@ -118,25 +110,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.clearAllMocks();
-});
-
-describe('filterRoster', () => {
-  it.each([
-    ['', null, ['s1', 's2']],
-    ['ALI', null, ['s1']],
-    ['2024002', null, ['s2']],
-    ['小明', null, ['s2']],
-    ['', 'g2', ['s2']],
-    ['ali', 'g2', []],
-  ])('search %j with group %j lists %j', (search, group, ids) => {
-    expect(filterRoster(ROSTER, search, group).map((entry) => entry.id)).toEqual(ids);
-  });
-
-  it('matches a student number only against the lower-cased search text', () => {
-    const roster = [student('x', '甲', 'A01')];
-    expect(filterRoster(roster, 'A01', null)).toEqual([]);
-    expect(filterRoster([student('y', '乙', 'a01')], 'A01', null)).toHaveLength(1);
-  });
 });
 
 describe('MainPage', () => {

@@ -22,6 +22,7 @@ import type {
 } from '../../../shared/groups.interface.js';
 import { round2 } from '../../../shared/progressive.js';
 import type { Student } from '../../../shared/roster.interface.js';
+import { WEEKDAY_SHORT_LABELS } from '../../../shared/weekdays.js';
 import { weekdayOf } from '../../common/calendar.js';
 import { badRequest, notFound } from '../../common/http-error.js';
 import { failureFields, Logger } from '../../common/logger.js';
@@ -35,9 +36,6 @@ import { clearGroupOfStudent, readStudentIds, setGroupOfStudents } from '../seat
 import { toStudent } from '../students/student.js';
 
 const GROUP_NOT_FOUND = '学习小组不存在';
-
-/** Sunday first. */
-const WEEKDAY_NAMES = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const;
 
 /** An optional inclusive date range; an empty bound is no bound. Compared as text, without validation. */
 interface DateRange {
@@ -107,7 +105,7 @@ function byDescending<T>(list: readonly T[], value: (item: T) => number): T[] {
 
 function weekdayName(date: string): string {
   const weekday = weekdayOf(date);
-  return weekday === null ? '' : WEEKDAY_NAMES[weekday];
+  return weekday === null ? '' : WEEKDAY_SHORT_LABELS[weekday];
 }
 
 /**

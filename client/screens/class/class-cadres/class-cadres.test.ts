@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ClassCadre, Student } from '@/api';
+import type { ClassCadre } from '@/api';
+import { studentFixture } from '@/lib/student-fixture';
 import { cadreCandidates, orderCadres, positionLabel, positionToSend } from './class-cadres';
 
 const cadre = (id: string, studentNo: string): ClassCadre => ({
@@ -10,7 +11,7 @@ const cadre = (id: string, studentNo: string): ClassCadre => ({
   studyGroupName: null,
   totalWeightedScore: 0,
 });
-const student = (id: string, studentNo: string) => ({ id, name: id, studentNo }) as Student;
+const student = (id: string, studentNo: string) => studentFixture(id, id, studentNo);
 
 describe('cadre roster rules', () => {
   it('orders by student number as text: "10" before "9"', () => {

@@ -28,6 +28,7 @@ export function SummaryControls({
         value={startDate}
         onChange={onStartDate}
         placeholder="全部"
+        clearable
         clearLabel="清除"
         aria-label="开始日期"
       />
@@ -37,6 +38,7 @@ export function SummaryControls({
         value={endDate}
         onChange={onEndDate}
         placeholder="全部"
+        clearable
         clearLabel="清除"
         aria-label="结束日期"
       />

@@ -16,7 +16,7 @@ const HEAD = 'sticky top-0 z-10 bg-card';
 /** The board's rows as given, with medal discs for ranks 1 to 3; a row click opens the student. */
 export function RankingTable({ rows, showPosition, getMedalStyle, onStudentClick }: RankingTableProps) {
   return (
-    <Table containerClassName="max-h-[560px] overflow-auto rounded-md border border-border">
+    <Table containerProps={{ className: 'max-h-[560px] overflow-auto rounded-md border border-border' }}>
       <TableHeader>
         <TableRow>
           <TableHead className={HEAD}>排名</TableHead>

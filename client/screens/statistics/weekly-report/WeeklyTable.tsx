@@ -18,7 +18,7 @@ export function WeeklyTable({ rows }: { rows: readonly WeeklyReportRow[] }) {
   return (
     <Table
       data-testid="weekly-table"
-      containerClassName="max-h-[560px] overflow-auto rounded-md border border-border"
+      containerProps={{ className: 'max-h-[560px] overflow-auto rounded-md border border-border' }}
     >
       <TableHeader>
         <TableRow>
