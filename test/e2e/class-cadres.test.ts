@@ -61,7 +61,7 @@ const listed = (page: Page) =>
 const addButton = (page: Page) => screen(page).getByRole('button', { name: '添加为班干部' });
 
 /** Opens the page, lets the main page load, then runs `before` and switches to the cadre tab. */
-async function openCadres(page: Page, before?: () => Promise<void>) {
+async function openCadres(page: Page, before?: () => Promise<unknown>) {
   await page.goto(server.baseUrl);
   await page.locator('header [data-nav-group="班级管理"]').waitFor();
   await page.waitForLoadState('networkidle');
@@ -138,7 +138,7 @@ describe('class cadres', () => {
     await zhang.getByRole('button', { name: '编辑职务' }).click();
     const field = zhang.getByPlaceholder('请输入职务');
     expect(await field.inputValue()).toBe('班长');
-    expect(await field.evaluate((element) => element === document.activeElement)).toBe(true);
+    expect(await field.evaluate((element) => element === element.ownerDocument.activeElement)).toBe(true);
     await field.fill('团支书');
     await field.press('Escape');
     await field.waitFor({ state: 'detached' });

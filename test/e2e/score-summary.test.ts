@@ -144,7 +144,7 @@ describe('score summary', () => {
       screen(page).locator('[data-slot="table-head"]', { hasText: title }).first();
     const offsets = async (title: string) =>
       head(title).evaluate((element) => {
-        const style = getComputedStyle(element);
+        const style = element.ownerDocument.defaultView!.getComputedStyle(element);
         const box = element.getBoundingClientRect();
         return { position: style.position, left: style.left, right: style.right, width: box.width };
       });
@@ -154,9 +154,11 @@ describe('score summary', () => {
     expect(await offsets('折算综合分')).toMatchObject({ position: 'sticky', right: '0px', width: 110 });
     // 序号 scrolls with the others: its header holds only to the top, its cells not at all.
     expect(await offsets('序号')).toMatchObject({ position: 'sticky', left: 'auto', right: 'auto' });
-    expect(await cell(page, '赵一', 1).evaluate((element) => getComputedStyle(element).position)).toBe(
-      'static',
-    );
+    expect(
+      await cell(page, '赵一', 1).evaluate(
+        (element) => element.ownerDocument.defaultView!.getComputedStyle(element).position,
+      ),
+    ).toBe('static');
 
     const box = screen(page).locator('[data-slot="table-container"]');
     await box.evaluate((element) => {

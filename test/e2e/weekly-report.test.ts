@@ -106,42 +106,42 @@ interface RankingTabTiming {
   painted: number;
 }
 
-/** Clicks the ranking tab inside the page and times its requests and the drawing of its board. */
-function timeRankingTab(page: Page): Promise<RankingTabTiming> {
-  return page.evaluate(async () => {
-    const tab = [...document.querySelectorAll<HTMLElement>('[role="tab"]')].find(
-      (element) => element.textContent === '学生排行榜',
-    );
-    if (!tab) throw new Error('no ranking tab');
-    const started = performance.now();
-    tab.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, button: 0 }));
-    await new Promise<void>((resolve) => {
-      const drawn = () => document.querySelector('[data-slot="ranking-board"] [data-slot="table-body"] tr');
-      const observer = new MutationObserver(() => {
-        if (!drawn()) return;
-        observer.disconnect();
-        resolve();
-      });
-      observer.observe(document.body, { childList: true, subtree: true });
+/**
+ * Clicks the ranking tab inside the page and times its requests and the drawing of its board (page
+ * script, written as text: the test program has no page types).
+ */
+const TIME_RANKING_TAB = `(async () => {
+  const tab = [...document.querySelectorAll('[role="tab"]')].find((element) => element.textContent === '学生排行榜');
+  if (!tab) throw new Error('no ranking tab');
+  const started = performance.now();
+  tab.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, button: 0 }));
+  await new Promise((resolve) => {
+    const drawn = () => document.querySelector('[data-slot="ranking-board"] [data-slot="table-body"] tr');
+    const observer = new MutationObserver(() => {
+      if (!drawn()) return;
+      observer.disconnect();
+      resolve();
     });
-    const committed = performance.now();
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    const painted = performance.now();
-    const answers = performance
-      .getEntriesByType('resource')
-      .filter((entry) => /weekly-report\/(split-)?ranking/.test(entry.name) && entry.startTime >= started)
-      .map((entry) => entry as PerformanceResourceTiming);
-    const first = Math.min(...answers.map((entry) => entry.startTime));
-    const last = Math.max(...answers.map((entry) => entry.responseEnd));
-    return {
-      count: answers.length,
-      requests: last - first,
-      answered: last - started,
-      committed: committed - started,
-      painted: painted - started,
-    };
+    observer.observe(document.body, { childList: true, subtree: true });
   });
-}
+  const committed = performance.now();
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  const painted = performance.now();
+  const answers = performance
+    .getEntriesByType('resource')
+    .filter((entry) => /weekly-report\\/(split-)?ranking/.test(entry.name) && entry.startTime >= started);
+  const first = Math.min(...answers.map((entry) => entry.startTime));
+  const last = Math.max(...answers.map((entry) => entry.responseEnd));
+  return {
+    count: answers.length,
+    requests: last - first,
+    answered: last - started,
+    committed: committed - started,
+    painted: painted - started,
+  };
+})()`;
+
+const timeRankingTab = (page: Page) => page.evaluate<RankingTabTiming>(TIME_RANKING_TAB);
 
 describe('weekly report: range and table', () => {
   it.each([
