@@ -312,6 +312,7 @@ describe('weekly report: ranking boards', () => {
     await screen(page).getByRole('tab', { name: '非班干部榜' }).click();
     await choose(page, '排序维度', '好人好事');
     await expect.poll(() => boardColumn(page, 3)).toEqual(['孙悦', '周舟', '吴昊', '郑洁']);
+    await page.locator('[data-slot="select-content"]').waitFor({ state: 'detached' });
     expect(await boardColumn(page, 1)).toEqual(['1', '2', '3', '4']);
     expect(
       await boardRows(page)
@@ -411,6 +412,15 @@ describe('weekly report: a class of 60 over a full term', () => {
     expect(rows.map((row) => row[0])).toEqual(Array.from({ length: 60 }, (_, index) => index + 1));
     await page.setViewportSize({ width: 1024, height: 768 });
     await screenshot(page, 'weekly-report-60-1024x768.png');
+    // The header stays on top while the page scrolls under it.
+    await screen(page).getByRole('tab', { name: '数据表格' }).click();
+    await tableRows(page).first().waitFor();
+    await page.getByTestId('work-area').evaluate((element) => {
+      element.scrollTop = 300;
+    });
+    const header = await rangeButton(page).boundingBox();
+    expect(header?.y).toBeGreaterThan(0);
+    await screenshot(page, 'weekly-report-60-table-1024x768.png');
     await context.close();
   });
 });
