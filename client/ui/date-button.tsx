@@ -20,7 +20,10 @@ export interface DateButtonProps {
   className?: string;
   size?: ButtonProps['size'];
   'aria-label'?: string;
-  /** While a day is chosen, a button with this text under the calendar clears it (`onChange('')`). */
+  /**
+   * When given, a button with this text below the calendar (while a day is chosen) clears the day and
+   * closes the calendar; pressing the chosen day again clears it too, as with `clearable`.
+   */
   clearLabel?: string;
 }
 
@@ -61,7 +64,7 @@ export function DateButton({
           selected={selected}
           defaultMonth={selected}
           onSelect={(date) => {
-            if (!date && !clearable) return;
+            if (!date && !clearable && clearLabel === undefined) return;
             onChange(date ? formatDay(date) : '');
             setOpen(false);
           }}
