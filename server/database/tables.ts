@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { StatementCache } from './statement-cache.js';
 import { type BaseRecord, defineTable, Table } from './table.js';
 
 const text = (column: string) => ({ column, kind: 'text' as const });
@@ -186,7 +186,7 @@ export const TABLE_DEFINITIONS = Object.freeze({
   ]),
 });
 
-/** The table layer over one connection. */
+/** The table layer over the connection's statement cache. */
 export class Tables {
   readonly examSemesters: Table<ExamSemesterRecord>;
   readonly studyGroups: Table<StudyGroupRecord>;
@@ -197,14 +197,14 @@ export class Tables {
   readonly scoreRecords: Table<ScoreRecordRecord>;
   readonly examScores: Table<ExamScoreRecord>;
 
-  constructor(connection: Database.Database) {
-    this.examSemesters = new Table(connection, TABLE_DEFINITIONS.examSemesters);
-    this.studyGroups = new Table(connection, TABLE_DEFINITIONS.studyGroups);
-    this.seatGroups = new Table(connection, TABLE_DEFINITIONS.seatGroups);
-    this.students = new Table(connection, TABLE_DEFINITIONS.students);
-    this.exams = new Table(connection, TABLE_DEFINITIONS.exams);
-    this.scoreWeightConfig = new Table(connection, TABLE_DEFINITIONS.scoreWeightConfig);
-    this.scoreRecords = new Table(connection, TABLE_DEFINITIONS.scoreRecords);
-    this.examScores = new Table(connection, TABLE_DEFINITIONS.examScores);
+  constructor(statements: StatementCache) {
+    this.examSemesters = new Table(statements, TABLE_DEFINITIONS.examSemesters);
+    this.studyGroups = new Table(statements, TABLE_DEFINITIONS.studyGroups);
+    this.seatGroups = new Table(statements, TABLE_DEFINITIONS.seatGroups);
+    this.students = new Table(statements, TABLE_DEFINITIONS.students);
+    this.exams = new Table(statements, TABLE_DEFINITIONS.exams);
+    this.scoreWeightConfig = new Table(statements, TABLE_DEFINITIONS.scoreWeightConfig);
+    this.scoreRecords = new Table(statements, TABLE_DEFINITIONS.scoreRecords);
+    this.examScores = new Table(statements, TABLE_DEFINITIONS.examScores);
   }
 }

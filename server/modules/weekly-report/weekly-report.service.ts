@@ -1,4 +1,3 @@
-import type Database from 'better-sqlite3';
 import {
   type CategoryTotals,
   emptyCategoryTotals,
@@ -7,19 +6,20 @@ import {
 } from '../../../shared/api.interface.js';
 import { round2 } from '../../../shared/progressive.js';
 import type {
-  WeeklyReportHeader as ReportHeader,
   SplitRanking,
   SplitRankingRow,
   WeeklyCategoryFields,
   WeeklyRanking,
   WeeklyRankingRow,
   WeeklyReport,
+  WeeklyReportHeader,
   WeeklyReportRow,
 } from '../../../shared/weekly-report.interface.js';
 import { isCalendarDay } from '../../common/calendar.js';
 import { badRequest } from '../../common/http-error.js';
 import { Logger } from '../../common/logger.js';
 import type { ClassDatabase } from '../../database/class-database.js';
+import type { ActualTotalsService } from '../actual-totals/actual-totals.service.js';
 import type { AppSettingsService } from '../app-settings/app-settings.service.js';
 import type { ScoreWeightsService } from '../score-weights/score-weights.service.js';
 import { calculateWeekLabel } from './week-label.js';
@@ -107,17 +107,13 @@ function ranked<T extends { weightedTotal: number; rank: number }>(rows: T[]): T
  */
 export class WeeklyReportService {
   private readonly logger = new Logger('WeeklyReportService');
-  private readonly studentsStatement: Database.Statement<[], StudentRow>;
-  private readonly remarksStatement: Database.Statement<[string, string], [string, string]>;
 
   constructor(
     readonly db: ClassDatabase,
     readonly scoreWeights: ScoreWeightsService,
     readonly appSettings: AppSettingsService,
-  ) {
-    this.studentsStatement = db.connection.prepare(STUDENTS_SQL);
-    this.remarksStatement = db.connection.prepare<[string, string], [string, string]>(REMARKS_SQL).raw(true);
-  }
+    readonly actualTotals: ActualTotalsService,
+  ) {}
 
   calculateWeekLabel(startDate: string, endDate: string): string {
     return calculateWeekLabel(startDate, endDate);
@@ -189,7 +185,7 @@ export class WeeklyReportService {
     return { startDate, endDate };
   }
 
-  private header(range: { startDate: string; endDate: string }): ReportHeader {
+  private header(range: { startDate: string; endDate: string }): WeeklyReportHeader {
     return {
       weekLabel: calculateWeekLabel(range.startDate, range.endDate),
       startDate: range.startDate,
@@ -199,8 +195,8 @@ export class WeeklyReportService {
 
   /** Steps shared by the three routes: students, actual totals, weights, cadre bonus; in student-number order. */
   private buildFigures(startDate: string, endDate: string): StudentFigures[] {
-    const students = this.studentsStatement.all();
-    const actual = this.appSettings.buildActualTotals(
+    const students = this.db.statements.get<StudentRow>(STUDENTS_SQL).all();
+    const actual = this.actualTotals.buildActualTotals(
       students.map((student) => student.id),
       startDate,
       endDate,
@@ -255,7 +251,9 @@ export class WeeklyReportService {
   /** Up to ten distinct remarks per student, newest first, from one query over the range. */
   private readRemarks(startDate: string, endDate: string): Map<string, string[]> {
     const remarks = new Map<string, string[]>();
-    for (const [studentId, remark] of this.remarksStatement.all(startDate, endDate)) {
+    for (const [studentId, remark] of this.db.statements
+      .raw<[string, string]>(REMARKS_SQL)
+      .all(startDate, endDate)) {
       let list = remarks.get(studentId);
       if (list === undefined) {
         list = [];
