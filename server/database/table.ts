@@ -32,6 +32,11 @@ export function toFieldName(column: string): string {
   return column.replace(/_([a-z0-9])/g, (_match, letter: string) => letter.toUpperCase());
 }
 
+/** The column of a camelCase member: the member in snake case (`mathSchoolRank` → `math_school_rank`). */
+export function columnOf(field: string): string {
+  return field.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`);
+}
+
 /** Every table but the settings store: id first, the two times last. */
 export function defineTable(table: string, columns: readonly ColumnDefinition[]): TableDefinition {
   return Object.freeze({

@@ -8,6 +8,7 @@ import {
   type WeightConfig,
 } from '../../../shared/api.interface.js';
 import type { BackupFile, BackupRow, RestoreResult } from '../../../shared/data-exchange.interface.js';
+import { RANK_FIELDS } from '../../../shared/subject-fields.js';
 import { utcDayOf } from '../../common/calendar.js';
 import { badRequest } from '../../common/http-error.js';
 import { Logger } from '../../common/logger.js';
@@ -17,7 +18,7 @@ import { DEFAULT_WEIGHT_CONFIG } from '../../database/schema.js';
 import type { TableDefinition } from '../../database/table.js';
 import { toFieldName } from '../../database/table.js';
 import { TABLE_DEFINITIONS } from '../../database/tables.js';
-import { ALL_SUBJECT_KEYS, RANK_FIELDS } from '../exam-scores/exam-score-fields.js';
+import { ALL_SUBJECT_KEYS } from '../exam-scores/exam-score-fields.js';
 
 export const BACKUP_VERSION = '1.0';
 export const BACKUP_FORMAT_MESSAGE = '备份数据格式不正确';

@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  calcTotal,
-  columnOf,
-  parseSubjects,
-  RANK_FIELDS,
-  toInt,
-  toNum,
-  toNumeric,
-} from './exam-score-fields.js';
+import { RANK_FIELDS } from '../../../shared/subject-fields.js';
+import { columnOf } from '../../database/table.js';
+import { calcTotal, parseSubjects, toInt, toNum, toNumeric } from './exam-score-fields.js';
 
 const ALL_NINE = [
   'chinese',

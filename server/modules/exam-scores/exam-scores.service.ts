@@ -21,11 +21,13 @@ import type {
   ScoreValues,
 } from '../../../shared/exams.interface.js';
 import { round2 } from '../../../shared/progressive.js';
+import { RANK_FIELDS, SCORE_VALUE_FIELDS } from '../../../shared/subject-fields.js';
 import { badRequest, notFound } from '../../common/http-error.js';
 import { failureFields, Logger, messageOf } from '../../common/logger.js';
 import { membersOf } from '../../common/values.js';
 import type { ClassDatabase } from '../../database/class-database.js';
 import { extractPostgresErrorCode } from '../../database/duplicate-key.js';
+import { columnOf } from '../../database/table.js';
 import type { ExamRecord, ExamScoreRecord, ExamSemesterRecord } from '../../database/tables.js';
 import type { CapabilityService } from '../../platform/capability.service.js';
 import type { ScoreRecordsService } from '../score-records/score-records.service.js';
@@ -33,10 +35,8 @@ import { ExamAnalysis, normalizeClassAIAnalysis, normalizeStudentAIAnalysis } fr
 import {
   ALL_SUBJECT_KEYS,
   calcTotal,
-  columnOf,
   filterSubjectKeys,
   parseSubjects,
-  RANK_FIELDS,
   readScoreInput,
   type SubjectScores,
   toInt,
@@ -52,7 +52,7 @@ type Body = Record<string, unknown>;
 type ScoreMember = SubjectKey | 'total' | RankField;
 
 /** Every score member of a row in answer order: nine subjects, total, twenty ranks. */
-const SCORE_MEMBERS: readonly ScoreMember[] = [...ALL_SUBJECT_KEYS, 'total', ...RANK_FIELDS];
+const SCORE_MEMBERS: readonly ScoreMember[] = SCORE_VALUE_FIELDS;
 const SCORE_COLUMNS: readonly string[] = SCORE_MEMBERS.map(columnOf);
 const SUBJECT_COLUMNS: readonly string[] = ALL_SUBJECT_KEYS.map(columnOf);
 const RANK_COLUMNS: readonly string[] = RANK_FIELDS.map(columnOf);

@@ -2,18 +2,18 @@ import {
   type CategoryTotals,
   emptyCategoryTotals,
   SCORE_CATEGORY_KEYS,
-  type ScoreCategoryKey,
 } from '../../../shared/api.interface.js';
 import { round2 } from '../../../shared/progressive.js';
-import type {
-  SplitRanking,
-  SplitRankingRow,
-  WeeklyCategoryFields,
-  WeeklyRanking,
-  WeeklyRankingRow,
-  WeeklyReport,
-  WeeklyReportHeader,
-  WeeklyReportRow,
+import {
+  type SplitRanking,
+  type SplitRankingRow,
+  WEEKLY_CATEGORY_MEMBERS,
+  type WeeklyCategoryFields,
+  type WeeklyRanking,
+  type WeeklyRankingRow,
+  type WeeklyReport,
+  type WeeklyReportHeader,
+  type WeeklyReportRow,
 } from '../../../shared/weekly-report.interface.js';
 import { isCalendarDay } from '../../common/calendar.js';
 import { badRequest } from '../../common/http-error.js';
@@ -23,25 +23,6 @@ import type { ActualTotalsService } from '../actual-totals/actual-totals.service
 import type { AppSettingsService } from '../app-settings/app-settings.service.js';
 import type { ScoreWeightsService } from '../score-weights/score-weights.service.js';
 import { calculateWeekLabel } from './week-label.js';
-
-/** The member under which each category total goes out, the same in every row type. */
-export const CATEGORY_MEMBERS = Object.freeze({
-  attendance: 'attendanceScore',
-  discipline: 'disciplineScore',
-  hygiene: 'hygieneScore',
-  classroom_bonus: 'classroomBonus',
-  morning_reading: 'morningReadingScore',
-  morning_exercise: 'morningExerciseScore',
-  dormitory: 'dormitoryScore',
-  study_consult: 'studyConsultScore',
-  good_deeds: 'goodDeedsScore',
-  school_honor: 'schoolHonorScore',
-  excellent_homework: 'excellentHomeworkScore',
-  homework_late: 'homeworkLateScore',
-} as const satisfies Record<ScoreCategoryKey, keyof WeeklyCategoryFields>);
-
-type CategoryMember = (typeof CATEGORY_MEMBERS)[ScoreCategoryKey];
-export type CategoryMembers = Record<CategoryMember, number>;
 
 export const DATE_FORMAT_MESSAGE = '日期格式不正确，应为 yyyy-MM-dd';
 
@@ -86,9 +67,9 @@ const REMARKS_SQL = `
   WHERE record_date >= ? AND record_date <= ? AND remark IS NOT NULL AND remark <> ''
   ORDER BY record_date DESC, _created_at DESC`;
 
-function categoryMembers(totals: CategoryTotals): CategoryMembers {
-  const members = {} as CategoryMembers;
-  for (const key of SCORE_CATEGORY_KEYS) members[CATEGORY_MEMBERS[key]] = totals[key];
+function categoryMembers(totals: CategoryTotals): WeeklyCategoryFields {
+  const members = {} as WeeklyCategoryFields;
+  for (const key of SCORE_CATEGORY_KEYS) members[WEEKLY_CATEGORY_MEMBERS[key]] = totals[key];
   return members;
 }
 
