@@ -76,7 +76,10 @@ export interface ScoreRecordRecord extends BaseRecord {
   recordDate: string;
 }
 
-/** Scores, the total and the average as decimal text or null; ranks as integers or null. */
+/**
+ * Scores, the total and the average as decimal text or null; ranks as integers or null. Nothing writes the
+ * average; the column stays because stored files and backups carry it.
+ */
 export interface ExamScoreRecord
   extends BaseRecord,
     Record<SubjectKey | 'total' | 'average', string | null>,

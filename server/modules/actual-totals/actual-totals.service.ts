@@ -63,7 +63,10 @@ export class ActualTotalsService {
     readonly appSettings: AppSettingsService,
   ) {}
 
-  /** A new category totals record with every category at 0. */
+  /**
+   * A new category totals record with every category at 0: how callers read a student without records.
+   * The services in this program call the shared `emptyCategoryTotals` itself; this name stays as the totals' own.
+   */
   emptyScores(): CategoryTotals {
     return emptyCategoryTotals();
   }

@@ -78,6 +78,7 @@ export class AppSettingsService {
     );
   }
 
+  /** Stores the value as JSON text, exactly as `writeJson` does: the package import's name for that write. */
   writeSettingRaw(key: string, value: unknown): void {
     this.writeJson(key, value);
   }

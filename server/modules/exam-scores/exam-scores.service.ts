@@ -147,7 +147,10 @@ function collectScoreChanges(body: Body): ScoreChanges {
   return changes;
 }
 
-/** The text of an import item's student number; a number (as spreadsheet readers give) becomes its text. */
+/**
+ * The text of an import item's student number; a number (as spreadsheet readers give) becomes its text. Any
+ * other value fails the import with 500, as specified.
+ */
 function studentNoOf(item: unknown): string {
   const value = membersOf(item).studentNo;
   if (value === undefined || value === null) return '';
@@ -156,6 +159,7 @@ function studentNoOf(item: unknown): string {
   throw new TypeError('学号必须是文本');
 }
 
+/** The items of an import; a body without a list of them answers 500, as specified. */
 function itemsOf(items: unknown): unknown[] {
   if (!Array.isArray(items)) throw new TypeError('导入内容必须是列表');
   return items;
@@ -217,7 +221,10 @@ export class ExamScoresService {
   // Start-up
   // -------------------------------------------------------------------------
 
-  /** Makes sure a semester exists before the server serves requests; a failure is logged and start-up goes on. */
+  /**
+   * Makes sure a semester exists before the server serves requests; a failure is logged and start-up goes on.
+   * There is no module container: the name (and its log lines) stays, and the module's `onInit` calls it.
+   */
   onModuleInit(): void {
     try {
       this.logger.log('onModuleInit start: ensureDefaultSemester');
@@ -318,6 +325,7 @@ export class ExamScoresService {
 
     const record = this.db.tables.exams.insert({
       semesterId,
+      // Kept as specified: a missing name fails the NOT NULL column and answers 500.
       name: body.name as string,
       examDate: has(body, 'examDate') ? (body.examDate as string | null) : null,
       sortOrder: sortOrder as number,
@@ -334,6 +342,7 @@ export class ExamScoresService {
     if (has(body, 'sortOrder')) changes.sortOrder = body.sortOrder;
     if (has(body, 'subjects')) {
       const sent = body.subjects;
+      // Kept as specified: subjects that are no list answer 500.
       if (!Array.isArray(sent)) throw new TypeError('考试科目必须是列表');
       changes.subjects = JSON.stringify(filterSubjectKeys(sent));
     }

@@ -217,7 +217,10 @@ export class ScoreRecordsService {
   // Single records
   // -------------------------------------------------------------------------
 
-  /** One student's records of one category (raw points), newest first, with their plain and weighted total. */
+  /**
+   * One student's records of one category (raw points), newest first, with their plain and weighted total.
+   * Any category text is taken, as specified: a text outside the twelve keys lists its records with weight 0.
+   */
   getStudentCategoryRecords(studentId: string, category: string | undefined): CategoryRecordSummary {
     if (category === undefined || category === '') throw badRequest('缺少查询参数 category（评分栏目）');
     const records = this.db.tables.scoreRecords
@@ -248,6 +251,8 @@ export class ScoreRecordsService {
     const [stored] = this.db.tables.scoreRecords.insertMany([
       {
         studentId,
+        // Kept as specified: any category text is stored; a missing one, like an unknown student, fails the
+        // insert and answers 500.
         category: input.category as string,
         scoreChange,
         subject: this.normalizeSubject(input.subject),
@@ -355,7 +360,10 @@ export class ScoreRecordsService {
     };
   }
 
-  /** One row per student over the range (each bound optional), sorted as asked with a stable sort. */
+  /**
+   * One row per student over the range (each bound optional), sorted as asked with a stable sort. The dates
+   * are not validated, as specified: they bound the records as texts.
+   */
   getClassScoreSummary(
     sortBy: string | undefined,
     sortOrder: string | undefined,

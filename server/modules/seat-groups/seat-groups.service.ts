@@ -91,7 +91,10 @@ export class SeatGroupsService {
     });
   }
 
-  /** The name as sent (not trimmed; empty accepted); a body without a name renews only `updatedAt`. */
+  /**
+   * The name as sent (not trimmed; empty accepted); a body without a name renews only `updatedAt`. A null name
+   * fails the NOT NULL column and answers 500, as specified.
+   */
   updateName(id: string, body: unknown): SeatGroup {
     const name = membersOf(body).name as string | null | undefined;
     if (!this.groups.updateById(id, { name, updatedAt: new Date() })) throw notFound(GROUP_NOT_FOUND);

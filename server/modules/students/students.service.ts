@@ -71,7 +71,10 @@ export function normalizeBool(value: unknown): boolean {
   return TRUE_WORDS.has(wordOf(value));
 }
 
-/** An import item's name or number, trimmed; absent or null is empty. Any other type fails the import. */
+/**
+ * An import item's name or number, trimmed; absent or null is empty. Any other type fails the whole import
+ * with 500, as the roster import is specified (kept on purpose, not a missing check).
+ */
 function importText(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value !== 'string') throw new TypeError('导入项的姓名和学号必须是文本');

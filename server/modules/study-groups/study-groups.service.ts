@@ -262,6 +262,7 @@ export class StudyGroupsService {
     try {
       const now = new Date();
       const row = this.groups.insert({
+        // Kept as specified: a missing or null name fails the NOT NULL column and answers 500.
         name: dto.name as string,
         sortOrder: (dto.sortOrder ?? 0) as number,
         createdAt: now,

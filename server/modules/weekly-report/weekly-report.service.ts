@@ -116,6 +116,7 @@ export class WeeklyReportService {
         disciplineScore: totals.discipline,
         classroomBonus: totals.classroom_bonus,
         hygieneScore: totals.hygiene,
+        // Always 0: nothing computes them; the members stay for the columns of the client's weekly table.
         exerciseAbsent: 0,
         averageScore: 0,
         attendanceScore: totals.attendance,
