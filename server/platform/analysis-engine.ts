@@ -111,15 +111,14 @@ export function buildStudentPerformanceText(
   }
   lines.push('各科变化：');
   if (first && last) {
-    for (const subject of ALL_SUBJECTS) {
-      const from = first[subject.key];
-      const to = last[subject.key];
-      if (from === null || to === null) continue;
-      const d = to - from;
-      lines.push(
-        `${INDENT}${subject.label}：${formatNumber(from)} → ${formatNumber(to)}（${plusSign(d)}${formatNumber(d)}分）`,
-      );
-    }
+    lines.push(
+      ...subjectChanges(
+        first,
+        last,
+        (label, from, to, d) =>
+          `${INDENT}${label}：${formatNumber(from)} → ${formatNumber(to)}（${plusSign(d)}${formatNumber(d)}分）`,
+      ),
+    );
   }
 
   if (summary) {
@@ -132,6 +131,21 @@ export function buildStudentPerformanceText(
     }
   }
   return lines.join('\n');
+}
+
+/** One line per subject with a value in both, in subject order, written by `line` with the change `d`. */
+function subjectChanges(
+  first: Readonly<Record<SubjectKey, number | null>>,
+  last: Readonly<Record<SubjectKey, number | null>>,
+  line: (label: string, from: number, to: number, d: number) => string,
+): string[] {
+  const lines: string[] = [];
+  for (const subject of ALL_SUBJECTS) {
+    const from = first[subject.key];
+    const to = last[subject.key];
+    if (from !== null && to !== null) lines.push(line(subject.label, from, to, to - from));
+  }
+  return lines;
 }
 
 /** Rows with a total change of the given sign, largest change first, ties in roster order, at most five. */
@@ -167,15 +181,14 @@ export function buildClassScoreText(comparison: ScoreComparison): string {
       const diff = last.total - first.total;
       lines.push(`总分平均变化：${plusSign(diff)}${formatFixed(diff, 2)}分`);
     }
-    for (const subject of ALL_SUBJECTS) {
-      const from = first[subject.key];
-      const to = last[subject.key];
-      if (from === null || to === null) continue;
-      const d = to - from;
-      lines.push(
-        `${INDENT}${subject.label}平均：${formatFixed(from, 1)} → ${formatFixed(to, 1)}（${plusSign(d)}${formatFixed(d, 2)}分）`,
-      );
-    }
+    lines.push(
+      ...subjectChanges(
+        first,
+        last,
+        (label, from, to, d) =>
+          `${INDENT}${label}平均：${formatFixed(from, 1)} → ${formatFixed(to, 1)}（${plusSign(d)}${formatFixed(d, 2)}分）`,
+      ),
+    );
   }
 
   const progress = topRows(comparison.rows, 1);

@@ -135,7 +135,10 @@ export class StudentsService {
     return toStudent(record);
   }
 
-  /** Name and number exactly as sent; gender only "male"/"female"; the flags only for the JSON value true. */
+  /**
+   * Name and number exactly as sent; gender only "male"/"female"; the flags only for the JSON value true.
+   * A missing name or number fails the NOT NULL column and answers 500, as specified.
+   */
   create(body: unknown): Student {
     const dto = membersOf(body);
     const now = new Date();

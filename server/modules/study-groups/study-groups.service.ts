@@ -149,8 +149,8 @@ export class StudyGroupsService {
     endDate?: string,
   ): Map<string, number> {
     if (groupIds.length === 0) return new Map();
-    const members = this.readMembers(groupIds);
-    return this.groupTotals(members, this.readSums(members, { startDate, endDate }));
+    const { members, sums } = this.readMembersAndSums(groupIds, { startDate, endDate });
+    return this.groupTotals(members, sums);
   }
 
   /** Per group: the mean of its members' weighted totals (a member without records counts 0); 0 without members. */
@@ -160,8 +160,7 @@ export class StudyGroupsService {
     endDate?: string,
   ): Map<string, number> {
     if (groupIds.length === 0) return new Map();
-    const members = this.readMembers(groupIds);
-    const sums = this.readSums(members, { startDate, endDate });
+    const { members, sums } = this.readMembersAndSums(groupIds, { startDate, endDate });
     const weights = this.scoreWeights.getConfig();
     return new Map(groupIds.map((id) => [id, this.groupWeighted(members.get(id) ?? [], sums, weights)]));
   }
@@ -373,6 +372,12 @@ export class StudyGroupsService {
     const groupOf = new Map<string, string>();
     for (const [groupId, list] of members) for (const member of list) groupOf.set(member.record.id, groupId);
     return groupOf;
+  }
+
+  /** The groups' members and their sums over the range. */
+  private readMembersAndSums(groupIds: readonly string[], range: DateRange) {
+    const members = this.readMembers(groupIds);
+    return { members, sums: this.readSums(members, range) };
   }
 
   private readSums(members: Map<string, Member[]>, range: DateRange): Snapshot['sums'] {
