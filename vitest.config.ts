@@ -12,6 +12,8 @@ export default defineConfig({
     },
   },
   test: {
+    // Service logs and expected errors are shown only for a test that fails.
+    silent: 'passed-only',
     projects: [
       {
         extends: true,
@@ -33,6 +35,7 @@ export default defineConfig({
           name: 'client',
           environment: 'happy-dom',
           include: ['client/**/*.test.ts', 'client/**/*.test.tsx'],
+          setupFiles: ['test/support/react-act.ts'],
         },
       },
     ],

@@ -1,8 +1,11 @@
 /**
  * Timing of the heavy routes over a realistic class: 60 students with three school years of conduct
- * records (about 150,000 rows), built in a temporary data folder. Each case is timed whole beside the bare
- * SQL read of the same rows; the goal is at most twice the SQL time plus 1 ms. Then the cold start of the
- * server process beside a bare Node start (goal: within 3 times).
+ * records (about 150,000 rows), built once in a temporary data folder and shared by every case. Each case
+ * is timed whole beside the bare SQL read of the same rows. An HTTP case is also timed beside its floor:
+ * the same SQL read, the same answer coded as JSON and sent through a bare Node HTTP server on loopback,
+ * and decoded (goal: within 1.3 times the floor); service cases keep the goal of at most twice the SQL
+ * time plus 1 ms. Then the cold start of the server process beside a bare Node start (goal: within 3
+ * times). The table comes first, then one line per missed goal; a missed goal makes the exit code 1.
  *
  * A feature adds its cases in a file bench/<feature>.bench.ts that exports a function named ...Cases
  * (context → list of cases); every such file is found and run, the roster and the actual totals first.
@@ -19,15 +22,43 @@ import { bootstrapApp } from '../server/main.js';
 import { measureColdStart } from './cold-start.js';
 import { buildClassFixture } from './fixture.js';
 import {
-  type BenchCase,
   type BenchContext,
   type CaseResult,
   closeConnections,
+  FloorServer,
+  formatResults,
   measureCase,
-  printResults,
+  missedGoals,
 } from './harness.js';
 
-type CaseList = (context: BenchContext) => BenchCase[];
+type CaseList = (context: BenchContext) => import('./harness.js').BenchCase[];
+
+/**
+ * The service logs of the running backend would stand between the table's lines: while the cases run,
+ * console output goes to a buffer, shown only when the run fails.
+ */
+function holdConsole(): { release(): string[] } {
+  const held: string[] = [];
+  const originals = { log: console.log, warn: console.warn, error: console.error, info: console.info };
+  const hold = (...values: unknown[]) => {
+    held.push(values.map(String).join(' '));
+  };
+  console.log = hold;
+  console.warn = hold;
+  console.error = hold;
+  console.info = hold;
+  return {
+    release() {
+      Object.assign(console, originals);
+      return held;
+    },
+  };
+}
+
+/** A line of progress on the terminal, over the held console. */
+function progress(text: string): void {
+  process.stderr.write(`${text}\n`);
+}
 
 const FIRST_FILES = ['students.bench.js', 'actual-totals.bench.js'];
 
@@ -72,16 +103,21 @@ async function main(): Promise<void> {
         `from ${fixture.firstDate} to ${fixture.lastDate} (built in ${buildMs.toFixed(0)} ms)`,
     );
 
-    const app = await bootstrapApp(await getFreePort(), '127.0.0.1');
+    const held = holdConsole();
     const results: CaseResult[] = [];
+    const failures: string[] = [];
+    const floor = new FloorServer();
+    await floor.start();
+    const app = await bootstrapApp(await getFreePort(), '127.0.0.1');
     try {
       const context: BenchContext = { baseUrl: app.url, db, fixture };
       for (const list of caseLists) {
         for (const bench of list(context)) {
+          progress(`  ${bench.name}`);
           try {
-            results.push(await measureCase(bench));
+            results.push(await measureCase(bench, floor));
           } catch (failure) {
-            console.error(
+            failures.push(
               `failed ${bench.name}: ${failure instanceof Error ? failure.message : String(failure)}`,
             );
           }
@@ -90,18 +126,28 @@ async function main(): Promise<void> {
     } finally {
       closeConnections();
       await app.close();
+      await floor.close();
+      const logs = held.release();
+      if (failures.length > 0) for (const line of logs) console.error(line);
     }
     console.log('');
-    printResults(results);
+    for (const line of formatResults(results)) console.log(line);
+    const missed = [...failures, ...missedGoals(results)];
 
-    if (filters.length > 0 && !filters.includes('cold-start')) return;
-    const start = await measureColdStart(5);
+    if (filters.length === 0 || filters.includes('cold-start')) {
+      const start = await measureColdStart(5);
+      console.log('');
+      console.log(
+        `cold start to the first 200 of GET /api/students/stats: ${start.serverMs.toFixed(1)} ms; ` +
+          `bare node -e 0: ${start.bareNodeMs.toFixed(1)} ms; ratio ${start.ratio.toFixed(2)} ` +
+          `(goal within 3x: ${start.ratio <= 3 ? 'met' : 'MISSED'})`,
+      );
+      if (start.ratio > 3) missed.push(`MISSED cold start: ratio ${start.ratio.toFixed(2)} over 3`);
+    }
     console.log('');
-    console.log(
-      `cold start to the first 200 of GET /api/students/stats: ${start.serverMs.toFixed(1)} ms; ` +
-        `bare node -e 0: ${start.bareNodeMs.toFixed(1)} ms; ratio ${start.ratio.toFixed(2)} ` +
-        `(goal within 3x: ${start.ratio <= 3 ? 'met' : 'MISSED'})`,
-    );
+    if (missed.length === 0) console.log('every goal met');
+    for (const line of missed) console.log(line);
+    if (missed.length > 0) process.exitCode = 1;
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
   }

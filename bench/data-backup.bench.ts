@@ -7,21 +7,9 @@ import { AppSettingsService } from '../server/modules/app-settings/app-settings.
 import { ClassPackageService } from '../server/modules/class-package/class-package.service.js';
 import { DataBackupService } from '../server/modules/data-backup/data-backup.service.js';
 import { SchoolLinkService } from '../server/modules/school-link/school-link.service.js';
-import { type BenchCase, type BenchContext, getJson, timesReference } from './harness.js';
+import { type BenchCase, type BenchContext, getJson, postText, timesReference } from './harness.js';
 
 const FIVE_TIMES_SQLITE_BACKUP = timesReference(5, 'SQLite backup + check');
-
-/** One whole POST request of a JSON text, its answer read and parsed; fails on any status but 201. */
-async function postText(baseUrl: string, path: string, text: string): Promise<unknown> {
-  const response = await fetch(`${baseUrl}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: text,
-  });
-  const answer = await response.json();
-  if (response.status !== 201) throw new Error(`POST ${path} answered ${response.status}`);
-  return answer;
-}
 
 const BACKUP_TABLES = [
   TABLE_DEFINITIONS.students,

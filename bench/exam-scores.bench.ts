@@ -6,21 +6,9 @@ import { ScoreRecordsService } from '../server/modules/score-records/score-recor
 import { ScoreWeightsService } from '../server/modules/score-weights/score-weights.service.js';
 import { CapabilityService } from '../server/platform/capability.service.js';
 import { DEFAULT_SUBJECT_KEYS } from '../shared/api.interface.js';
-import { type BenchCase, type BenchContext, placeholders, underMs } from './harness.js';
+import { type BenchCase, type BenchContext, placeholders, postJson, underMs } from './harness.js';
 
 const EXAM_COUNT = 5;
-
-/** One whole POST request, its body read and parsed; fails on any status but 201. */
-async function postJson(baseUrl: string, path: string, body: unknown): Promise<unknown> {
-  const response = await fetch(`${baseUrl}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  const answer = await response.json();
-  if (response.status !== 201) throw new Error(`POST ${path} answered ${response.status}`);
-  return answer;
-}
 
 /** A score from 40 to 149.5 in half points, the same for the same student, exam and subject. */
 function scoreOf(student: number, exam: number, subject: number): number {

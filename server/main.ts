@@ -141,7 +141,21 @@ function isRunAsProgram(): boolean {
   }
 }
 
+/** Under the start script the server is stopped by a message over its IPC channel, or when the channel closes. */
+function listenForShutdownMessage(): void {
+  if (typeof process.send !== 'function') return;
+  const shutdown = () => {
+    closeDatabase();
+    process.exit(0);
+  };
+  process.on('message', (message) => {
+    if (message === 'shutdown') shutdown();
+  });
+  process.on('disconnect', shutdown);
+}
+
 if (isRunAsProgram()) {
+  listenForShutdownMessage();
   bootstrapApp(Number(process.env.SERVER_PORT || DEFAULT_PORT)).catch((failure: unknown) => {
     console.error('后端启动失败：', failure);
     process.exit(1);

@@ -91,6 +91,27 @@ describe('readSpreadsheetBytes', () => {
     ]);
   });
 
+  it('reads a number cell formatted with leading zeros as the text shown, other numbers as numbers', async () => {
+    const sheet = XLSX.utils.aoa_to_sheet([
+      ['学号', '分数'],
+      [
+        { t: 'n', v: 230301, z: '0000000' },
+        { t: 'n', v: 95, z: '0.0' },
+      ],
+      [{ t: 'n', v: 20240101, z: '00000000' }, 88],
+    ]);
+    const workbook = XLSX.utils.book_new();
+    XLSX.utils.book_append_sheet(workbook, sheet, 'S');
+    for (const bookType of ['xlsx', 'biff8'] as const) {
+      const bytes = new Uint8Array(XLSX.write(workbook, { type: 'array', bookType }) as ArrayBuffer);
+      await expect(readSpreadsheetBytes(`名单.${bookType}`, bytes)).resolves.toEqual([
+        ['学号', '分数'],
+        ['0230301', 95],
+        [20240101, 88],
+      ]);
+    }
+  });
+
   it('answers null for an empty file of either kind', async () => {
     await expect(readSpreadsheetBytes('a.csv', new Uint8Array())).resolves.toBeNull();
     await expect(readSpreadsheetBytes('a.xlsx', new ArrayBuffer(0))).resolves.toBeNull();
@@ -130,6 +151,33 @@ describe('buildWorkbook', () => {
     expect([sheet.A2.t, sheet.C2.t, sheet.B3]).toEqual(['s', 'n', undefined]);
     expect(sheet['!cols']?.map((column) => column.wch)).toEqual([14, 10, 8]);
     expect(XLSX.utils.sheet_to_json(workbook.Sheets.第二页, { header: 1 })).toEqual([['备注']]);
+  });
+
+  it('formats a column as text down to its text rows, empty cells included', async () => {
+    const bytes = await buildWorkbook([
+      {
+        name: 'S',
+        columns: [
+          { header: '姓名', width: 8 },
+          { header: '学号', width: 10, textRows: 3 },
+        ],
+        rows: [['张三', '01']],
+      },
+    ]);
+    const sheet = XLSX.read(bytes, { type: 'array', cellNF: true, sheetStubs: true }).Sheets.S;
+    expect(['B2', 'B3', 'B4', 'B5', 'A3'].map((address) => [sheet[address]?.t, sheet[address]?.z])).toEqual([
+      ['s', '@'],
+      ['z', '@'],
+      ['z', '@'],
+      [undefined, undefined],
+      [undefined, undefined],
+    ]);
+    await expect(readSpreadsheetBytes('s.xlsx', bytes)).resolves.toEqual([
+      ['姓名', '学号'],
+      ['张三', '01'],
+      ['', ''],
+      ['', ''],
+    ]);
   });
 
   it('reads back what it wrote', async () => {

@@ -5,7 +5,8 @@
  * The spreadsheet library is loaded on first use only, so the page's start does not carry it.
  *
  * Reading keeps every column in place: blank cells inside the sheet's used range come back as empty
- * texts. CSV files are read with every cell as text (a student number "007" keeps its zeros) and are
+ * texts. A number cell whose number format shows leading zeros (0230301 under the format "0000000")
+ * comes back as the text shown, the way a student number is meant. CSV files are read with every cell as text (a student number "007" keeps its zeros) and are
  * decoded as UTF-8 when their bytes are valid UTF-8, otherwise as GB18030, the encoding in which Chinese
  * spreadsheet programs usually save CSV.
  */
@@ -52,16 +53,30 @@ export function decodeCsvBytes(bytes: ArrayBuffer | Uint8Array): string {
   }
 }
 
+/** Digits with leading zeros, as a number format such as "0000000" shows a number. */
+const ZERO_PADDED = /^0\d+$/;
+
 function firstSheetRows(XLSX: SheetLibrary, workbook: import('@e965/xlsx').WorkBook): SheetRows {
   const name = workbook.SheetNames[0];
   const sheet = name === undefined ? undefined : workbook.Sheets[name];
   if (!sheet) return [];
-  return XLSX.utils.sheet_to_json<SheetCell[]>(sheet, {
+  const rows = XLSX.utils.sheet_to_json<SheetCell[]>(sheet, {
     header: 1,
     defval: '',
     raw: true,
     blankrows: true,
   });
+  if (!sheet['!ref']) return rows;
+  // One row per row of the used range, one cell per column of it, from its top left cell.
+  const start = XLSX.utils.decode_range(sheet['!ref']).s;
+  rows.forEach((row, r) => {
+    row.forEach((value, c) => {
+      if (typeof value !== 'number') return;
+      const shown = sheet[XLSX.utils.encode_cell({ r: start.r + r, c: start.c + c })]?.w;
+      if (typeof shown === 'string' && ZERO_PADDED.test(shown) && Number(shown) === value) row[c] = shown;
+    });
+  });
+  return rows;
 }
 
 /** Rows of the first sheet of a workbook given as bytes (xlsx, xls and the other formats the library reads). */
@@ -112,6 +127,11 @@ export function cellText(value: unknown): string {
 export interface WorkbookColumn {
   header: string;
   width: number;
+  /**
+   * How many rows below the header are formatted as text even where the sheet leaves them empty, so
+   * that digits typed into them later in an office program stay text ("0240104" keeps its zero).
+   */
+  textRows?: number;
 }
 
 /** A written cell: texts become text cells, numbers number cells, null or undefined an empty cell. */
@@ -143,9 +163,18 @@ export async function buildWorkbook(sheets: WorkbookSheet[]): Promise<Uint8Array
         if (c > lastColumn) lastColumn = c;
       });
     });
+    let lastRow = grid.length - 1;
+    sheet.columns.forEach((column, c) => {
+      for (let r = 1; r <= (column.textRows ?? 0); r += 1) {
+        const address = XLSX.utils.encode_cell({ r, c });
+        // An empty cell that carries only the text format.
+        if (!worksheet[address]) worksheet[address] = { t: 'z', z: '@' };
+        if (r > lastRow) lastRow = r;
+      }
+    });
     worksheet['!ref'] = XLSX.utils.encode_range({
       s: { r: 0, c: 0 },
-      e: { r: Math.max(grid.length - 1, 0), c: Math.max(lastColumn, 0) },
+      e: { r: Math.max(lastRow, 0), c: Math.max(lastColumn, 0) },
     });
     worksheet['!cols'] = sheet.columns.map((column) => ({ wch: column.width }));
     XLSX.utils.book_append_sheet(workbook, worksheet, sheet.name);

@@ -110,6 +110,27 @@ describe('RosterImportDialog, pasted text', () => {
     expect(screen.queryByTestId('import-preview')).toBeNull();
   });
 
+  it('shows rows missing a name or a number with their reason and sends them for the count', async () => {
+    importStudents.mockResolvedValue(OUTCOME);
+    render(<Host />);
+    paste('姓名\t学号\n张三\t2024009\n王五\t\n\t2024011');
+    expect(screen.getByText('数据预览（共 3 条）')).toBeTruthy();
+    expect(screen.getByText('其中 2 条缺少姓名或学号，导入时将被跳过')).toBeTruthy();
+    expect(previewRows().slice(1)).toEqual([
+      ['1', '张三', '2024009', '-', '走读', '否'],
+      ['2', '王五', '学号不能为空', '-', '走读', '否'],
+      ['3', '姓名不能为空', '2024011', '-', '走读', '否'],
+    ]);
+    await act(async () => {
+      fireEvent.click(button('确认导入（3）'));
+    });
+    expect(importStudents).toHaveBeenCalledWith([
+      { name: '张三', studentNo: '2024009' },
+      { name: '王五', studentNo: '' },
+      { name: '', studentNo: '2024011' },
+    ]);
+  });
+
   it('shows the hint of each input tab word for word', async () => {
     render(<Host />);
     expect(screen.getByText(/^每行一个学生/).textContent).toBe(
@@ -289,13 +310,14 @@ describe('RosterImportDialog, template', () => {
       const workbook = XLSX.read(await blobs[0].arrayBuffer(), { type: 'array', cellStyles: true });
       expect(workbook.SheetNames).toEqual(['花名册']);
       const sheet = workbook.Sheets.花名册;
-      expect(XLSX.utils.sheet_to_json(sheet, { header: 1 })).toEqual([
+      expect(XLSX.utils.sheet_to_json(sheet, { header: 1, blankrows: false })).toEqual([
         ['姓名', '学号', '性别', '住宿', '团员'],
         ['张三', '20240101', '男', '寄宿', '团员'],
         ['李四', '20240102', '女', '走读', '否'],
         ['王五', '20240103', '男', '走读', '团员'],
       ]);
-      const cells = Object.keys(sheet).filter((key) => !key.startsWith('!'));
+      // Every filled cell is text; the empty number cells below the samples carry the text format only.
+      const cells = Object.keys(sheet).filter((key) => !key.startsWith('!') && sheet[key].t !== 'z');
       expect(cells).toHaveLength(20);
       expect(cells.every((key) => sheet[key].t === 's')).toBe(true);
       expect(sheet['!cols']?.map((column) => column.wch)).toEqual([12, 14, 8, 10, 8]);

@@ -1,14 +1,15 @@
-import { CheckCircle2Icon, DownloadIcon, FileSpreadsheetIcon, UploadIcon } from 'lucide-react';
+import { DownloadIcon, FileSpreadsheetIcon, UploadIcon } from 'lucide-react';
 import * as React from 'react';
 import { importStudents, logger, type StudentImportItem, type StudentImportOutcome } from '@/api';
 import { notify } from '@/app/notify';
 import { readSpreadsheetBytes, saveWorkbook } from '@/lib/workbook';
-import { Badge } from '@/ui/badge';
 import { Button } from '@/ui/button';
 import { Dialog, DialogContent, DialogFooter, DialogHeader, DialogTitle } from '@/ui/dialog';
 import { Tabs, TabsContent, TabsList, TabsTrigger } from '@/ui/tabs';
 import { Textarea } from '@/ui/textarea';
+import { RosterImportPreview, RosterImportResult } from './RosterImportViews';
 import {
+  countImportable,
   parseRosterSheetRows,
   parseRosterText,
   ROSTER_PASTE_PLACEHOLDER,
@@ -23,8 +24,6 @@ export interface RosterImportDialogProps {
 }
 
 type InputTab = 'paste' | 'upload';
-
-const GENDER_TEXT = { male: '男', female: '女' } as const;
 
 /** Builds the import template and saves it as a download. */
 export async function downloadRosterTemplate(): Promise<void> {
@@ -76,7 +75,7 @@ export function RosterImportDialog({ open, onOpenChange, onSuccess }: RosterImpo
       return;
     }
     const result = parseRosterText(pasteText);
-    if (result.length === 0) {
+    if (countImportable(result) === 0) {
       notify.warning('未解析到有效学生数据，请检查格式');
       return;
     }
@@ -104,7 +103,7 @@ export function RosterImportDialog({ open, onOpenChange, onSuccess }: RosterImpo
         return;
       }
       const result = parseRosterSheetRows(rows);
-      if (result.length === 0) {
+      if (countImportable(result) === 0) {
         notify.warning('未解析到有效学生数据，请检查文件格式');
         return;
       }
@@ -215,7 +214,7 @@ export function RosterImportDialog({ open, onOpenChange, onSuccess }: RosterImpo
                 {parsed && <p className="text-sm text-success">{`已解析 ${items.length} 条数据`}</p>}
               </TabsContent>
             </Tabs>
-            {parsed && <ImportPreview items={items} />}
+            {parsed && <RosterImportPreview items={items} />}
             <DialogFooter>
               <Button
                 type="button"
@@ -233,105 +232,5 @@ export function RosterImportDialog({ open, onOpenChange, onSuccess }: RosterImpo
         )}
       </DialogContent>
     </Dialog>
-  );
-}
-
-function ImportPreview({ items }: { items: StudentImportItem[] }) {
-  return (
-    <section className="flex flex-col gap-2">
-      <h3 className="text-sm font-semibold">{`数据预览（共 ${items.length} 条）`}</h3>
-      <div
-        data-testid="import-preview"
-        className="max-h-[240px] overflow-y-auto rounded-md border border-border"
-      >
-        <table className="w-full text-sm">
-          <thead className="sticky top-0 bg-muted text-xs text-muted-foreground">
-            <tr>
-              {['序号', '姓名', '学号', '性别', '住宿', '团员'].map((header) => (
-                <th key={header} className="px-3 py-2 text-left font-semibold">
-                  {header}
-                </th>
-              ))}
-            </tr>
-          </thead>
-          <tbody>
-            {items.map((item, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the preview never reorders and may hold equal rows
-              <tr key={index} className="border-t border-border">
-                <td className="px-3 py-1.5 text-muted-foreground">{index + 1}</td>
-                <td className="px-3 py-1.5">{item.name}</td>
-                <td className="px-3 py-1.5 font-mono">{item.studentNo}</td>
-                <td className="px-3 py-1.5">{item.gender ? GENDER_TEXT[item.gender] : '-'}</td>
-                <td className="px-3 py-1.5">{item.isBoarder ? '寄宿' : '走读'}</td>
-                <td className="px-3 py-1.5">{item.isCommunist ? '团员' : '否'}</td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
-      </div>
-    </section>
-  );
-}
-
-interface RosterImportResultProps {
-  outcome: StudentImportOutcome<string>;
-  onClose: () => void;
-  onContinue: () => void;
-}
-
-export function RosterImportResult({ outcome, onClose, onContinue }: RosterImportResultProps) {
-  return (
-    <div className="flex flex-col gap-4">
-      <div className="flex items-center gap-3 rounded-md border border-success/40 bg-success/10 p-4">
-        <CheckCircle2Icon className="size-6 shrink-0 text-success" />
-        <div>
-          <p className="font-semibold">导入完成</p>
-          <p className="text-sm text-muted-foreground">
-            {`成功 ${outcome.successCount} 条， 跳过 ${outcome.skipCount} 条`}
-          </p>
-        </div>
-      </div>
-      {outcome.skippedItems.length > 0 && (
-        <section className="flex flex-col gap-2">
-          <h3 className="text-sm font-semibold">跳过详情</h3>
-          <div
-            data-testid="skipped-items"
-            className="max-h-[200px] overflow-y-auto rounded-md border border-border"
-          >
-            <table className="w-full text-sm">
-              <thead className="sticky top-0 bg-muted text-xs text-muted-foreground">
-                <tr>
-                  {['姓名', '学号', '原因'].map((header) => (
-                    <th key={header} className="px-3 py-2 text-left font-semibold">
-                      {header}
-                    </th>
-                  ))}
-                </tr>
-              </thead>
-              <tbody>
-                {outcome.skippedItems.map((item, index) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the preview never reorders and may hold equal rows
-                  <tr key={index} className="border-t border-border">
-                    <td className="px-3 py-1.5">{item.name}</td>
-                    <td className="px-3 py-1.5 font-mono">{item.studentNo}</td>
-                    <td className="px-3 py-1.5">
-                      <Badge variant="outline">{item.reason}</Badge>
-                    </td>
-                  </tr>
-                ))}
-              </tbody>
-            </table>
-          </div>
-        </section>
-      )}
-      <DialogFooter>
-        <Button type="button" variant="outline" onClick={onClose}>
-          关闭
-        </Button>
-        <Button type="button" variant="secondary" onClick={onContinue}>
-          继续导入
-        </Button>
-      </DialogFooter>
-    </div>
   );
 }

@@ -1,4 +1,8 @@
+import * as XLSX from '@e965/xlsx';
 import { describe, expect, it } from 'vitest';
+import type { StudentImportItem } from '@/api';
+import { buildWorkbook, readSpreadsheetBytes } from '@/lib/workbook';
+import { pasteText, tableShapes, workbookBytes } from '../../test/support/table-fixtures';
 import {
   DEFAULT_IMPORT_COLUMNS,
   detectRosterColumns,
@@ -9,7 +13,9 @@ import {
   parseRosterSheetRows,
   parseRosterText,
   ROSTER_PASTE_PLACEHOLDER,
-  splitPastedLine,
+  ROSTER_TEMPLATE_SHEET,
+  ROSTER_TEMPLATE_TEXT_ROWS,
+  rosterSkipReason,
 } from './roster-import';
 
 const FULL = { name: '张三', studentNo: '20240101', gender: 'male', isBoarder: true, isCommunist: true };
@@ -100,8 +106,13 @@ describe('parseRosterRow', () => {
       ['张三', '1', '男性'],
       { name: '张三', studentNo: '1', gender: null },
     ],
-    ['a blank name', [' ', '20240101'], null],
-    ['a missing number', ['张三'], null],
+    [
+      'a blank name stays, to be skipped with its reason',
+      [' ', '20240101'],
+      { name: '', studentNo: '20240101' },
+    ],
+    ['a missing number stays as well', ['张三'], { name: '张三', studentNo: '' }],
+    ['neither name nor number: no student', ['', ' ', '男'], null],
     [
       'numbers become plain decimal text',
       ['张三', 20240101, 1, 1, 0],
@@ -152,25 +163,21 @@ describe('pasted text', () => {
       '张三\t20240101\t女\t\t',
       { name: '张三', studentNo: '20240101', gender: 'female' },
     ],
-    ['an empty first column', '\t20240101\t男', null],
+    ['an empty first column', '\t20240101\t男', { name: '', studentNo: '20240101', gender: 'male' }],
     [
       'blanks inside a cell stay inside it',
       '欧阳 娜娜\t20240102',
       { name: '欧阳 娜娜', studentNo: '20240102' },
     ],
   ])('a line with tabs keeps its cells in place: %s', (_label, text, expected) => {
-    expect(parseRosterText(text)).toEqual(expected ? [expected] : []);
+    expect(parseRosterText(text)).toEqual([expected]);
   });
 
-  it('splits each line by its own rule', () => {
-    expect(splitPastedLine('张三\t\t男')).toEqual(['张三', '', '男']);
-    expect(splitPastedLine('张三,,男')).toEqual(['张三', '男']);
-  });
-
-  it('reads lines ending in carriage returns and skips blank and one-cell lines', () => {
+  it('reads lines ending in carriage returns, passes over blank lines and keeps a line of a name only', () => {
     const text = '张三 20240101\r\n\r\n   \r\n孤单\r\n李四 20240102\r\n';
     expect(parseRosterText(text)).toEqual([
       { name: '张三', studentNo: '20240101' },
+      { name: '孤单', studentNo: '' },
       { name: '李四', studentNo: '20240102' },
     ]);
   });
@@ -183,22 +190,26 @@ describe('pasted text', () => {
       [{ name: '张三', studentNo: '20240101', gender: null }],
     ],
     [
-      '学号 姓名 is no header',
-      '学号 姓名\n张三 20240101',
+      '学号 姓名 is a header with the number first, as in a file',
+      '学号 姓名\n20240101 张三',
+      [{ name: '张三', studentNo: '20240101' }],
+    ],
+    [
+      'a line that repeats the header is no student',
+      '姓名 学号\n张三 20240101\n姓名 学号\n李四 20240102',
       [
-        { name: '学号', studentNo: '姓名' },
         { name: '张三', studentNo: '20240101' },
+        { name: '李四', studentNo: '20240102' },
       ],
     ],
     [
-      'a header in second place is a student',
-      '张三 20240101\n姓名 学号 性别 住宿 团员',
+      'a header below the first few lines is a student',
+      '甲 1\n乙 2\n丙 3\n丁 4\n戊 5\n姓名 学号',
       [
-        { name: '张三', studentNo: '20240101' },
-        { name: '姓名', studentNo: '学号', gender: null, isBoarder: true, isCommunist: true },
+        ...['甲', '乙', '丙', '丁', '戊'].map((name, index) => ({ name, studentNo: String(index + 1) })),
+        { name: '姓名', studentNo: '学号' },
       ],
     ],
-    ['a skipped line 0 leaves no header place', '孤单\n姓名 学号', [{ name: '姓名', studentNo: '学号' }]],
     [
       'a copied sheet with its header and an empty cell',
       '姓名\t学号\t性别\t住宿\t团员\n张三\t20240101\t\t走读\t团员',
@@ -262,22 +273,74 @@ describe('sheet rows', () => {
       ],
     ],
     [
-      'empty rows and rows without name or number are skipped',
+      'empty rows are passed over, a row missing its number stays',
       [[], ['', '', ''], ['张三', ''], ['李四', 7]],
-      [{ name: '李四', studentNo: '7' }],
-    ],
-    [
-      'a header after row 0 is a student',
       [
-        ['张三', '1'],
-        ['姓名', '学号'],
-      ],
-      [
-        { name: '张三', studentNo: '1' },
-        { name: '姓名', studentNo: '学号' },
+        { name: '张三', studentNo: '' },
+        { name: '李四', studentNo: '7' },
       ],
     ],
   ])('%s', (_label, rows, expected) => {
     expect(parseRosterSheetRows(rows)).toEqual(expected);
+  });
+});
+
+describe('tables as office programs make them, uploaded and pasted', () => {
+  const HEADER = ['姓名', '学号', '性别', '住宿', '团员'];
+  const ROWS = [
+    ['张三', '0230301', '男', '寄宿', '团员'],
+    ['李四', '0230302', '女', '走读', '否'],
+    ['王五', '', '男', '走读', '否'],
+    ['', '0230304', '', '', ''],
+    ['', '', '', '', ''],
+    ['赵六', '20230305', '女', '', ''],
+  ];
+  const EXPECTED: StudentImportItem[] = [
+    { name: '张三', studentNo: '0230301', gender: 'male', isBoarder: true, isCommunist: true },
+    { name: '李四', studentNo: '0230302', gender: 'female', isBoarder: false, isCommunist: false },
+    { name: '王五', studentNo: '', gender: 'male', isBoarder: false, isCommunist: false },
+    { name: '', studentNo: '0230304' },
+    { name: '赵六', studentNo: '20230305', gender: 'female' },
+  ];
+
+  it.each(tableShapes(HEADER, ROWS, 1).map((shape) => [shape.label, shape] as const))(
+    '%s',
+    async (_label, shape) => {
+      const sheetRows = await readSpreadsheetBytes('名单.xlsx', workbookBytes(shape));
+      expect(parseRosterSheetRows(sheetRows ?? [])).toEqual(EXPECTED);
+      expect(parseRosterText(pasteText(shape.rows))).toEqual(EXPECTED);
+    },
+  );
+
+  it('names the reason of each row that will be skipped', () => {
+    expect(EXPECTED.map(rosterSkipReason)).toEqual([null, null, '学号不能为空', '姓名不能为空', null]);
+  });
+
+  it('keeps a plain number cell without leading zeros as its number', async () => {
+    const bytes = workbookBytes({ rows: [HEADER, ['张三', 20240101], ['李四', { number: 7, format: '0' }]] });
+    const rows = await readSpreadsheetBytes('名单.xlsx', bytes);
+    expect(parseRosterSheetRows(rows ?? []).map((item) => item.studentNo)).toEqual(['20240101', '7']);
+  });
+
+  it('reads the template filled in beyond its sample rows, the typed numbers kept as text', async () => {
+    const template = XLSX.read(await buildWorkbook([ROSTER_TEMPLATE_SHEET]), {
+      type: 'array',
+      cellNF: true,
+      sheetStubs: true,
+    });
+    const sheet = template.Sheets.花名册;
+    const below = Array.from({ length: ROSTER_TEMPLATE_TEXT_ROWS }, (_, index) => sheet[`B${index + 2}`]?.z);
+    expect(below.every((format) => format === '@')).toBe(true);
+    // An office program stores digits typed into a text cell as that text.
+    sheet.A5 = { t: 's', v: '钱七' };
+    sheet.B5 = { t: 's', v: '0240104', z: '@' };
+    const bytes = new Uint8Array(XLSX.write(template, { type: 'array', bookType: 'xlsx' }) as ArrayBuffer);
+    const items = parseRosterSheetRows((await readSpreadsheetBytes('模板.xlsx', bytes)) ?? []);
+    expect(items.map((item) => [item.name, item.studentNo])).toEqual([
+      ['张三', '20240101'],
+      ['李四', '20240102'],
+      ['王五', '20240103'],
+      ['钱七', '0240104'],
+    ]);
   });
 });

@@ -1,11 +1,13 @@
 /**
  * Turning pasted roster text and spreadsheet rows into import items, and the import template.
  *
- * Both readers share the column map and the word tables, but differ in how cells are found: pasted
- * text splits at commas and blank runs and drops empty cells (a line copied from a spreadsheet, which
- * holds tabs, keeps each tab-separated cell in place instead); sheet rows keep every cell in place.
+ * Pasted text and files are read by one rule (the shared table reader): the header is looked for among
+ * the first rows and sets the columns, rows above it are titles, and every row after it that holds a
+ * name or a number becomes an item. A row missing one of the two stays an item, which the preview marks
+ * and the server skips with its reason, so no student vanishes without a word.
  */
 import type { Gender, StudentImportItem } from '@/api';
+import { headerWord, pastedRows, sheetRowTexts, splitAtHeader } from '@/lib/table-rows';
 import { cellText, type WorkbookSheet } from '@/lib/workbook';
 
 /** The 0-based cell position of each field in a row. */
@@ -57,18 +59,24 @@ const HEADER_TESTS: [keyof RosterColumnMap, string[]][] = [
   ['communist', ['团员', '政治面貌', '团']],
 ];
 
-/** The column map that a header row's cells give; fields no cell names keep their default places. */
+/**
+ * The column map that a header row's cells give; fields no cell names keep their default places. Header
+ * words are compared without the blanks a form puts inside them ("姓　名" is 姓名).
+ */
 export function detectRosterColumns(headerCells: readonly unknown[]): RosterColumnMap {
   const map: RosterColumnMap = { ...DEFAULT_IMPORT_COLUMNS };
   headerCells.forEach((cell, position) => {
-    const text = cellText(cell).trim();
+    const text = headerWord(cell);
     const hit = HEADER_TESTS.find(([, words]) => words.some((entry) => text.includes(entry)));
     if (hit) map[hit[0]] = position;
   });
   return map;
 }
 
-/** One row of cells to an item, or null when its name or number is empty. */
+/**
+ * One row of cells to an item, or null when both its name and its number are empty (a row of no
+ * student). An item may lack one of the two: `rosterSkipReason` says why it will be skipped.
+ */
 export function parseRosterRow(
   cells: readonly unknown[],
   columns: RosterColumnMap = DEFAULT_IMPORT_COLUMNS,
@@ -76,7 +84,7 @@ export function parseRosterRow(
   const at = (position: number) => cellText(cells[position]).trim();
   const name = at(columns.name);
   const studentNo = at(columns.studentNo);
-  if (name === '' || studentNo === '') return null;
+  if (name === '' && studentNo === '') return null;
   const item: StudentImportItem = { name, studentNo };
   const gender = at(columns.gender);
   if (gender !== '') item.gender = parseGender(gender);
@@ -87,58 +95,36 @@ export function parseRosterRow(
   return item;
 }
 
-/** Separators of a pasted line without tabs: commas (both widths) and runs of white space. */
-const PASTE_SEPARATORS = /[,，\s]+/u;
-
-/**
- * The cells of one pasted line. A line holding a tab was copied from a spreadsheet: it splits at every
- * single tab and keeps its empty cells, so a blank cell never moves the next value into its column.
- * Any other line is trimmed and split at commas, full-width commas and white-space runs, and its empty
- * cells are dropped.
- */
-export function splitPastedLine(line: string): string[] {
-  if (line.includes('\t')) return line.split('\t').map((cell) => cell.trim());
-  return line
-    .trim()
-    .split(PASTE_SEPARATORS)
-    .map((cell) => cell.trim())
-    .filter((cell) => cell !== '');
+/** Why the server will skip an item that lacks its name or number (its own words), or null. */
+export function rosterSkipReason(item: StudentImportItem): string | null {
+  if (item.name.trim() === '') return '姓名不能为空';
+  if (item.studentNo.trim() === '') return '学号不能为空';
+  return null;
 }
 
-/** Items of pasted text; line 0 may be a header ("姓名" in its first cell or "学号" in its second). */
+/** How many items hold both a name and a number. */
+export function countImportable(items: readonly StudentImportItem[]): number {
+  return items.filter((item) => rosterSkipReason(item) === null).length;
+}
+
+/** A header row names the name or the number column. */
+const ROSTER_HEADER_WORDS = ['姓名', '学号'];
+
+/** Items of rows of cell texts: the header (among the first rows) sets the columns, the rows after it are students. */
+export function parseRosterRows(rows: readonly (readonly string[])[]): StudentImportItem[] {
+  const { header, body } = splitAtHeader(rows, ROSTER_HEADER_WORDS);
+  const columns = header ? detectRosterColumns(header) : DEFAULT_IMPORT_COLUMNS;
+  return body.flatMap((cells) => parseRosterRow(cells, columns) ?? []);
+}
+
+/** Items of pasted text. */
 export function parseRosterText(text: string): StudentImportItem[] {
-  const lines = text.split(/\r?\n/).filter((line) => line.trim() !== '');
-  let columns: RosterColumnMap = DEFAULT_IMPORT_COLUMNS;
-  const items: StudentImportItem[] = [];
-  lines.forEach((line, index) => {
-    const cells = splitPastedLine(line);
-    if (cells.length < 2) return;
-    if (index === 0 && (cells[0].includes('姓名') || cells[1].includes('学号'))) {
-      columns = detectRosterColumns(cells);
-      return;
-    }
-    const item = parseRosterRow(cells, columns);
-    if (item) items.push(item);
-  });
-  return items;
+  return parseRosterRows(pastedRows(text));
 }
 
-/** Items of a sheet's rows; row 0 is a header when its cells together contain "姓名" or "学号". */
+/** Items of a sheet's rows. */
 export function parseRosterSheetRows(rows: readonly (readonly unknown[])[]): StudentImportItem[] {
-  let columns: RosterColumnMap = DEFAULT_IMPORT_COLUMNS;
-  const items: StudentImportItem[] = [];
-  rows.forEach((row, index) => {
-    if (row.length === 0) return;
-    const cells = row.map((cell) => cellText(cell).trim());
-    const joined = cells.join('');
-    if (index === 0 && (joined.includes('姓名') || joined.includes('学号'))) {
-      columns = detectRosterColumns(cells);
-      return;
-    }
-    const item = parseRosterRow(cells, columns);
-    if (item) items.push(item);
-  });
-  return items;
+  return parseRosterRows(sheetRowTexts(rows));
 }
 
 // ---------------------------------------------------------------------------
@@ -153,12 +139,18 @@ export const ROSTER_TEMPLATE_SAMPLES: readonly (readonly string[])[] = [
   ['王五', '20240103', '男', '走读', '团员'],
 ];
 
-/** The template workbook's one sheet: header, three sample rows, every cell a text cell. */
+/** Rows below the header whose student-number cells are text, for the students a teacher types in. */
+export const ROSTER_TEMPLATE_TEXT_ROWS = 200;
+
+/**
+ * The template workbook's one sheet: header, three sample rows, every cell a text cell; the number
+ * column's empty cells below the samples are formatted as text as well.
+ */
 export const ROSTER_TEMPLATE_SHEET: WorkbookSheet = {
   name: '花名册',
   columns: [
     { header: '姓名', width: 12 },
-    { header: '学号', width: 14 },
+    { header: '学号', width: 14, textRows: ROSTER_TEMPLATE_TEXT_ROWS },
     { header: '性别', width: 8 },
     { header: '住宿', width: 10 },
     { header: '团员', width: 8 },

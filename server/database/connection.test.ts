@@ -9,16 +9,18 @@ import { closeDatabase, createDatabase, resolveDataDir } from './connection.js';
 const OLD_SCHEMA = readFileSync(new URL('../../test/fixtures/old-schema.sql', import.meta.url), 'utf8');
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
+let tempRoot: string;
 let dataDir: string;
 
 beforeEach(() => {
-  dataDir = join(makeTempDir(), 'nested', 'data');
+  tempRoot = makeTempDir();
+  dataDir = join(tempRoot, 'nested', 'data');
   process.env.KORVANE_DATA_DIR = dataDir;
 });
 
 afterEach(() => {
   closeDatabase();
-  rmSync(dataDir, { recursive: true, force: true });
+  rmSync(tempRoot, { recursive: true, force: true });
 });
 
 function columnsOf(db: Database.Database, table: string): string[] {

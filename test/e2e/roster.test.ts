@@ -3,6 +3,7 @@ import * as XLSX from '@e965/xlsx';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../support/server.js';
+import { workbookBytes } from '../support/table-fixtures.js';
 import { launchBrowser, openPage, screenshot } from './support/browser.js';
 
 let server: TestServer;
@@ -276,6 +277,50 @@ describe('roster import', () => {
     await context.close();
   });
 
+  it('uploads a class list under a title row and stores its students, skipping the row without a number', async () => {
+    const { page, context, errors } = await openPage(browser);
+    await openRoster(page);
+    await sidebar(page).getByRole('button', { name: '批量导入' }).click();
+    await dialog(page).getByRole('tab', { name: '文件上传' }).click();
+    const bytes = workbookBytes({
+      rows: [
+        ['高二（3）班学生名单'],
+        [],
+        ['序号', '姓　名', '学 号', '性别'],
+        [1, '孙一', { number: 230301, format: '0000000' }, '男'],
+        [2, '孙二', '0230302', '女'],
+        [3, '孙三', '', '男'],
+      ],
+      merges: ['A1:D1'],
+    });
+    await dialog(page)
+      .getByTestId('roster-file-input')
+      .setInputFiles({
+        name: '高二3班.xlsx',
+        mimeType: 'application/octet-stream',
+        buffer: Buffer.from(bytes),
+      });
+    await dialog(page).getByText('数据预览（共 3 条）').waitFor();
+    await dialog(page).getByText('其中 1 条缺少姓名或学号，导入时将被跳过').waitFor();
+    await screenshot(page, 'roster-import-title-row.png');
+    await dialog(page).getByRole('button', { name: '确认导入（3）' }).click();
+    await dialog(page).getByText('成功 2 条， 跳过 1 条').waitFor();
+    const skipped = await dialog(page)
+      .getByTestId('skipped-items')
+      .locator('tbody tr')
+      .evaluateAll((trs: TableRowLike[]) => trs.map((tr) => Array.from(tr.children, (td) => td.textContent)));
+    expect(skipped).toEqual([['孙三', '', '学号不能为空']]);
+    const stored = (await roster())
+      .filter((student) => student.name.startsWith('孙') || ['姓名', '序号', '学号'].includes(student.name))
+      .map((student) => [student.name, student.studentNo, student.gender]);
+    expect(stored).toEqual([
+      ['孙一', '0230301', 'male'],
+      ['孙二', '0230302', 'female'],
+    ]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('downloads the template with its sheet, text cells and column widths', async () => {
     const { page, context } = await openPage(browser);
     await openRoster(page);
@@ -289,13 +334,13 @@ describe('roster import', () => {
     const workbook = XLSX.read(await readFile(await download.path()), { cellStyles: true });
     expect(workbook.SheetNames).toEqual(['花名册']);
     const sheet = workbook.Sheets.花名册;
-    expect(XLSX.utils.sheet_to_json(sheet, { header: 1 })).toEqual([
+    expect(XLSX.utils.sheet_to_json(sheet, { header: 1, blankrows: false })).toEqual([
       ['姓名', '学号', '性别', '住宿', '团员'],
       ['张三', '20240101', '男', '寄宿', '团员'],
       ['李四', '20240102', '女', '走读', '否'],
       ['王五', '20240103', '男', '走读', '团员'],
     ]);
-    const cells = Object.keys(sheet).filter((key) => !key.startsWith('!'));
+    const cells = Object.keys(sheet).filter((key) => !key.startsWith('!') && sheet[key].t !== 'z');
     expect(cells.map((key) => sheet[key].t)).toEqual(Array(20).fill('s'));
     expect(sheet['!cols']?.map((column) => column.wch)).toEqual([12, 14, 8, 10, 8]);
 

@@ -124,4 +124,45 @@ describe('direct start', () => {
     expect(await exitOf(child)).toBe(1);
     expect(output.stderr).toContain('后端启动失败：');
   });
+
+  const startScript = join(process.cwd(), 'scripts', 'start.mjs');
+  it.skipIf(!existsSync(builtEntry)).each([
+    { outer: 'the start script', command: process.execPath, args: [startScript] },
+    // npm runs scripts through a shell that dies of a SIGTERM without passing it on.
+    {
+      outer: 'the shell in front of it',
+      command: 'sh',
+      args: ['-c', `"${process.execPath}" "${startScript}"`],
+    },
+  ])(
+    'a SIGTERM to $outer stops the server behind it: the database is closed and the port is free',
+    async ({ command, args }) => {
+      const dataDir = tempDataDir();
+      const port = await freePort();
+      const child = spawn(command, args, {
+        env: {
+          ...process.env,
+          npm_execpath: fileURLToPath(new URL('../fixtures/build-done.mjs', import.meta.url)),
+          KORVANE_DATA_DIR: dataDir,
+          KORVANE_PUBLIC_DIR: publicDir,
+          SERVER_PORT: String(port),
+        },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      const output = outputOf(child);
+      const exited = exitOf(child);
+      await expect.poll(() => output.stdout, { timeout: 10_000 }).toContain('API endpoints ready');
+
+      child.kill('SIGTERM');
+      await exited;
+      await expect.poll(() => existsSync(join(dataDir, 'data.db-wal')), { timeout: 5_000 }).toBe(false);
+      const portIsFree = () =>
+        new Promise<boolean>((resolve) => {
+          const probe = createServer();
+          probe.once('error', () => resolve(false));
+          probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+        });
+      await expect.poll(portIsFree, { timeout: 5_000 }).toBe(true);
+    },
+  );
 });
