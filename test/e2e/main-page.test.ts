@@ -109,7 +109,7 @@ describe('main page', () => {
   it('shows the header, the quick actions and the report date at 1400 by 900', async () => {
     const { page, context } = await openPage(browser, { width: 1400, height: 900 });
     await page.goto(server.baseUrl);
-    await page.getByText('Quenolt班级管理助手').waitFor();
+    await page.locator('header').getByText('Quenolt班级管理助手', { exact: true }).waitFor();
     const loads = await Promise.all(
       ['/api/students', '/api/students/stats', '/api/study-groups'].map((path) =>
         fetch(server.baseUrl + path),
