@@ -250,6 +250,9 @@ describe('export', () => {
       scoreRecordsRestored: 3,
       examsRestored: 2,
       examScoresRestored: 2,
+      scoreRecordsLeftOut: 0,
+      examScoresLeftOut: 0,
+      groupMembershipsLeftOut: 0,
     });
     const first = await exportBackup();
     await server.restart();
@@ -293,6 +296,17 @@ describe('refused files', () => {
     ['students an object', { students: {} }],
     ['students a text', { students: 'all' }],
     ['students a number', { students: 3 }],
+    // Damaged lists: read leniently, these replaced the class with placeholders and erased the rest.
+    ['students of no objects, records a text', { students: [1, 'x', null], scoreRecords: 'all' }],
+    ['one student entry a number', { students: [{ studentNo: '1' }, 2] }],
+    ['one student entry a list', { students: [{ studentNo: '1' }, []] }],
+    ['records an object', { students: [], scoreRecords: {} }],
+    ['a record null', { students: [{ id: 's' }], scoreRecords: [{ studentId: 's' }, null] }],
+    ['exams a number', { students: [], exams: 5 }],
+    ['an exam score a text', { students: [], examScores: ['x'] }],
+    ['semesters null', { students: [], examSemesters: null }],
+    ['a study group true', { students: [], studyGroups: [true] }],
+    ['seat groups a text', { students: [], seatGroups: '1' }],
   ])('%s: 400 and nothing changes', async (_name, data) => {
     const before = await exportBackup();
     const { status, body } = await restore(data);
@@ -360,7 +374,7 @@ describe('restore makes every row valid', () => {
 
   it('students: names, numbers, flags, gender and group references', async () => {
     await restore({
-      studyGroups: [{ id: 'sg-1' }, null, { name: '  三组 ' }],
+      studyGroups: [{ id: 'sg-1' }, {}, { name: '  三组 ' }],
       seatGroups: [
         { id: 'seat-a' },
         { id: 'seat-b', groupNumber: 1 },
@@ -392,7 +406,7 @@ describe('restore makes every row valid', () => {
         },
         { id: 'c', name: 0, studentNo: '101', gender: 'F', cadrePosition: '' },
         { name: '   ' },
-        null,
+        {},
         { id: '', studentNo: 'TEMP0004' },
         { id: '__proto__', studentNo: '101-2', studyGroupId: '__proto__' },
       ],
@@ -485,7 +499,7 @@ describe('restore makes every row valid', () => {
         },
         { id: 'r3', studentId: 'ghost', category: 'hygiene', scoreChange: 1 },
         { id: 'r4', category: 'hygiene' },
-        null,
+        {},
         { id: 'r5', studentId: 's1', category: '__proto__', scoreChange: -0 },
       ],
       examScores: [
@@ -513,6 +527,10 @@ describe('restore makes every row valid', () => {
       scoreRecordsRestored: 3,
       examsRestored: 3,
       examScoresRestored: 2,
+      // r3, r4 and {} name no student of the file; x3, x4 and x5 no exam or student (x2 repeats x1's pair).
+      scoreRecordsLeftOut: 3,
+      examScoresLeftOut: 3,
+      groupMembershipsLeftOut: 0,
     });
     const backup = await exportBackup();
     expect(backup.examSemesters.map((row) => [row.id, row.name, row.sortOrder])).toEqual([
