@@ -278,6 +278,53 @@ describe('export', () => {
   });
 });
 
+describe('bodies over the limits', () => {
+  it('a body declared above 64 MB is refused with 413 before it is read', async () => {
+    const { request: raw } = await import('node:http');
+    const answer = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const outgoing = raw(
+        {
+          host: '127.0.0.1',
+          port: server.port,
+          path: '/api/data-backup/restore',
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'content-length': String(70 * 1024 * 1024) },
+        },
+        (incoming) => {
+          let body = '';
+          incoming.on('data', (chunk) => {
+            body += chunk;
+          });
+          incoming.on('end', () => resolve({ status: incoming.statusCode ?? 0, body }));
+        },
+      );
+      outgoing.on('error', reject);
+      // Only the start of the declared body is ever sent.
+      outgoing.write('{"data":{"students":[');
+    });
+    expect(answer.status).toBe(413);
+    expect(JSON.parse(answer.body).error.message).toBe(
+      '文件过大：备份文件或班级数据包不能超过 64 MB，未做任何修改',
+    );
+  });
+
+  it('a body of millions of tiny entries is refused with 413 before it is parsed, and the class stays', async () => {
+    expect((await restore(fullFixture())).status).toBe(201);
+    const before = await exportBackup();
+    const text = `{"data":{"students":[${'{},'.repeat(2_000_000)}{}]}}`;
+    const response = await fetch(`${server.baseUrl}/api/data-backup/restore`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: text,
+    });
+    expect(response.status).toBe(413);
+    expect(((await response.json()) as ErrorBody).error.message).toBe(
+      '文件中的条目过多（超过 200 万条），不是有效的备份文件或班级数据包，未做任何修改',
+    );
+    expect(await exportBackup()).toEqual({ ...before, exportedAt: expect.any(String) });
+  });
+});
+
 describe('refused files', () => {
   beforeEach(async () => {
     expect((await restore(fullFixture())).status).toBe(201);

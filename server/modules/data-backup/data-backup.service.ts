@@ -80,9 +80,24 @@ function member(entry: Entry, name: string): unknown {
 export function hasClassListShape(data: Entry): boolean {
   return (Object.keys(CLASS_TABLES) as ClassList[]).every((list) => {
     const value = member(data, list);
-    return value === undefined || (Array.isArray(value) && value.every(isPlainObject));
+    if (value === undefined) return true;
+    return Array.isArray(value) && value.length <= MAX_ENTRIES[list] && value.every(isPlainObject);
   });
 }
+
+/**
+ * Far above any class (60 students, a few dozen exams, some 150,000 records over three years): a file with
+ * more is no backup of this program, and its placeholders would hold the server up for minutes.
+ */
+const MAX_ENTRIES: Readonly<Record<ClassList, number>> = {
+  students: 10_000,
+  studyGroups: 1_000,
+  seatGroups: 1_000,
+  examSemesters: 1_000,
+  exams: 10_000,
+  scoreRecords: 2_000_000,
+  examScores: 1_000_000,
+};
 
 function entriesOf(list: unknown): Entry[] {
   if (!Array.isArray(list)) return [];
