@@ -21,6 +21,8 @@ export const buttonVariants = cva(
         sm: 'h-8 gap-1.5 px-3 has-[>svg]:px-2.5',
         lg: 'h-10 px-6 has-[>svg]:px-4',
         icon: 'size-9',
+        'icon-sm': 'size-7',
+        'icon-xs': 'size-6',
       },
     },
     defaultVariants: { variant: 'default', size: 'default' },

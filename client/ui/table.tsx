@@ -1,9 +1,19 @@
 import type * as React from 'react';
 import { cn } from './cn';
 
-export function Table({ className, ...props }: React.ComponentProps<'table'>) {
+export type TableProps = React.ComponentProps<'table'> & {
+  /** Inputs of the scrolling container around the table (a reference, a height, a scroll handler). */
+  containerProps?: React.ComponentProps<'div'>;
+};
+
+export function Table({ className, containerProps, ...props }: TableProps) {
+  const { className: containerClassName, ...container } = containerProps ?? {};
   return (
-    <div data-slot="table-container" className="relative w-full overflow-x-auto">
+    <div
+      data-slot="table-container"
+      {...container}
+      className={cn('relative w-full overflow-x-auto', containerClassName)}
+    >
       <table data-slot="table" className={cn('w-full caption-bottom text-sm', className)} {...props} />
     </div>
   );

@@ -1,0 +1,126 @@
+import { CircleAlert, LoaderCircle, RotateCcw, Save } from 'lucide-react';
+import { Button } from '@/ui/button';
+import { Card, CardContent, CardHeader, CardTitle } from '@/ui/card';
+import { LoadFailed } from '@/ui/load-failed';
+import { SettingsLoading } from '../SettingsLoading';
+import { FieldRow, LadderChips, NumberSettingField, SwitchCard } from './SettingFields';
+import { useWeeklyProgressive } from './useWeeklyProgressive';
+
+/** The tab "每周递进": the weekly progressive rule with its two example ladders. */
+export function WeeklyProgressiveSettings() {
+  const rule = useWeeklyProgressive();
+  if (rule.status === 'loading') return <SettingsLoading />;
+  const { form, preview, editable } = rule;
+  const disabled = !editable;
+  return (
+    <div data-slot="weekly-progressive" className="flex flex-col gap-4">
+      {rule.status === 'failed' && <LoadFailed what="每周递进配置" onRetry={rule.reload} />}
+      <SwitchCard
+        id="enabled"
+        title="启用每周递进计分"
+        description="关闭后所有评分按原始分值计算；开启后同一栏目一周内加分递减、减分倍增"
+        checked={form.enabled}
+        disabled={disabled}
+        onCheckedChange={rule.setEnabled}
+      />
+      <Card className="gap-4">
+        <CardHeader>
+          <CardTitle>加分递减参数</CardTitle>
+        </CardHeader>
+        <CardContent className="flex flex-col gap-4">
+          <FieldRow>
+            <NumberSettingField
+              id="bonusBase"
+              label="加分基数"
+              value={form.bonusBase}
+              disabled={disabled}
+              onInput={(input) => rule.edit('bonusBase', input)}
+            />
+            <NumberSettingField
+              id="bonusDecrement"
+              label="每次递减量"
+              value={form.bonusDecrement}
+              disabled={disabled}
+              onInput={(input) => rule.edit('bonusDecrement', input)}
+            />
+            <NumberSettingField
+              id="bonusFloor"
+              label="加分封底"
+              value={form.bonusFloor}
+              disabled={disabled}
+              onInput={(input) => rule.edit('bonusFloor', input)}
+            />
+          </FieldRow>
+          <LadderChips
+            name="bonus"
+            caption="同栏目一周内每次加满的目标分示例："
+            chips={preview.bonusLadder}
+          />
+        </CardContent>
+      </Card>
+      <Card className="gap-4">
+        <CardHeader>
+          <CardTitle>减分倍增参数</CardTitle>
+        </CardHeader>
+        <CardContent className="flex flex-col gap-4">
+          <FieldRow>
+            <NumberSettingField
+              id="penaltyBase"
+              label="减分基数（绝对值）"
+              value={form.penaltyBase}
+              disabled={disabled}
+              onInput={(input) => rule.edit('penaltyBase', input)}
+            />
+            <NumberSettingField
+              id="penaltyMultiplier"
+              label="倍增倍数"
+              value={form.penaltyMultiplier}
+              disabled={disabled}
+              onInput={(input) => rule.edit('penaltyMultiplier', input)}
+            />
+            <NumberSettingField
+              id="penaltyCap"
+              label="减分封顶（留空不封顶）"
+              placeholder="不封顶"
+              value={form.penaltyCap}
+              disabled={disabled}
+              onInput={(input) => rule.edit('penaltyCap', input)}
+            />
+          </FieldRow>
+          <LadderChips
+            name="penalty"
+            caption="同栏目一周内每次扣分绝对值示例："
+            chips={preview.penaltyLadder}
+          />
+        </CardContent>
+      </Card>
+      {preview.messages.length > 0 && (
+        <ul
+          data-slot="validation-messages"
+          className="flex flex-col gap-1.5 rounded-md border border-destructive/30 bg-destructive/5 px-4 py-3 text-sm text-destructive"
+        >
+          {preview.messages.map((message) => (
+            <li key={message} className="flex items-center gap-2">
+              <CircleAlert className="size-4 shrink-0" />
+              {message}
+            </li>
+          ))}
+        </ul>
+      )}
+      <div className="flex justify-end gap-3">
+        <Button type="button" variant="outline" onClick={rule.restoreDefaults}>
+          <RotateCcw />
+          恢复默认
+        </Button>
+        <Button
+          type="button"
+          disabled={disabled || preview.messages.length > 0}
+          onClick={() => void rule.save()}
+        >
+          {rule.saving ? <LoaderCircle className="animate-spin" /> : <Save />}
+          保存设置
+        </Button>
+      </div>
+    </div>
+  );
+}

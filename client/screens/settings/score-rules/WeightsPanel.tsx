@@ -1,0 +1,77 @@
+import {
+  SCORE_CATEGORIES,
+  type ScoreCategoryType,
+  type WeightConfig,
+  type WeightKey,
+} from '@shared/api.interface';
+import { LoaderCircle } from 'lucide-react';
+import { type NumberInput, readNumberInput } from '@/lib/numbers';
+import { cn } from '@/ui/cn';
+import { Input } from '@/ui/input';
+import { LoadFailed } from '@/ui/load-failed';
+import type { LoadStatus } from '../useSettingForm';
+import { defaultWeightsNote, weightFieldOfCategory } from './weights';
+
+const DOT_COLORS: Record<ScoreCategoryType, string> = {
+  bonus: 'bg-success',
+  penalty: 'bg-destructive',
+  neutral: 'bg-muted-foreground/50',
+};
+
+export interface WeightsPanelProps {
+  weights: WeightConfig;
+  status: LoadStatus;
+  disabled: boolean;
+  onEdit: (key: WeightKey, input: NumberInput) => void;
+  onRetry: () => void;
+}
+
+/** One number field per category, in category order, and the footnote with the default weights. */
+export function WeightsPanel({ weights, status, disabled, onEdit, onRetry }: WeightsPanelProps) {
+  if (status === 'loading') {
+    return (
+      <div className="flex items-center justify-center gap-2 py-12 text-sm text-muted-foreground">
+        <LoaderCircle className="size-4 animate-spin" />
+        加载中...
+      </div>
+    );
+  }
+  return (
+    <div className="flex flex-col gap-3">
+      {status === 'failed' && <LoadFailed what="权重配置" onRetry={onRetry} />}
+      <div data-slot="weights-panel" className="grid gap-x-8 gap-y-2 lg:grid-cols-2">
+        {SCORE_CATEGORIES.map((category) => {
+          const key = weightFieldOfCategory(category.key);
+          const id = `weight-${key}`;
+          return (
+            <div
+              key={category.key}
+              className="flex items-center gap-3 rounded-md px-2 py-1.5 hover:bg-muted/50"
+            >
+              <span className={cn('size-2 shrink-0 rounded-full', DOT_COLORS[category.type])} />
+              <label htmlFor={id} className="min-w-0 flex-1 truncate text-sm">
+                {category.label}
+              </label>
+              <div className="relative w-32 shrink-0">
+                <Input
+                  id={id}
+                  type="number"
+                  step={0.1}
+                  min={0}
+                  value={weights[key]}
+                  disabled={disabled || status !== 'loaded'}
+                  className="pr-7 text-right tabular-nums"
+                  onChange={(event) => onEdit(key, readNumberInput(event.currentTarget))}
+                />
+                <span className="pointer-events-none absolute top-1/2 right-2.5 -translate-y-1/2 text-sm text-muted-foreground">
+                  %
+                </span>
+              </div>
+            </div>
+          );
+        })}
+      </div>
+      <p className="text-xs leading-relaxed text-muted-foreground">{defaultWeightsNote()}</p>
+    </div>
+  );
+}

@@ -1,0 +1,106 @@
+import {
+  DEFAULT_CADRE_WEEKLY_BONUS,
+  DEFAULT_WEEKLY_PROGRESSIVE,
+  type WeeklyProgressiveConfig,
+} from '@shared/progressive';
+import { describe, expect, it } from 'vitest';
+import { readNumberInput } from '@/lib/numbers';
+import { editCadreBonusScore, editProgressiveField, progressivePreview } from './progressive-form';
+
+const form = (changes: Partial<WeeklyProgressiveConfig> = {}) => ({
+  ...DEFAULT_WEEKLY_PROGRESSIVE,
+  ...changes,
+});
+
+describe('a number field of the progressive form', () => {
+  it.each([
+    ['a number replaces the member', 'bonusBase', '3.5', { bonusBase: 3.5 }],
+    ['an empty field gives 0', 'bonusBase', '', { bonusBase: 0 }],
+    ['an empty cap means no cap', 'penaltyCap', '', { penaltyCap: null }],
+    ['a cap of blanks means no cap', 'penaltyCap', '   ', { penaltyCap: null }],
+    ['a cap of 10', 'penaltyCap', '10', { penaltyCap: 10 }],
+    ['text that is no number changes nothing', 'penaltyMultiplier', '2x', {}],
+  ] as const)('%s', (_name, member, text, changes) => {
+    expect(editProgressiveField(form({ penaltyCap: 5 }), member, readNumberInput(text))).toEqual(
+      form({ penaltyCap: 5, ...changes }),
+    );
+  });
+
+  it('a field the browser cannot read changes nothing', () => {
+    const input = readNumberInput({ value: '', validity: { badInput: true } });
+    expect(editProgressiveField(form(), 'bonusBase', input)).toEqual(form());
+    expect(editCadreBonusScore(DEFAULT_CADRE_WEEKLY_BONUS, input)).toEqual(DEFAULT_CADRE_WEEKLY_BONUS);
+  });
+});
+
+describe('the cadre bonus field', () => {
+  it.each([
+    ['', 0],
+    ['0.5', 0.5],
+    ['-1', -1],
+  ])('%j gives %s', (text, expected) => {
+    expect(editCadreBonusScore(DEFAULT_CADRE_WEEKLY_BONUS, readNumberInput(text)).bonusScore).toBe(expected);
+  });
+});
+
+describe('what the progressive tab shows', () => {
+  it.each([
+    [
+      'the defaults',
+      form(),
+      [],
+      ['2', '1.8', '1.6', '1.4', '1.2', '1', '0.8', '0.6', '0.4', '0.2'],
+      ['2', '4', '8', '16', '32', '64'],
+    ],
+    [
+      'a cap of 10',
+      form({ penaltyCap: 10 }),
+      [],
+      ['2', '1.8', '1.6', '1.4', '1.2', '1', '0.8', '0.6', '0.4', '0.2'],
+      ['2', '4', '8', '10', '10', '10'],
+    ],
+    [
+      'a cap of 1 flattens every chip',
+      form({ penaltyCap: 1 }),
+      [],
+      undefined,
+      ['1', '1', '1', '1', '1', '1'],
+    ],
+    [
+      'multiplier 1 gives a flat ladder',
+      form({ penaltyMultiplier: 1 }),
+      [],
+      undefined,
+      ['2', '2', '2', '2', '2', '2'],
+    ],
+    ['a floor equal to the base passes', form({ bonusFloor: 2 }), [], Array(10).fill('2'), undefined],
+    [
+      'a floor above the base is refused and fills every chip',
+      form({ bonusFloor: 3 }),
+      ['加分封底不能大于加分基数'],
+      Array(10).fill('3'),
+      undefined,
+    ],
+    [
+      'an emptied base also falls below the floor',
+      form({ bonusBase: 0 }),
+      ['加分基数必须大于 0', '加分封底不能大于加分基数'],
+      undefined,
+      undefined,
+    ],
+    ['multiplier 0.9', form({ penaltyMultiplier: 0.9 }), ['减分倍数必须不小于 1'], undefined, undefined],
+    ['a cap of 0', form({ penaltyCap: 0 }), ['减分封顶必须大于 0，或留空表示不封顶'], undefined, undefined],
+    [
+      'several failed checks in order',
+      form({ penaltyCap: -1, bonusDecrement: -0.1, penaltyBase: 0 }),
+      ['加分递减量不能为负', '减分基数必须大于 0', '减分封顶必须大于 0，或留空表示不封顶'],
+      undefined,
+      undefined,
+    ],
+  ])('%s', (_name, value, messages, bonusLadder, penaltyLadder) => {
+    const preview = progressivePreview(value);
+    expect(preview.messages).toEqual(messages);
+    if (bonusLadder) expect(preview.bonusLadder).toEqual(bonusLadder);
+    if (penaltyLadder) expect(preview.penaltyLadder).toEqual(penaltyLadder);
+  });
+});

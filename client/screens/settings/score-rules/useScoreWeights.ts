@@ -1,0 +1,95 @@
+import { DEFAULT_SCORE_WEIGHTS, type WeightConfig, type WeightKey } from '@shared/api.interface';
+import * as React from 'react';
+import { fetchScoreWeights, resetScoreWeights, updateScoreWeights } from '@/api';
+import { notify } from '@/app/notify';
+import type { NumberInput } from '@/lib/numbers';
+import type { LoadStatus } from '../useSettingForm';
+import { editWeight, weightsDiffer } from './weights';
+
+/**
+ * The weights on screen against the stored ones. Saving needs a successful load (a save after a failed
+ * one would store the defaults over the teacher's weights); a successful reset counts as one, since its
+ * answer is what is stored.
+ */
+export function useScoreWeights(onWeightsUpdated?: () => void) {
+  const [weights, setWeights] = React.useState<WeightConfig>({ ...DEFAULT_SCORE_WEIGHTS });
+  const [savedWeights, setSavedWeights] = React.useState<WeightConfig>({ ...DEFAULT_SCORE_WEIGHTS });
+  const [status, setStatus] = React.useState<LoadStatus>('loading');
+  const [attempt, setAttempt] = React.useState(0);
+  const [busy, setBusy] = React.useState<'saving' | 'resetting' | null>(null);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each attempt loads again
+  React.useEffect(() => {
+    let ignore = false;
+    fetchScoreWeights().then(
+      (stored) => {
+        if (ignore) return;
+        setWeights(stored);
+        setSavedWeights(stored);
+        setStatus('loaded');
+      },
+      () => {
+        if (ignore) return;
+        notify.error('获取权重配置失败');
+        setStatus('failed');
+      },
+    );
+    return () => {
+      ignore = true;
+    };
+  }, [attempt]);
+
+  const reload = () => {
+    setStatus('loading');
+    setAttempt((count) => count + 1);
+  };
+
+  const take = (stored: WeightConfig) => {
+    setWeights(stored);
+    setSavedWeights(stored);
+    setStatus('loaded');
+  };
+
+  const save = async () => {
+    if (status !== 'loaded' || busy) return;
+    setBusy('saving');
+    try {
+      take(await updateScoreWeights(weights));
+      notify.success('权重设置已保存');
+      onWeightsUpdated?.();
+    } catch {
+      notify.error('保存失败，请重试');
+    } finally {
+      setBusy(null);
+    }
+  };
+
+  const reset = async () => {
+    if (status === 'loading' || busy) return;
+    setBusy('resetting');
+    try {
+      take(await resetScoreWeights());
+      notify.success('已恢复默认权重');
+      onWeightsUpdated?.();
+    } catch {
+      notify.error('恢复默认失败，请重试');
+    } finally {
+      setBusy(null);
+    }
+  };
+
+  const edit = (key: WeightKey, input: NumberInput) =>
+    setWeights((current) => editWeight(current, key, input));
+
+  return {
+    weights,
+    status,
+    dirty: status === 'loaded' && weightsDiffer(weights, savedWeights),
+    saving: busy === 'saving',
+    resetting: busy === 'resetting',
+    edit,
+    save,
+    reset,
+    reload,
+  };
+}

@@ -1,0 +1,74 @@
+import { DEFAULT_SCORE_WEIGHTS, SCORE_CATEGORIES, type WeightConfig } from '@shared/api.interface';
+import { describe, expect, it } from 'vitest';
+import { formatTwoDecimals } from '@/lib/numbers';
+import { defaultWeightsNote, editWeight, weightFieldOfCategory, weightSum, weightsDiffer } from './weights';
+
+const weights = (changes: Partial<WeightConfig> = {}): WeightConfig => ({
+  ...DEFAULT_SCORE_WEIGHTS,
+  ...changes,
+});
+
+describe('weightFieldOfCategory', () => {
+  it.each([
+    ['attendance', 'attendance'],
+    ['classroom_bonus', 'classroomBonus'],
+    ['study_consult', 'studyConsult'],
+    ['homework_late', 'homeworkLate'],
+    ['no_such_category', 'attendance'],
+    ['toString', 'attendance'],
+  ])('%s edits %s', (key, field) => {
+    expect(weightFieldOfCategory(key)).toBe(field);
+  });
+
+  it('gives every category a field of its own', () => {
+    const fields = new Set(SCORE_CATEGORIES.map((category) => weightFieldOfCategory(category.key)));
+    expect([...fields].sort()).toEqual(Object.keys(DEFAULT_SCORE_WEIGHTS).sort());
+  });
+});
+
+describe('the sum, shown with two decimals', () => {
+  it.each([
+    ['the defaults add up to 110, not forced to 100', weights(), '110.00'],
+    ['an emptied field counts 0', weights({ discipline: 0 }), '90.00'],
+    ['a negative weight counts', weights({ attendance: -5 }), '90.00'],
+    ['decimals', weights({ hygiene: 10.25 }), '110.25'],
+    ['a missing weight counts 0', { attendance: 15 } as WeightConfig, '15.00'],
+  ])('%s', (_name, value, expected) => {
+    expect(formatTwoDecimals(weightSum(value))).toBe(expected);
+  });
+});
+
+describe('the unsaved mark', () => {
+  it.each([
+    ['the same weights', weights(), weights(), false],
+    ['within the tolerance', weights({ attendance: 15.00005 }), weights(), false],
+    ['a tenth more', weights({ attendance: 15.1 }), weights(), true],
+    ['just past the tolerance', weights({ homeworkLate: 5.0002 }), weights(), true],
+    [
+      'a missing saved weight counts 0',
+      weights({ dormitory: 0 }),
+      { ...weights(), dormitory: undefined },
+      false,
+    ],
+  ])('%s', (_name, shown, saved, dirty) => {
+    expect(weightsDiffer(shown, saved as WeightConfig)).toBe(dirty);
+  });
+});
+
+describe('editWeight', () => {
+  it.each([
+    ['a number replaces the weight', { kind: 'number', value: 12.5 } as const, 12.5],
+    ['a negative number stays', { kind: 'number', value: -3 } as const, -3],
+    ['an empty field sets 0', { kind: 'empty' } as const, 0],
+    ['text the field cannot read changes nothing', { kind: 'invalid' } as const, 20],
+  ])('%s', (_name, input, expected) => {
+    expect(editWeight(weights(), 'discipline', input).discipline).toBe(expected);
+  });
+});
+
+it('states every default weight in category order', () => {
+  expect(defaultWeightsNote()).toBe(
+    '* 默认权重：出勤率 15% / 纪律评分 20% / 卫生评比 10% / 课堂加分 15% / 早读加分 10% / 早操评分 5% / ' +
+      '宿舍评分 5% / 自习课问老师加分 10% / 好人好事加分 5% / 受学校表彰加分 5% / 优秀作业加分 5% / 拖欠作业扣分 5%',
+  );
+});
