@@ -3,8 +3,10 @@ import { mkdirSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
+import { Logger } from '../common/logger.js';
 import { ClassDatabase } from './class-database.js';
 import { CREATE_TABLES_SQL, DEFAULT_WEIGHT_CONFIG, TABLE_MIGRATIONS } from './schema.js';
+import { readOnlyProblem } from './storage-failure.js';
 
 export function resolveDataDir(env: NodeJS.ProcessEnv = process.env, platform = process.platform): string {
   if (env.KORVANE_DATA_DIR) return env.KORVANE_DATA_DIR;
@@ -47,6 +49,8 @@ export function createDatabase(): ClassDatabase {
   if (handle) return handle;
   const path = resolveDbPath();
   mkdirSync(dirname(path), { recursive: true });
+  const readOnly = readOnlyProblem(path);
+  if (readOnly) new Logger('Database').warn(readOnly);
   const connection = new Database(path);
   try {
     connection.pragma('foreign_keys = ON');

@@ -26,6 +26,7 @@ export const PACKAGE_VERSION = '2.4.0';
 
 export const PACKAGE_FORMAT_MESSAGE = '数据包格式不正确：缺少有效的格式标识，请选择本软件导出的班级数据包';
 export const PACKAGE_CONTENT_MESSAGE = '数据包内容不完整：缺少学生数据（students），无法恢复';
+export const PACKAGE_DATA_MESSAGE = '数据包格式不正确：班级数据已损坏，无法恢复';
 
 /** A setting to write back: a text as that very text (the server address), any other value as JSON text. */
 interface SettingWrite {
@@ -144,12 +145,16 @@ export class ClassPackageService {
     if (!isPlainObject(data) || !Array.isArray(data.students)) throw badRequest(PACKAGE_CONTENT_MESSAGE);
     const writes = this.checkSettings(Object.hasOwn(pkg, 'appSettings') ? pkg.appSettings : undefined);
 
-    const restore = this.dataBackup.restoreAll(data, () => {
-      for (const { key, value } of writes) {
-        if (typeof value === 'string') this.appSettings.writeText(key, value);
-        else this.appSettings.writeSettingRaw(key, value);
-      }
-    });
+    const restore = this.dataBackup.restoreAll(
+      data,
+      () => {
+        for (const { key, value } of writes) {
+          if (typeof value === 'string') this.appSettings.writeText(key, value);
+          else this.appSettings.writeSettingRaw(key, value);
+        }
+      },
+      PACKAGE_DATA_MESSAGE,
+    );
     this.logger.log(`班级数据包导入完成：学生 ${restore.studentsRestored}，设置 ${writes.length}`);
     return { success: true, restore, settingsRestored: writes.length };
   }

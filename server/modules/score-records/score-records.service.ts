@@ -38,6 +38,7 @@ import { Logger, messageOf } from '../../common/logger.js';
 import { countedPoints, isPlainObject, membersOf, readDecimal, readStudentIds } from '../../common/values.js';
 import type { ClassDatabase } from '../../database/class-database.js';
 import { addDateBounds } from '../../database/date-bounds.js';
+import { storageFailureMessage } from '../../database/storage-failure.js';
 import type { ScoreRecordRecord } from '../../database/tables.js';
 import type { ActualTotalsService } from '../actual-totals/actual-totals.service.js';
 import type { AppSettingsService } from '../app-settings/app-settings.service.js';
@@ -668,7 +669,8 @@ export class ScoreRecordsService {
           try {
             table.insert(item.values);
           } catch (failure) {
-            reasons[item.index] = messageOf(failure) || INSERT_FAILED_REASON;
+            reasons[item.index] =
+              storageFailureMessage(failure) ?? (messageOf(failure) || INSERT_FAILED_REASON);
           }
         }
       }

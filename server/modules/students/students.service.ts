@@ -13,6 +13,7 @@ import { failureFields, Logger } from '../../common/logger.js';
 import { membersOf } from '../../common/values.js';
 import type { ClassDatabase } from '../../database/class-database.js';
 import { isDuplicateKeyError, isUniqueViolation } from '../../database/duplicate-key.js';
+import { storageFailureMessage } from '../../database/storage-failure.js';
 import type { StudentRecord } from '../../database/tables.js';
 import { genderOf, toStudent } from './student.js';
 
@@ -282,7 +283,11 @@ export class StudentsService {
             skippedItems.push({ name: item.name, studentNo: item.studentNo, reason: '学号已存在' });
           } else {
             this.logger.error(`逐条插入失败: ${item.studentNo} ${failureFields(rowFailure)}`);
-            skippedItems.push({ name: item.name, studentNo: item.studentNo, reason: '插入失败' });
+            skippedItems.push({
+              name: item.name,
+              studentNo: item.studentNo,
+              reason: storageFailureMessage(rowFailure) ?? '插入失败',
+            });
           }
         }
       }
