@@ -10,11 +10,16 @@ describe('lineChartOption', () => {
   };
 
   it.each([
-    { invertedAxis: undefined, inverse: false },
-    { invertedAxis: true, inverse: true },
-  ])('inverts the value axis only when asked ($invertedAxis)', ({ invertedAxis, inverse }) => {
-    expect(lineChartOption({ ...spec, invertedAxis }).yAxis).toMatchObject({ type: 'value', inverse });
-  });
+    { invertedAxis: undefined, inverse: false, origin: 'auto' },
+    { invertedAxis: true, inverse: true, origin: 'end' },
+  ])(
+    'inverts the value axis only when asked ($invertedAxis), the area staying under the line',
+    ({ invertedAxis, inverse, origin }) => {
+      const option = lineChartOption({ ...spec, invertedAxis });
+      expect(option.yAxis).toMatchObject({ type: 'value', inverse });
+      expect((option.series as Record<string, unknown>[])[0]).toMatchObject({ areaStyle: { origin } });
+    },
+  );
 
   it('shades the area from 30 % of the colour at the top to 2 % at the bottom and keeps gaps', () => {
     const [series] = lineChartOption(spec).series as Record<string, unknown>[];

@@ -114,6 +114,8 @@ export function lineChartOption(spec: LineChartSpec): LineChartOption {
         itemStyle: { color: series.color },
         areaStyle: series.area
           ? {
+              // Under the line also when the axis is inverted, where the axis starts at the top.
+              origin: spec.invertedAxis === true ? 'end' : 'auto',
               color: {
                 type: 'linear',
                 x: 0,

@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { type Exam, type ExamSemester, fetchSemesterExams, fetchSemesters, logger } from '@/api';
 import { notify } from '@/app/notify';
+import { useLatest } from '@/lib/use-latest';
 import { examLookup } from './comparison';
 
 /**
@@ -14,33 +15,43 @@ export function useComparisonExams() {
   const [activeId, setActiveId] = React.useState('');
   const [failed, setFailed] = React.useState(false);
 
-  /** Loads the semesters, then each semester's exams one after the other, while `still()` holds. */
-  const load = React.useCallback(async (still: () => boolean = () => true) => {
-    let list: ExamSemester[];
-    try {
-      list = await fetchSemesters();
-    } catch {
-      if (!still()) return;
-      setFailed(true);
-      notify.error('获取学期列表失败');
-      return;
-    }
-    if (!still()) return;
-    setFailed(false);
-    setSemesters(list);
-    if (list.length > 0) setActiveId((current) => (current !== '' ? current : list[0].id));
-    const map: Record<string, Exam[]> = {};
-    for (const semester of list) {
+  const latest = useLatest();
+
+  /**
+   * Loads the semesters, then each semester's exams one after the other. Nothing is stored once
+   * `still()` fails (the view was closed) or a newer load has started.
+   */
+  const load = React.useCallback(
+    async (still: () => boolean = () => true) => {
+      const isLatest = latest.begin();
+      const current = () => still() && isLatest();
+      let list: ExamSemester[];
       try {
-        map[semester.id] = await fetchSemesterExams(semester.id);
-      } catch (error) {
-        logger.error(`加载学期${semester.name}考试失败`, error);
-        map[semester.id] = [];
+        list = await fetchSemesters();
+      } catch {
+        if (!current()) return;
+        setFailed(true);
+        notify.error('获取学期列表失败');
+        return;
       }
-      if (!still()) return;
-    }
-    setExamsBySemester(map);
-  }, []);
+      if (!current()) return;
+      setFailed(false);
+      setSemesters(list);
+      if (list.length > 0) setActiveId((active) => (active !== '' ? active : list[0].id));
+      const map: Record<string, Exam[]> = {};
+      for (const semester of list) {
+        try {
+          map[semester.id] = await fetchSemesterExams(semester.id);
+        } catch (error) {
+          logger.error(`加载学期${semester.name}考试失败`, error);
+          map[semester.id] = [];
+        }
+        if (!current()) return;
+      }
+      setExamsBySemester(map);
+    },
+    [latest],
+  );
 
   React.useEffect(() => {
     let ignore = false;
