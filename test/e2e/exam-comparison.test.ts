@@ -233,7 +233,9 @@ describe('comparing two of three exams', () => {
     ]);
     expect(await changes(page)).toEqual(['上升4名', '持平', '下降1名', '-']);
     const rise = bodyRows(page).first().locator('[data-slot="change-cell"] span');
-    expect(await rise.evaluate((node) => getComputedStyle(node).color)).toBe('rgb(90, 173, 112)');
+    expect(await rise.evaluate((node) => node.ownerDocument.defaultView?.getComputedStyle(node).color)).toBe(
+      'rgb(90, 173, 112)',
+    );
     expect(await bodyRows(page).first().locator('td').allTextContents()).toEqual([
       '1',
       '2024001',

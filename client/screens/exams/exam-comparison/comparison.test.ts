@@ -40,6 +40,7 @@ function entry(examId: string, values: Partial<ComparisonExamEntry> = {}): Compa
     ]),
   );
   return {
+    ...(empty as Omit<ComparisonExamEntry, 'examId' | 'examName' | 'examDate' | 'sortOrder'>),
     examId,
     examName: examId,
     examDate: null,
@@ -47,7 +48,6 @@ function entry(examId: string, values: Partial<ComparisonExamEntry> = {}): Compa
     total: null,
     totalSchoolRank: null,
     totalClassRank: null,
-    ...(empty as Omit<ComparisonExamEntry, 'examId' | 'examName' | 'examDate' | 'sortOrder'>),
     ...values,
   };
 }
