@@ -133,3 +133,27 @@ export function formatMoment(
   const date = value instanceof Date ? value : new Date(value);
   return isValid(date) ? format(date, pattern) : '';
 }
+
+/** The quick ranges of a date row: this and last Monday-to-Sunday week, the last 7 and 30 days, or all. */
+export type DayRangePreset = 'thisWeek' | 'lastWeek' | 'last7Days' | 'last30Days' | 'all';
+
+/**
+ * The days of a quick range around the moment, in local calendar days. This week runs from its Monday to
+ * today (not to its Sunday); the last 7 and 30 days end today and include it. "all", and any value that
+ * is no preset, gives no bounds: both days are the empty text.
+ */
+export function presetDayRange(preset: string, now: Date): DayRange {
+  const todayText = formatDay(now);
+  switch (preset) {
+    case 'thisWeek':
+      return { startDate: formatDay(startOfWeek(now, WEEK_OPTIONS)), endDate: todayText };
+    case 'lastWeek':
+      return weekRangeFrom(now, -1);
+    case 'last7Days':
+      return { startDate: shiftDay(todayText, -6), endDate: todayText };
+    case 'last30Days':
+      return { startDate: shiftDay(todayText, -29), endDate: todayText };
+    default:
+      return { startDate: '', endDate: '' };
+  }
+}

@@ -20,6 +20,11 @@ export interface DateButtonProps {
   className?: string;
   size?: ButtonProps['size'];
   'aria-label'?: string;
+  /**
+   * When given, a button with this text below the calendar (while a day is chosen) clears the day and
+   * closes the calendar; pressing the chosen day again clears it too, as with `clearable`.
+   */
+  clearLabel?: string;
 }
 
 /** A button that shows a day and opens a month calendar to pick another; picking closes it. */
@@ -33,6 +38,7 @@ export function DateButton({
   className,
   size = 'sm',
   'aria-label': ariaLabel,
+  clearLabel,
 }: DateButtonProps) {
   const [open, setOpen] = React.useState(false);
   const selected = parseDay(value);
@@ -58,11 +64,27 @@ export function DateButton({
           selected={selected}
           defaultMonth={selected}
           onSelect={(date) => {
-            if (!date && !clearable) return;
+            if (!date && !clearable && clearLabel === undefined) return;
             onChange(date ? formatDay(date) : '');
             setOpen(false);
           }}
         />
+        {clearLabel !== undefined && selected && (
+          <div className="border-t border-border p-2">
+            <Button
+              type="button"
+              variant="ghost"
+              size="sm"
+              className="w-full"
+              onClick={() => {
+                onChange('');
+                setOpen(false);
+              }}
+            >
+              {clearLabel}
+            </Button>
+          </div>
+        )}
       </PopoverContent>
     </Popover>
   );
