@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { axisTooltipHtml, lineChartOption, withOpacity } from './chart';
 
 describe('lineChartOption', () => {
-  const spec = {
+  const chart = {
     categories: ['月考一', '期中考试'],
     series: [
       { name: '班级排名', color: '#FACC15', values: [12, null], lineWidth: 3, symbolSize: 8, area: true },
@@ -15,14 +15,14 @@ describe('lineChartOption', () => {
   ])(
     'inverts the value axis only when asked ($invertedAxis), the area staying under the line',
     ({ invertedAxis, inverse, origin }) => {
-      const option = lineChartOption({ ...spec, invertedAxis });
+      const option = lineChartOption({ ...chart, invertedAxis });
       expect(option.yAxis).toMatchObject({ type: 'value', inverse });
       expect((option.series as Record<string, unknown>[])[0]).toMatchObject({ areaStyle: { origin } });
     },
   );
 
   it('shades the area from 30 % of the colour at the top to 2 % at the bottom and keeps gaps', () => {
-    const [series] = lineChartOption(spec).series as Record<string, unknown>[];
+    const [series] = lineChartOption(chart).series as Record<string, unknown>[];
     expect(series).toMatchObject({
       type: 'line',
       smooth: true,
@@ -44,11 +44,11 @@ describe('lineChartOption', () => {
   });
 
   it('uses an axis tooltip and dashed grid lines, with a scrollable legend only when asked', () => {
-    const option = lineChartOption({ ...spec, legend: true });
+    const option = lineChartOption({ ...chart, legend: true });
     expect(option.tooltip).toMatchObject({ trigger: 'axis' });
     expect(option.yAxis).toMatchObject({ splitLine: { lineStyle: { type: 'dashed' } } });
     expect(option.legend).toMatchObject({ show: true, type: 'scroll', data: ['班级排名'] });
-    expect(lineChartOption(spec).legend).toMatchObject({ show: false });
+    expect(lineChartOption(chart).legend).toMatchObject({ show: false });
   });
 });
 

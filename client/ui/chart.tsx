@@ -2,7 +2,7 @@
  * The one chart wrapper: line charts drawn by ECharts with its SVG renderer. The chart library is a
  * chunk of its own, imported the first time a chart is shown, so the page's start does not carry it.
  *
- * A chart is described as plain data (`LineChartSpec`) and turned into the library's option by the pure
+ * A chart is described as plain data (`LineChartData`) and turned into the library's option by the pure
  * `lineChartOption`; every text that the tooltip places into markup goes through `escapeHtml`.
  */
 import type { LineSeriesOption } from 'echarts/charts';
@@ -18,7 +18,7 @@ export type LineChartOption = ComposeOption<
 >;
 
 /** One line: its values per category, `null` where it has none (drawn as a gap). */
-export interface LineSeriesSpec {
+export interface LineSeriesData {
   name: string;
   /** A colour written #RRGGBB. */
   color: string;
@@ -29,9 +29,9 @@ export interface LineSeriesSpec {
   area?: boolean;
 }
 
-export interface LineChartSpec {
+export interface LineChartData {
   categories: readonly string[];
-  series: readonly LineSeriesSpec[];
+  series: readonly LineSeriesData[];
   /** The smallest value at the top (ranks). */
   invertedAxis?: boolean;
   /** A scrollable legend under the chart. */
@@ -78,30 +78,30 @@ export function axisTooltipHtml(entries: TooltipEntry | readonly TooltipEntry[])
 }
 
 /** The library's option for a chart: smoothed lines with gaps, one value axis, an axis tooltip. */
-export function lineChartOption(spec: LineChartSpec): LineChartOption {
-  const legend = spec.legend === true;
+export function lineChartOption(chart: LineChartData): LineChartOption {
+  const legend = chart.legend === true;
   return {
     animation: false,
     tooltip: { trigger: 'axis', confine: true, formatter: axisTooltipHtml as never },
     legend: legend
-      ? { show: true, type: 'scroll', bottom: 0, data: spec.series.map((series) => series.name) }
+      ? { show: true, type: 'scroll', bottom: 0, data: chart.series.map((series) => series.name) }
       : { show: false },
     grid: { left: 16, right: 24, top: 24, bottom: legend ? 48 : 16, containLabel: true },
     xAxis: {
       type: 'category',
-      data: [...spec.categories],
+      data: [...chart.categories],
       boundaryGap: false,
       axisLabel: { color: AXIS_TEXT_COLOR, interval: 0 },
     },
     yAxis: {
       type: 'value',
-      inverse: spec.invertedAxis === true,
+      inverse: chart.invertedAxis === true,
       scale: true,
-      minInterval: spec.invertedAxis === true ? 1 : undefined,
+      minInterval: chart.invertedAxis === true ? 1 : undefined,
       axisLabel: { color: AXIS_TEXT_COLOR },
       splitLine: { show: true, lineStyle: { type: 'dashed', color: GRID_LINE_COLOR } },
     },
-    series: spec.series.map(
+    series: chart.series.map(
       (series): LineSeriesOption => ({
         type: 'line',
         name: series.name,
@@ -115,7 +115,7 @@ export function lineChartOption(spec: LineChartSpec): LineChartOption {
         areaStyle: series.area
           ? {
               // Under the line also when the axis is inverted, where the axis starts at the top.
-              origin: spec.invertedAxis === true ? 'end' : 'auto',
+              origin: chart.invertedAxis === true ? 'end' : 'auto',
               color: {
                 type: 'linear',
                 x: 0,

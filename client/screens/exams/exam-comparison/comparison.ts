@@ -12,7 +12,7 @@ import type { ComparisonExamEntry, ComparisonRow, Exam, ScoreComparison } from '
 import { fileDateStamp } from '@/lib/file-names';
 import { formatScore, formatSignedScore } from '@/lib/numbers';
 import type { WorkbookCell, WorkbookColumn } from '@/lib/workbook';
-import type { LineChartSpec, LineSeriesSpec } from '@/ui/chart';
+import type { LineChartData, LineSeriesData } from '@/ui/chart';
 
 export const MIN_COMPARED_EXAMS = 2;
 export const MAX_COMPARED_EXAMS = 5;
@@ -250,7 +250,7 @@ export function comparisonWorkbookRows(
 // ---------------------------------------------------------------------------
 
 /** The class averages of the total and of every subject over the compared exams, in the server's order. */
-export function classTrendChart(comparison: ScoreComparison | null): LineChartSpec {
+export function classTrendChart(comparison: ScoreComparison | null): LineChartData {
   const averages = comparison?.classAverages ?? [];
   if (averages.length === 0) return { categories: [], series: [], legend: true };
   return {
@@ -265,7 +265,7 @@ export function classTrendChart(comparison: ScoreComparison | null): LineChartSp
         symbolSize: 6,
       },
       ...SUBJECT_COLORS.map(
-        (subject): LineSeriesSpec => ({
+        (subject): LineSeriesData => ({
           name: subject.label,
           color: subject.color,
           values: averages.map((average) => average[subject.key]),
@@ -293,7 +293,7 @@ export function studentTrendChart(
   row: ComparisonRow | null,
   exams: readonly Exam[],
   metric: TrendMetric,
-): LineChartSpec {
+): LineChartData {
   if (!row) return { categories: [], series: [] };
   const categories = exams.map((exam) => exam.name);
   const subject = SUBJECT_COLORS.find((entry) => entry.key === metric);
