@@ -19,13 +19,18 @@ export function resolveDbPath(): string {
 let handle: ClassDatabase | undefined;
 
 /** Adds the columns that files of older versions lack; present columns are never changed. */
-function migrateColumns(connection: Database.Database): void {
+function migrateColumns(database: ClassDatabase): void {
   for (const { table, columns } of TABLE_MIGRATIONS) {
     const present = new Set(
-      (connection.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((row) => row.name),
+      database.statements
+        .get<{ name: string }>(`PRAGMA table_info(${table})`)
+        .all()
+        .map((row) => row.name),
     );
     for (const column of columns) {
-      if (!present.has(column.name)) connection.exec(`ALTER TABLE ${table} ADD COLUMN ${column.definition};`);
+      if (!present.has(column.name)) {
+        database.connection.exec(`ALTER TABLE ${table} ADD COLUMN ${column.definition};`);
+      }
     }
   }
 }
@@ -48,7 +53,7 @@ export function createDatabase(): ClassDatabase {
     connection.pragma('journal_mode = WAL');
     const database = new ClassDatabase(connection);
     connection.exec(CREATE_TABLES_SQL);
-    migrateColumns(connection);
+    migrateColumns(database);
     seedDefaultWeights(database);
     handle = database;
     return database;

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type Database from 'better-sqlite3';
-import { StatementCache } from './statement-cache.js';
+import type { StatementCache } from './statement-cache.js';
 
 /**
  * How a column's stored value is carried: text as is, integers as numbers, flags as booleans (true only
@@ -8,7 +8,7 @@ import { StatementCache } from './statement-cache.js';
  */
 export type ColumnKind = 'text' | 'integer' | 'boolean' | 'time' | 'decimal';
 
-export interface ColumnSpec {
+export interface ColumnDefinition {
   readonly column: string;
   readonly kind: ColumnKind;
   /** The script's default, filled into multi-row inserts that leave the column out. */
@@ -17,7 +17,7 @@ export interface ColumnSpec {
 
 export interface TableDefinition {
   readonly table: string;
-  readonly columns: readonly ColumnSpec[];
+  readonly columns: readonly ColumnDefinition[];
 }
 
 export interface BaseRecord {
@@ -32,8 +32,13 @@ export function toFieldName(column: string): string {
   return column.replace(/_([a-z0-9])/g, (_match, letter: string) => letter.toUpperCase());
 }
 
+/** The column of a camelCase member: the member in snake case (`mathSchoolRank` → `math_school_rank`). */
+export function columnOf(field: string): string {
+  return field.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`);
+}
+
 /** Every table but the settings store: id first, the two times last. */
-export function defineTable(table: string, columns: readonly ColumnSpec[]): TableDefinition {
+export function defineTable(table: string, columns: readonly ColumnDefinition[]): TableDefinition {
   return Object.freeze({
     table,
     columns: Object.freeze([
@@ -45,7 +50,7 @@ export function defineTable(table: string, columns: readonly ColumnSpec[]): Tabl
   });
 }
 
-interface BoundColumn extends ColumnSpec {
+interface BoundColumn extends ColumnDefinition {
   readonly field: string;
 }
 
@@ -89,14 +94,13 @@ export class Table<R extends BaseRecord> {
   readonly selectList: string;
   private readonly columns: readonly BoundColumn[];
   private readonly byField: ReadonlyMap<string, BoundColumn>;
-  private readonly statements = new StatementCache(() => this.connection);
 
   constructor(
-    private readonly connection: Database.Database,
+    private readonly statements: StatementCache,
     definition: TableDefinition,
   ) {
     this.name = definition.table;
-    this.columns = definition.columns.map((spec) => ({ ...spec, field: toFieldName(spec.column) }));
+    this.columns = definition.columns.map((column) => ({ ...column, field: toFieldName(column.column) }));
     this.byField = new Map(this.columns.map((column) => [column.field, column]));
     this.selectList = this.columns.map((column) => column.column).join(', ');
   }

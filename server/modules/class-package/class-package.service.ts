@@ -1,4 +1,3 @@
-import type Database from 'better-sqlite3';
 import { CLASS_PACKAGE_FORMAT, DISCIPLINE_PRESETS_KEY } from '../../../shared/api.interface.js';
 import type {
   BackupFile,
@@ -105,16 +104,11 @@ function countsOf(data: BackupFile): ClassPackageCounts {
  */
 export class ClassPackageService {
   private readonly logger = new Logger('ClassPackageService');
-  private readonly writeTextStatement: Database.Statement<[string, string]>;
 
   constructor(
     readonly dataBackup: DataBackupService,
     readonly appSettings: AppSettingsService,
-  ) {
-    this.writeTextStatement = appSettings.db.connection.prepare(
-      'INSERT INTO app_settings (k, v) VALUES (?, ?) ON CONFLICT (k) DO UPDATE SET v = excluded.v',
-    );
-  }
+  ) {}
 
   /** The package of the current database and settings; the backup and the settings see the same state. */
   exportPackage(): ClassPackage {
@@ -152,7 +146,7 @@ export class ClassPackageService {
 
     const restore = this.dataBackup.restoreAll(data, () => {
       for (const { key, value } of writes) {
-        if (typeof value === 'string') this.writeTextStatement.run(key, value);
+        if (typeof value === 'string') this.appSettings.writeText(key, value);
         else this.appSettings.writeSettingRaw(key, value);
       }
     });

@@ -1,5 +1,4 @@
 import { randomUUID } from 'node:crypto';
-import type Database from 'better-sqlite3';
 import {
   CATEGORY_CAMEL_KEYS,
   DEFAULT_SCORE_WEIGHTS,
@@ -9,17 +8,17 @@ import {
   type WeightConfig,
 } from '../../../shared/api.interface.js';
 import type { BackupFile, BackupRow, RestoreResult } from '../../../shared/data-exchange.interface.js';
+import { RANK_FIELDS } from '../../../shared/subject-fields.js';
 import { utcDayOf } from '../../common/calendar.js';
 import { badRequest } from '../../common/http-error.js';
 import { Logger } from '../../common/logger.js';
 import { DECIMAL_TEXT, isPlainObject } from '../../common/values.js';
 import type { ClassDatabase } from '../../database/class-database.js';
 import { DEFAULT_WEIGHT_CONFIG } from '../../database/schema.js';
-import { StatementCache } from '../../database/statement-cache.js';
 import type { TableDefinition } from '../../database/table.js';
 import { toFieldName } from '../../database/table.js';
 import { TABLE_DEFINITIONS } from '../../database/tables.js';
-import { ALL_SUBJECT_KEYS, RANK_FIELDS } from '../exam-scores/exam-score-fields.js';
+import { ALL_SUBJECT_KEYS } from '../exam-scores/exam-score-fields.js';
 
 export const BACKUP_VERSION = '1.0';
 export const BACKUP_FORMAT_MESSAGE = '备份数据格式不正确';
@@ -348,7 +347,6 @@ function timeTexts(): (value: unknown) => string | null {
  */
 export class DataBackupService {
   private readonly logger = new Logger('DataBackupService');
-  private readonly statements = new StatementCache(() => this.db.connection);
 
   constructor(readonly db: ClassDatabase) {}
 
@@ -388,7 +386,8 @@ export class DataBackupService {
 
     this.withoutForeignKeyChecks(() =>
       this.db.transaction(() => {
-        for (const list of DELETE_ORDER) this.prepare(`DELETE FROM ${CLASS_TABLES[list].table}`).run();
+        for (const list of DELETE_ORDER)
+          this.db.statements.get(`DELETE FROM ${CLASS_TABLES[list].table}`).run();
         const now = Date.now();
         for (const list of INSERT_ORDER) this.insertRows(CLASS_TABLES[list], plan.rows[list], now);
         if (plan.weights) this.storeWeights(plan.weights, now);
@@ -442,7 +441,7 @@ export class DataBackupService {
       kind: column.kind,
     }));
     const sql = `SELECT ${definition.columns.map((column) => column.column).join(', ')} FROM ${definition.table}`;
-    const rows = this.prepare(sql).raw(true).all() as unknown[][];
+    const rows = this.db.statements.raw(sql).all();
     const timeText = timeTexts();
     return rows.map((values) => {
       const row: BackupRow = {};
@@ -476,7 +475,7 @@ export class DataBackupService {
   private insertRows(definition: TableDefinition, rows: readonly RowValues[], now: number): void {
     if (rows.length === 0) return;
     const fields = definition.columns.map((column) => toFieldName(column.column));
-    const statement = this.prepare(
+    const statement = this.db.statements.get(
       `INSERT INTO ${definition.table} (${definition.columns.map((column) => column.column).join(', ')}) ` +
         `VALUES (${fields.map(() => '?').join(', ')})`,
     );
@@ -496,10 +495,5 @@ export class DataBackupService {
     const row = table.findOne({ where: 'config_key = ?', params: [DEFAULT_WEIGHT_CONFIG.configKey] });
     if (row) table.updateById(row.id, weights);
     else table.insert({ ...weights, configKey: DEFAULT_WEIGHT_CONFIG.configKey, createdAt: new Date(now) });
-  }
-
-  /** Statement texts come from the constant column lists and repeat, so they are cached. */
-  private prepare(sql: string): Database.Statement {
-    return this.statements.get(sql);
   }
 }
