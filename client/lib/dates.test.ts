@@ -9,7 +9,9 @@ import {
   isDayText,
   monthRangeFrom,
   parseDay,
+  presetDayRange,
   shiftDay,
+  shortWeekdayLabel,
   startOfWeekMonday,
   today,
   weekdayLabel,
@@ -86,6 +88,9 @@ describe('local calendar days', () => {
     expect(weekdayLabel('2026-03-08')).toBe('星期日');
     expect(weekdayLabel(new Date(2026, 2, 9))).toBe('星期一');
     expect(weekdayLabel('bad')).toBe('');
+    expect(shortWeekdayLabel('2026-03-08')).toBe('周日');
+    expect(shortWeekdayLabel(new Date(2026, 2, 14))).toBe('周六');
+    expect(shortWeekdayLabel('2026-02-30')).toBe('');
   });
 });
 
@@ -121,5 +126,25 @@ describe('stored moments', () => {
     expect(formatMoment(moment.getTime(), 'yyyy/MM/dd')).toBe('2026/03/08');
     expect(formatMoment(null)).toBe('');
     expect(formatMoment('not a time')).toBe('');
+  });
+});
+
+describe('quick date ranges', () => {
+  // [now, preset, start, end]: a Sunday, a Monday, a Wednesday late at night and a new year's day.
+  it.each([
+    [new Date(2026, 2, 8, 23, 59), 'thisWeek', '2026-03-02', '2026-03-08'],
+    [new Date(2026, 2, 8, 23, 59), 'lastWeek', '2026-02-23', '2026-03-01'],
+    [new Date(2026, 2, 9, 0, 0), 'thisWeek', '2026-03-09', '2026-03-09'],
+    [new Date(2026, 2, 9, 0, 0), 'lastWeek', '2026-03-02', '2026-03-08'],
+    [new Date(2026, 2, 11, 23, 30), 'thisWeek', '2026-03-09', '2026-03-11'],
+    [new Date(2026, 2, 11, 23, 30), 'last7Days', '2026-03-05', '2026-03-11'],
+    [new Date(2026, 2, 11, 23, 30), 'last30Days', '2026-02-10', '2026-03-11'],
+    [new Date(2026, 0, 1, 8), 'thisWeek', '2025-12-29', '2026-01-01'],
+    [new Date(2026, 0, 1, 8), 'lastWeek', '2025-12-22', '2025-12-28'],
+    [new Date(2026, 0, 1, 8), 'last7Days', '2025-12-26', '2026-01-01'],
+    [new Date(2026, 0, 1, 8), 'all', '', ''],
+    [new Date(2026, 0, 1, 8), 'nextYear', '', ''],
+  ])('on %s the range %s runs from %j to %j', (now, preset, startDate, endDate) => {
+    expect(presetDayRange(preset, now)).toEqual({ startDate, endDate });
   });
 });

@@ -6,7 +6,7 @@
  * the day by one in time zones away from UTC.
  */
 
-import { WEEKDAY_LABELS } from '@shared/weekdays';
+import { WEEKDAY_LABELS, WEEKDAY_SHORT_LABELS } from '@shared/weekdays';
 import {
   addDays,
   addMonths,
@@ -96,6 +96,12 @@ export function weekdayLabel(day: DayText | Date): string {
   return date ? WEEKDAY_LABELS[date.getDay()] : '';
 }
 
+/** "周一" … for a day or a moment; the empty text for a text that is no day. */
+export function shortWeekdayLabel(day: DayText | Date): string {
+  const date = typeof day === 'string' ? parseDay(day) : day;
+  return date ? WEEKDAY_SHORT_LABELS[date.getDay()] : '';
+}
+
 /** Local midnight of the Monday of the week that holds the moment. */
 export function startOfWeekMonday(date: Date): Date {
   return startOfWeek(date, WEEK_OPTIONS);
@@ -132,4 +138,28 @@ export function formatMoment(
   if (value === null || value === undefined || value === '') return '';
   const date = value instanceof Date ? value : new Date(value);
   return isValid(date) ? format(date, pattern) : '';
+}
+
+/** The quick ranges of a date row: this and last Monday-to-Sunday week, the last 7 and 30 days, or all. */
+export type DayRangePreset = 'thisWeek' | 'lastWeek' | 'last7Days' | 'last30Days' | 'all';
+
+/**
+ * The days of a quick range around the moment, in local calendar days. This week runs from its Monday to
+ * today (not to its Sunday); the last 7 and 30 days end today and include it. "all", and any value that
+ * is no preset, gives no bounds: both days are the empty text.
+ */
+export function presetDayRange(preset: string, now: Date): DayRange {
+  const todayText = formatDay(now);
+  switch (preset) {
+    case 'thisWeek':
+      return { startDate: formatDay(startOfWeek(now, WEEK_OPTIONS)), endDate: todayText };
+    case 'lastWeek':
+      return weekRangeFrom(now, -1);
+    case 'last7Days':
+      return { startDate: shiftDay(todayText, -6), endDate: todayText };
+    case 'last30Days':
+      return { startDate: shiftDay(todayText, -29), endDate: todayText };
+    default:
+      return { startDate: '', endDate: '' };
+  }
 }

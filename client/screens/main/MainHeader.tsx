@@ -3,6 +3,7 @@ import * as React from 'react';
 import { formatDayAs, today } from '@/lib/dates';
 import { cn } from '@/ui/cn';
 import { ALL_NAV_TABS, NAV_GROUPS, type NavGroup } from './navigation';
+import { TabButton } from './TabButton';
 
 export interface MainHeaderProps {
   currentTab: string;
@@ -68,27 +69,18 @@ function GroupMenu({
       className="kit-pop absolute top-full left-0 z-50 mt-2 min-w-48 rounded-md border border-border bg-popover p-1 text-popover-foreground shadow-xl"
       data-state="open"
     >
-      {group.tabs.map((tab) => {
-        const Icon = tab.icon;
-        const current = tab.value === currentTab;
-        return (
-          <button
-            key={tab.value}
-            type="button"
-            role="menuitem"
-            data-nav-tab={tab.value}
-            data-current={current}
-            onClick={() => onSwitchTab(tab.value)}
-            className={cn(
-              'flex w-full cursor-pointer items-center gap-2.5 rounded-sm border-l-[3px] border-transparent px-3 py-2 text-left text-sm transition-colors hover:bg-secondary',
-              current && 'border-accent bg-accent/15 font-semibold',
-            )}
-          >
-            <Icon className="size-4 text-muted-foreground" />
-            {tab.label}
-          </button>
-        );
-      })}
+      {group.tabs.map((tab) => (
+        <TabButton
+          key={tab.value}
+          tab={tab}
+          role="menuitem"
+          current={tab.value === currentTab}
+          onSwitchTab={onSwitchTab}
+          className="w-full gap-2.5 rounded-sm border-l-[3px] border-transparent px-3 py-2 text-left text-sm transition-colors hover:bg-secondary"
+          currentClassName="border-accent bg-accent/15 font-semibold"
+          iconClassName="size-4 text-muted-foreground"
+        />
+      ))}
     </div>
   );
 }
@@ -165,26 +157,17 @@ export function MainHeader({
         data-testid="tab-strip"
         className="scrollbar-none flex gap-1 overflow-x-auto border-t border-white/10 px-3 py-2 md:hidden"
       >
-        {ALL_NAV_TABS.map((tab) => {
-          const Icon = tab.icon;
-          const current = tab.value === currentTab;
-          return (
-            <button
-              key={tab.value}
-              type="button"
-              data-nav-tab={tab.value}
-              data-current={current}
-              onClick={() => onSwitchTab(tab.value)}
-              className={cn(
-                'flex h-8 shrink-0 cursor-pointer items-center gap-1.5 whitespace-nowrap rounded-md px-3 text-xs font-medium text-slate-300 hover:bg-white/10 hover:text-white',
-                current && 'bg-accent text-accent-foreground hover:bg-accent hover:text-accent-foreground',
-              )}
-            >
-              <Icon className="size-3.5" />
-              {tab.label}
-            </button>
-          );
-        })}
+        {ALL_NAV_TABS.map((tab) => (
+          <TabButton
+            key={tab.value}
+            tab={tab}
+            current={tab.value === currentTab}
+            onSwitchTab={onSwitchTab}
+            className="h-8 shrink-0 gap-1.5 whitespace-nowrap rounded-md px-3 text-xs font-medium text-slate-300 hover:bg-white/10 hover:text-white"
+            currentClassName="bg-accent text-accent-foreground hover:bg-accent hover:text-accent-foreground"
+            iconClassName="size-3.5"
+          />
+        ))}
       </nav>
       {openGroupMenu !== null && (
         <div

@@ -3,7 +3,7 @@ import { RosterImportDialog } from '@/roster/RosterImportDialog';
 import { RosterSidebar } from '@/roster/RosterSidebar';
 import { StudentFormDialog } from '@/roster/StudentFormDialog';
 import { cn } from '@/ui/cn';
-import { DeleteStudentDialog } from './DeleteStudentDialog';
+import { ConfirmDialog } from '@/ui/confirm-dialog';
 import { MainHeader } from './MainHeader';
 import { isRosterTab, NAV_GROUPS } from './navigation';
 import { QuickActions } from './QuickActions';
@@ -110,11 +110,17 @@ export function MainPage() {
         submitting={form.submitting}
       />
       <RosterImportDialog open={importOpen} onOpenChange={setImportOpen} onSuccess={page.afterImport} />
-      <DeleteStudentDialog
+      <ConfirmDialog
         open={deletion.open}
-        student={deletion.student}
-        deleting={deletion.deleting}
-        onCancel={deletion.cancel}
+        onOpenChange={(open) => {
+          if (!open) deletion.cancel();
+        }}
+        title="确认删除"
+        description={`确定要删除学生「${deletion.student?.name ?? ''}」吗？此操作不可撤销，相关评分记录也将被清除。`}
+        confirmLabel="确认删除"
+        busy={deletion.deleting}
+        busyLabel="删除中..."
+        destructive
         onConfirm={() => void deletion.confirm()}
       />
     </div>
