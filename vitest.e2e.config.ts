@@ -7,7 +7,8 @@ export default defineConfig({
     include: ['test/e2e/**/*.test.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
-    fileParallelism: false,
+    // Each file starts its own server over its own data folder and its own browser.
+    maxWorkers: 4,
     silent: 'passed-only',
   },
 });

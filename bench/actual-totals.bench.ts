@@ -1,3 +1,4 @@
+import { ActualTotalsService } from '../server/modules/actual-totals/actual-totals.service.js';
 import { AppSettingsService } from '../server/modules/app-settings/app-settings.service.js';
 import { WEEKLY_PROGRESSIVE_KEY } from '../shared/progressive.js';
 import { type BenchCase, type BenchContext, placeholders } from './harness.js';
@@ -8,6 +9,7 @@ import { type BenchCase, type BenchContext, placeholders } from './harness.js';
  */
 export function actualTotalsCases({ db, fixture }: BenchContext): BenchCase[] {
   const settings = new AppSettingsService(db);
+  const totals = new ActualTotalsService(db, settings);
   const ids = fixture.studentIds;
   const columns = 'SELECT id, student_id, category, score_change, record_date FROM score_records';
   // The whole class: one pass over the table (+ keeps SQLite off the student index, which is slower here).
@@ -28,19 +30,19 @@ export function actualTotalsCases({ db, fixture }: BenchContext): BenchCase[] {
       {
         name: `buildActualTotals, one term, ${rule}`,
         before,
-        run: () => settings.buildActualTotals(ids, startDate, endDate),
+        run: () => totals.buildActualTotals(ids, startDate, endDate),
         sql: () => rangeSql.all(...ids, startDate, endDate),
       },
       {
         name: `buildActualTotals, all records, ${rule}`,
         before,
-        run: () => settings.buildActualTotals(ids),
+        run: () => totals.buildActualTotals(ids),
         sql: () => allSql.all(...ids),
       },
       {
         name: `buildActualTotals, one student, all records, ${rule}`,
         before,
-        run: () => settings.buildActualTotals(one),
+        run: () => totals.buildActualTotals(one),
         sql: () => oneSql.all(...one),
       },
     );

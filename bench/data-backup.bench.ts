@@ -32,12 +32,15 @@ const BACKUP_TABLES = [
  */
 export function dataBackupCases({ baseUrl, db }: BenchContext): BenchCase[] {
   const backup = new DataBackupService(db);
-  const classPackage = new ClassPackageService(backup, new AppSettingsService(db));
-  const schoolLink = new SchoolLinkService(db);
+  const settings = new AppSettingsService(db);
+  const classPackage = new ClassPackageService(backup, settings);
+  const schoolLink = new SchoolLinkService(db, settings);
 
   const reads = BACKUP_TABLES.map((definition) =>
     db.connection
-      .prepare(`SELECT ${definition.columns.map((spec) => spec.column).join(', ')} FROM ${definition.table}`)
+      .prepare(
+        `SELECT ${definition.columns.map((column) => column.column).join(', ')} FROM ${definition.table}`,
+      )
       .raw(true),
   );
   const readEveryRow = () => reads.map((statement) => statement.all());

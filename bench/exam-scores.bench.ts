@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { ActualTotalsService } from '../server/modules/actual-totals/actual-totals.service.js';
 import { AppSettingsService } from '../server/modules/app-settings/app-settings.service.js';
 import { ExamScoresService } from '../server/modules/exam-scores/exam-scores.service.js';
 import { ScoreRecordsService } from '../server/modules/score-records/score-records.service.js';
@@ -103,10 +104,11 @@ export function examScoreCases({ baseUrl, db, fixture }: BenchContext): BenchCas
     `SELECT ${tables.examScores.selectList} FROM exam_scores WHERE exam_id IN (${placeholders(EXAM_COUNT)})`,
   );
 
+  const settings = new AppSettingsService(db);
   const service = new ExamScoresService(
     db,
     new CapabilityService(),
-    new ScoreRecordsService(db, new ScoreWeightsService(db), new AppSettingsService(db)),
+    new ScoreRecordsService(db, new ScoreWeightsService(db), settings, new ActualTotalsService(db, settings)),
   );
   const bareCompare = () => [examsSql.all(...examIds), rosterSql.all(), scoresSql.all(...examIds)];
 

@@ -1,3 +1,4 @@
+import { ActualTotalsService } from '../server/modules/actual-totals/actual-totals.service.js';
 import { AppSettingsService } from '../server/modules/app-settings/app-settings.service.js';
 import { ScoreRecordsService } from '../server/modules/score-records/score-records.service.js';
 import { ScoreWeightsService } from '../server/modules/score-weights/score-weights.service.js';
@@ -23,7 +24,12 @@ function dayAfter(date: string): Date {
 export function scoreRecordCases({ baseUrl, db, fixture }: BenchContext): BenchCase[] {
   const { connection } = db;
   const settings = new AppSettingsService(db);
-  const service = new ScoreRecordsService(db, new ScoreWeightsService(db), settings);
+  const service = new ScoreRecordsService(
+    db,
+    new ScoreWeightsService(db),
+    settings,
+    new ActualTotalsService(db, settings),
+  );
   const ids = fixture.studentIds;
 
   const giveRemarks = () => {

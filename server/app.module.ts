@@ -1,5 +1,6 @@
 import type { Express } from 'express';
 import type { FeatureModule } from './common/feature-module.js';
+import { ActualTotalsService } from './modules/actual-totals/actual-totals.service.js';
 import { AppSettingsModule } from './modules/app-settings/app-settings.module.js';
 import { ClassPackageModule } from './modules/class-package/class-package.module.js';
 import { DataBackupModule } from './modules/data-backup/data-backup.module.js';
@@ -31,22 +32,24 @@ export class AppModule {
 
     const scoreWeights = new ScoreWeightsModule(db);
     const appSettings = new AppSettingsModule(db);
+    // A service without routes of its own: the summaries, the weekly report and the comments share it.
+    const actualTotals = new ActualTotalsService(db, appSettings.service);
     const dataBackup = new DataBackupModule(db);
-    const scoreRecords = new ScoreRecordsModule(db, scoreWeights.service, appSettings.service);
+    const scoreRecords = new ScoreRecordsModule(db, scoreWeights.service, appSettings.service, actualTotals);
 
     this.modules = [
       new StudentsModule(db),
       new StudyGroupsModule(db, scoreWeights.service),
       new SeatGroupsModule(db),
-      new WeeklyReportModule(db, scoreWeights.service, appSettings.service),
+      new WeeklyReportModule(db, scoreWeights.service, appSettings.service, actualTotals),
       new ExamScoresModule(db, capability, scoreRecords.service),
       scoreRecords,
       scoreWeights,
       dataBackup,
-      new SchoolLinkModule(db),
+      new SchoolLinkModule(db, appSettings.service),
       appSettings,
       new ClassPackageModule(dataBackup.service, appSettings.service),
-      new StudentCommentsModule(db, appSettings.service),
+      new StudentCommentsModule(db, actualTotals),
       new ViewModule(publicDir),
     ];
   }

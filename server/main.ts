@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import express, { type Express } from 'express';
 import { AppModule } from './app.module.js';
+import { CLASS_FILE_ROUTES, classFileBodyReader } from './common/class-file-body.js';
 import { GlobalExceptionFilter } from './common/exception.filter.js';
 import { HttpError } from './common/http-error.js';
 import { Logger } from './common/logger.js';
@@ -12,9 +13,6 @@ import { clientFiles } from './common/static-files.js';
 import { closeDatabase } from './database/connection.js';
 
 const BODY_LIMIT = 20 * 1024 * 1024;
-/** A full backup or class package of a class with several school years of records is far above 20 MB. */
-const CLASS_FILE_BODY_LIMIT = 256 * 1024 * 1024;
-const CLASS_FILE_ROUTES = ['/api/data-backup/restore', '/api/class-package/import'];
 const DEFAULT_HOST = '127.0.0.1';
 const DEFAULT_PORT = 3000;
 
@@ -26,6 +24,11 @@ export interface RunningApp {
   readonly url: string;
   /** Stops listening and closes the class database. */
   close(): Promise<void>;
+  /**
+   * Stops listening, drops every connection and closes the class database before it returns: for a
+   * process that is about to end.
+   */
+  closeNow(): void;
 }
 
 export function resolvePublicDir(env: NodeJS.ProcessEnv = process.env): string {
@@ -64,7 +67,7 @@ export function configureApp(app: Express, appModule: AppModule, host: string, p
   app.disable('x-powered-by');
   app.use(createRequestGuard(host, port));
   // Read first for these two routes; the general reader below then passes their bodies over.
-  app.use(CLASS_FILE_ROUTES, express.json({ limit: CLASS_FILE_BODY_LIMIT }));
+  app.use(CLASS_FILE_ROUTES, classFileBodyReader());
   app.use(express.json({ limit: BODY_LIMIT }));
   app.use(express.urlencoded({ extended: true, limit: BODY_LIMIT }));
   app.use((request, _response, next) => {
@@ -129,6 +132,11 @@ export async function bootstrapApp(port?: number, host?: string): Promise<Runnin
         });
         server.closeAllConnections();
       }),
+    closeNow: () => {
+      if (server.listening) server.close();
+      server.closeAllConnections();
+      closeDatabase();
+    },
   };
 }
 

@@ -3,7 +3,8 @@
  * and the structured results that the analysis dialogs and report documents show.
  */
 
-import type { ScoreCategoryKey } from './api.interface.js';
+import type { ScoreCategoryKey, SubjectKey } from './api.interface.js';
+import type { ScoreValues } from './exams.interface.js';
 
 // ---------------------------------------------------------------------------
 // Exam comparison
@@ -18,41 +19,11 @@ export interface ComparisonExamInfo {
 }
 
 /** One student's result in one compared exam; every score and rank is null when missing. */
-export interface ComparisonExamEntry {
+export interface ComparisonExamEntry extends ScoreValues {
   examId: string;
   examName: string;
   examDate: string | null;
   sortOrder: number;
-  chinese: number | null;
-  math: number | null;
-  english: number | null;
-  physics: number | null;
-  chemistry: number | null;
-  biology: number | null;
-  history: number | null;
-  politics: number | null;
-  geography: number | null;
-  total: number | null;
-  totalSchoolRank: number | null;
-  totalClassRank: number | null;
-  chineseSchoolRank: number | null;
-  chineseClassRank: number | null;
-  mathSchoolRank: number | null;
-  mathClassRank: number | null;
-  englishSchoolRank: number | null;
-  englishClassRank: number | null;
-  physicsSchoolRank: number | null;
-  physicsClassRank: number | null;
-  chemistrySchoolRank: number | null;
-  chemistryClassRank: number | null;
-  biologySchoolRank: number | null;
-  biologyClassRank: number | null;
-  historySchoolRank: number | null;
-  historyClassRank: number | null;
-  politicsSchoolRank: number | null;
-  politicsClassRank: number | null;
-  geographySchoolRank: number | null;
-  geographyClassRank: number | null;
 }
 
 /** One student of the roster across the compared exams, with first-to-last changes. */
@@ -71,19 +42,9 @@ export interface ComparisonRow {
 }
 
 /** Class averages of one compared exam (two decimals), null where nobody has a value. */
-export interface ComparisonClassAverage {
+export interface ComparisonClassAverage extends Record<SubjectKey | 'total', number | null> {
   examId: string;
   examName: string;
-  chinese: number | null;
-  math: number | null;
-  english: number | null;
-  physics: number | null;
-  chemistry: number | null;
-  biology: number | null;
-  history: number | null;
-  politics: number | null;
-  geography: number | null;
-  total: number | null;
 }
 
 export interface ScoreComparison {

@@ -26,27 +26,8 @@ export function deepFreeze<T>(value: T): T {
 // Subjects
 // ---------------------------------------------------------------------------
 
-const SUBJECT_KEY_TUPLE = [
-  'chinese',
-  'math',
-  'english',
-  'physics',
-  'chemistry',
-  'biology',
-  'history',
-  'politics',
-  'geography',
-] as const;
-
-/** One of the nine subject keys stored by conduct records, exams and exam scores. */
-export type SubjectKey = (typeof SUBJECT_KEY_TUPLE)[number];
-
-export interface SubjectDefinition {
-  readonly key: SubjectKey;
-  readonly label: string;
-}
-
-export const ALL_SUBJECTS: readonly SubjectDefinition[] = deepFreeze([
+/** The nine subjects with their labels, in their fixed order: the one list every subject list is built from. */
+const SUBJECT_LIST = [
   { key: 'chinese', label: '语文' },
   { key: 'math', label: '数学' },
   { key: 'english', label: '英语' },
@@ -56,42 +37,28 @@ export const ALL_SUBJECTS: readonly SubjectDefinition[] = deepFreeze([
   { key: 'history', label: '历史' },
   { key: 'politics', label: '政治' },
   { key: 'geography', label: '地理' },
-]);
+] as const;
 
-export const DEFAULT_SUBJECT_KEYS: readonly SubjectKey[] = deepFreeze([...SUBJECT_KEY_TUPLE]);
+/** One of the nine subject keys stored by conduct records, exams and exam scores. */
+export type SubjectKey = (typeof SUBJECT_LIST)[number]['key'];
+
+export interface SubjectDefinition {
+  readonly key: SubjectKey;
+  readonly label: string;
+}
+
+export const ALL_SUBJECTS: readonly SubjectDefinition[] = deepFreeze(SUBJECT_LIST);
+
+export const DEFAULT_SUBJECT_KEYS: readonly SubjectKey[] = deepFreeze(
+  ALL_SUBJECTS.map((subject) => subject.key),
+);
 
 // ---------------------------------------------------------------------------
 // Conduct categories
 // ---------------------------------------------------------------------------
 
-const SCORE_CATEGORY_KEY_TUPLE = [
-  'attendance',
-  'discipline',
-  'hygiene',
-  'classroom_bonus',
-  'morning_reading',
-  'morning_exercise',
-  'dormitory',
-  'study_consult',
-  'good_deeds',
-  'school_honor',
-  'excellent_homework',
-  'homework_late',
-] as const;
-
-/** One of the twelve conduct category keys (snake_case, as stored in conduct records). */
-export type ScoreCategoryKey = (typeof SCORE_CATEGORY_KEY_TUPLE)[number];
-
-/** Display classification of a category; no service restricts the sign of points by it. */
-export type ScoreCategoryType = 'neutral' | 'bonus' | 'penalty';
-
-export interface ScoreCategoryDefinition {
-  readonly key: ScoreCategoryKey;
-  readonly label: string;
-  readonly type: ScoreCategoryType;
-}
-
-export const SCORE_CATEGORIES: readonly ScoreCategoryDefinition[] = deepFreeze([
+/** The twelve conduct categories in their fixed order: the one list every category list is built from. */
+const SCORE_CATEGORY_LIST = [
   { key: 'attendance', label: '出勤率', type: 'neutral' },
   { key: 'discipline', label: '纪律评分', type: 'neutral' },
   { key: 'hygiene', label: '卫生评比', type: 'neutral' },
@@ -104,10 +71,26 @@ export const SCORE_CATEGORIES: readonly ScoreCategoryDefinition[] = deepFreeze([
   { key: 'school_honor', label: '受学校表彰加分', type: 'bonus' },
   { key: 'excellent_homework', label: '优秀作业加分', type: 'bonus' },
   { key: 'homework_late', label: '拖欠作业扣分', type: 'penalty' },
-]);
+] as const;
+
+/** One of the twelve conduct category keys (snake_case, as stored in conduct records). */
+export type ScoreCategoryKey = (typeof SCORE_CATEGORY_LIST)[number]['key'];
+
+/** Display classification of a category; no service restricts the sign of points by it. */
+export type ScoreCategoryType = 'neutral' | 'bonus' | 'penalty';
+
+export interface ScoreCategoryDefinition {
+  readonly key: ScoreCategoryKey;
+  readonly label: string;
+  readonly type: ScoreCategoryType;
+}
+
+export const SCORE_CATEGORIES: readonly ScoreCategoryDefinition[] = deepFreeze(SCORE_CATEGORY_LIST);
 
 /** The twelve category keys in category order. */
-export const SCORE_CATEGORY_KEYS: readonly ScoreCategoryKey[] = deepFreeze([...SCORE_CATEGORY_KEY_TUPLE]);
+export const SCORE_CATEGORY_KEYS: readonly ScoreCategoryKey[] = deepFreeze(
+  SCORE_CATEGORIES.map((category) => category.key),
+);
 
 /** The four categories whose records carry a subject. */
 export type SubjectScoreCategoryKey =
@@ -125,7 +108,7 @@ export type CategoryTotals = Record<ScoreCategoryKey, number>;
 
 /** A new, changeable category totals record with every category at 0, in category order. */
 export function emptyCategoryTotals(): CategoryTotals {
-  return Object.fromEntries(SCORE_CATEGORY_KEY_TUPLE.map((key) => [key, 0])) as CategoryTotals;
+  return Object.fromEntries(SCORE_CATEGORY_KEYS.map((key) => [key, 0])) as CategoryTotals;
 }
 
 // ---------------------------------------------------------------------------
@@ -255,7 +238,7 @@ export const CATEGORY_CAMEL_KEYS: Readonly<Record<ScoreCategoryKey, WeightKey>> 
 
 /** The twelve camelCase names in category order. */
 export const WEIGHT_KEYS: readonly WeightKey[] = deepFreeze(
-  SCORE_CATEGORY_KEY_TUPLE.map((key) => CATEGORY_CAMEL_KEYS[key]),
+  SCORE_CATEGORY_KEYS.map((key) => CATEGORY_CAMEL_KEYS[key]),
 );
 
 // ---------------------------------------------------------------------------
@@ -309,8 +292,8 @@ export const COPYRIGHT_OWNER = 'Quenolt 班级管理助手开发组';
 // Predicates and lookups
 // ---------------------------------------------------------------------------
 
-const SUBJECT_KEY_SET: ReadonlySet<string> = new Set<string>(SUBJECT_KEY_TUPLE);
-const SCORE_CATEGORY_KEY_SET: ReadonlySet<string> = new Set<string>(SCORE_CATEGORY_KEY_TUPLE);
+const SUBJECT_KEY_SET: ReadonlySet<string> = new Set<string>(DEFAULT_SUBJECT_KEYS);
+const SCORE_CATEGORY_KEY_SET: ReadonlySet<string> = new Set<string>(SCORE_CATEGORY_KEYS);
 const SUBJECT_CATEGORY_SET: ReadonlySet<string> = new Set<string>(SUBJECT_SCORE_CATEGORIES);
 
 export function isSubjectKey(value: unknown): value is SubjectKey {

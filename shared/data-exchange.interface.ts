@@ -27,6 +27,12 @@ export interface RestoreResult {
   scoreRecordsRestored: number;
   examsRestored: number;
   examScoresRestored: number;
+  /** Records left out because they named a student that the file does not have. */
+  scoreRecordsLeftOut: number;
+  /** Exam scores left out because they named an exam or a student that the file does not have. */
+  examScoresLeftOut: number;
+  /** Study- or seat-group memberships left out because they named a group that the file does not have. */
+  groupMembershipsLeftOut: number;
 }
 
 export interface ClassPackageCounts {

@@ -3,21 +3,26 @@
  * progressive rule).
  */
 
+import type { ScoreCategoryKey } from './api.interface.js';
+
+/** The member under which each category total goes out, the same in every weekly row type. */
+export const WEEKLY_CATEGORY_MEMBERS = Object.freeze({
+  attendance: 'attendanceScore',
+  discipline: 'disciplineScore',
+  hygiene: 'hygieneScore',
+  classroom_bonus: 'classroomBonus',
+  morning_reading: 'morningReadingScore',
+  morning_exercise: 'morningExerciseScore',
+  dormitory: 'dormitoryScore',
+  study_consult: 'studyConsultScore',
+  good_deeds: 'goodDeedsScore',
+  school_honor: 'schoolHonorScore',
+  excellent_homework: 'excellentHomeworkScore',
+  homework_late: 'homeworkLateScore',
+} as const satisfies Record<ScoreCategoryKey, string>);
+
 /** The twelve category totals, under the member names that every weekly row uses. */
-export interface WeeklyCategoryFields {
-  attendanceScore: number;
-  disciplineScore: number;
-  hygieneScore: number;
-  classroomBonus: number;
-  morningReadingScore: number;
-  morningExerciseScore: number;
-  dormitoryScore: number;
-  studyConsultScore: number;
-  goodDeedsScore: number;
-  schoolHonorScore: number;
-  excellentHomeworkScore: number;
-  homeworkLateScore: number;
-}
+export type WeeklyCategoryFields = Record<(typeof WEEKLY_CATEGORY_MEMBERS)[ScoreCategoryKey], number>;
 
 export interface WeeklyReportRow extends WeeklyCategoryFields {
   studentNo: string;

@@ -11,6 +11,7 @@ import {
   parseDay,
   presetDayRange,
   shiftDay,
+  shortWeekdayLabel,
   startOfWeekMonday,
   today,
   weekdayLabel,
@@ -87,6 +88,9 @@ describe('local calendar days', () => {
     expect(weekdayLabel('2026-03-08')).toBe('星期日');
     expect(weekdayLabel(new Date(2026, 2, 9))).toBe('星期一');
     expect(weekdayLabel('bad')).toBe('');
+    expect(shortWeekdayLabel('2026-03-08')).toBe('周日');
+    expect(shortWeekdayLabel(new Date(2026, 2, 14))).toBe('周六');
+    expect(shortWeekdayLabel('2026-02-30')).toBe('');
   });
 });
 

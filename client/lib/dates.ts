@@ -6,7 +6,7 @@
  * the day by one in time zones away from UTC.
  */
 
-import { WEEKDAY_LABELS } from '@shared/weekdays';
+import { WEEKDAY_LABELS, WEEKDAY_SHORT_LABELS } from '@shared/weekdays';
 import {
   addDays,
   addMonths,
@@ -94,6 +94,12 @@ export function isDayInRange(day: DayText, range: Partial<DayRange>): boolean {
 export function weekdayLabel(day: DayText | Date): string {
   const date = typeof day === 'string' ? parseDay(day) : day;
   return date ? WEEKDAY_LABELS[date.getDay()] : '';
+}
+
+/** "周一" … for a day or a moment; the empty text for a text that is no day. */
+export function shortWeekdayLabel(day: DayText | Date): string {
+  const date = typeof day === 'string' ? parseDay(day) : day;
+  return date ? WEEKDAY_SHORT_LABELS[date.getDay()] : '';
 }
 
 /** Local midnight of the Monday of the week that holds the moment. */

@@ -132,10 +132,11 @@ describe('buildWorkbook', () => {
           { header: '学号', width: 14 },
           { header: '姓名', width: 10 },
           { header: '总分', width: 8 },
+          { header: '性别' },
         ],
         rows: [
-          ['007', '张三', 85.5],
-          ['008', null, 90],
+          ['007', '张三', 85.5, '男'],
+          ['008', null, 90, '=1+1'],
         ],
       },
       { name: '第二页', columns: [{ header: '备注', width: 20 }], rows: [] },
@@ -144,12 +145,15 @@ describe('buildWorkbook', () => {
     expect(workbook.SheetNames).toEqual(['成绩', '第二页']);
     const sheet = workbook.Sheets.成绩;
     expect(XLSX.utils.sheet_to_json(sheet, { header: 1, defval: '', raw: true })).toEqual([
-      ['学号', '姓名', '总分'],
-      ['007', '张三', 85.5],
-      ['008', '', 90],
+      ['学号', '姓名', '总分', '性别'],
+      ['007', '张三', 85.5, '男'],
+      ['008', '', 90, '=1+1'],
     ]);
     expect([sheet.A2.t, sheet.C2.t, sheet.B3]).toEqual(['s', 'n', undefined]);
-    expect(sheet['!cols']?.map((column) => column.wch)).toEqual([14, 10, 8]);
+    // A text that looks like a formula stays text.
+    expect([sheet.D3.t, sheet.D3.f]).toEqual(['s', undefined]);
+    // A column without a width keeps the sheet's default.
+    expect(sheet['!cols']?.map((column) => column.wch)).toEqual([14, 10, 8, undefined]);
     expect(XLSX.utils.sheet_to_json(workbook.Sheets.第二页, { header: 1 })).toEqual([['备注']]);
   });
 

@@ -123,10 +123,10 @@ export function cellText(value: unknown): string {
 // Writing
 // ---------------------------------------------------------------------------
 
-/** One column of a written sheet: its header text and its width in characters. */
+/** One column of a written sheet: its header text and its width in characters (the sheet's default when absent). */
 export interface WorkbookColumn {
   header: string;
-  width: number;
+  width?: number;
   /**
    * How many rows below the header are formatted as text even where the sheet leaves them empty, so
    * that digits typed into them later in an office program stay text ("0240104" keeps its zero).
@@ -176,7 +176,9 @@ export async function buildWorkbook(sheets: WorkbookSheet[]): Promise<Uint8Array
       s: { r: 0, c: 0 },
       e: { r: Math.max(lastRow, 0), c: Math.max(lastColumn, 0) },
     });
-    worksheet['!cols'] = sheet.columns.map((column) => ({ wch: column.width }));
+    worksheet['!cols'] = sheet.columns.map((column) =>
+      column.width === undefined ? {} : { wch: column.width },
+    );
     XLSX.utils.book_append_sheet(workbook, worksheet, sheet.name);
   }
   const data = XLSX.write(workbook, { type: 'array', bookType: 'xlsx', compression: true }) as ArrayBuffer;

@@ -11,6 +11,8 @@ export const badgeVariants = cva(
         default: 'border border-transparent bg-primary text-primary-foreground',
         secondary: 'border border-transparent bg-secondary text-secondary-foreground',
         destructive: 'border border-transparent bg-destructive text-white',
+        success: 'border border-transparent bg-success text-white',
+        info: 'border border-transparent bg-info text-white',
         outline: 'border border-badge-outline text-foreground',
       },
     },

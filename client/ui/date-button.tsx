@@ -14,12 +14,19 @@ export interface DateButtonProps {
   placeholder?: string;
   /** How the chosen day is written on the button; the day text itself by default. */
   formatLabel?: (day: DayText) => string;
+  /** Drawn in place of the icon and the label, for buttons that show more than one line. */
+  children?: React.ReactNode;
   disabled?: boolean;
   /** Pressing the chosen day again clears the choice (reports the empty text) instead of keeping it. */
   clearable?: boolean;
   className?: string;
   size?: ButtonProps['size'];
+  title?: string;
   'aria-label'?: string;
+  /** Month and year drop-downs in the calendar's caption instead of the plain month name. */
+  captionLayout?: 'label' | 'dropdown';
+  /** The calendar takes the keyboard focus when it opens. */
+  autoFocus?: boolean;
   /**
    * When given, a button with this text below the calendar (while a day is chosen) clears the day and
    * closes the calendar; pressing the chosen day again clears it too, as with `clearable`.
@@ -33,11 +40,15 @@ export function DateButton({
   onChange,
   placeholder = '选择日期',
   formatLabel,
+  children,
   disabled,
   clearable = false,
   className,
   size = 'sm',
+  title,
   'aria-label': ariaLabel,
+  captionLayout,
+  autoFocus,
   clearLabel,
 }: DateButtonProps) {
   const [open, setOpen] = React.useState(false);
@@ -50,12 +61,17 @@ export function DateButton({
           variant="outline"
           size={size}
           disabled={disabled}
+          title={title}
           aria-label={ariaLabel}
           data-slot="date-button"
           className={cn('justify-start font-normal', !selected && 'text-muted-foreground', className)}
         >
-          <CalendarDays />
-          {selected ? (formatLabel ? formatLabel(value) : value) : placeholder}
+          {children ?? (
+            <>
+              <CalendarDays />
+              {selected ? (formatLabel ? formatLabel(value) : value) : placeholder}
+            </>
+          )}
         </Button>
       </PopoverTrigger>
       <PopoverContent className="w-auto p-0" align="start">
@@ -63,6 +79,8 @@ export function DateButton({
           mode="single"
           selected={selected}
           defaultMonth={selected}
+          captionLayout={captionLayout}
+          autoFocus={autoFocus}
           onSelect={(date) => {
             if (!date && !clearable && clearLabel === undefined) return;
             onChange(date ? formatDay(date) : '');

@@ -2,7 +2,7 @@ import type { SubjectKey } from '@shared/api.interface';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import * as React from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { SubjectPicker, toggleSubject } from './subject-picker';
+import { SingleSubjectPicker, SubjectPicker, toggleSubject } from './subject-picker';
 
 afterEach(cleanup);
 
@@ -45,5 +45,30 @@ describe('SubjectPicker', () => {
     press('清空');
     expect(screen.getByRole('status').textContent).toBe('');
     expect(screen.getByRole('button', { name: '英语' }).getAttribute('aria-pressed')).toBe('false');
+  });
+});
+
+function OnePicker() {
+  const [subject, setSubject] = React.useState<SubjectKey | null>(null);
+  return (
+    <>
+      <SingleSubjectPicker value={subject} onChange={setSubject} />
+      <output>{subject ?? 'none'}</output>
+    </>
+  );
+}
+
+describe('SingleSubjectPicker', () => {
+  it('picks one subject, moves to another, and clears on a second press of the picked one', () => {
+    render(<OnePicker />);
+    const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+    const shown = () => screen.getByRole('status').textContent;
+    press('物理');
+    expect(shown()).toBe('physics');
+    press('化学');
+    expect(shown()).toBe('chemistry');
+    expect(screen.getByRole('button', { name: '物理' }).getAttribute('aria-pressed')).toBe('false');
+    press('化学');
+    expect(shown()).toBe('none');
   });
 });

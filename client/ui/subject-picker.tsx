@@ -1,5 +1,6 @@
 import { ALL_SUBJECTS, DEFAULT_SUBJECT_KEYS, type SubjectKey } from '@shared/api.interface';
 import { Check } from 'lucide-react';
+import { Button } from './button';
 import { cn } from './cn';
 
 /** Pressing a subject: a ticked one is removed, an unticked one is appended, so the list keeps tick order. */
@@ -67,5 +68,54 @@ export function SubjectPicker({ value, onChange, disabled = false, className }: 
         })}
       </div>
     </div>
+  );
+}
+
+export interface SingleSubjectPickerProps {
+  /** The picked subject, or null for none. */
+  value: SubjectKey | null;
+  onChange: (subject: SubjectKey | null) => void;
+  disabled?: boolean;
+  className?: string;
+  'aria-label'?: string;
+}
+
+/**
+ * One subject out of the nine (the subject of a conduct record), as a row of buttons in subject order.
+ * A click picks that subject; a click on the subject already picked clears the choice. The picked one
+ * is highlighted and pressed.
+ */
+export function SingleSubjectPicker({
+  value,
+  onChange,
+  disabled,
+  className,
+  'aria-label': ariaLabel = '学科',
+}: SingleSubjectPickerProps) {
+  return (
+    <fieldset
+      aria-label={ariaLabel}
+      data-slot="single-subject-picker"
+      className={cn('m-0 flex min-w-0 flex-wrap gap-1.5 border-0 p-0', className)}
+    >
+      {ALL_SUBJECTS.map((subject) => {
+        const picked = subject.key === value;
+        return (
+          <Button
+            key={subject.key}
+            type="button"
+            size="sm"
+            variant={picked ? 'default' : 'outline'}
+            aria-pressed={picked}
+            data-subject={subject.key}
+            disabled={disabled}
+            className="h-7 min-w-12 px-2.5 text-xs"
+            onClick={() => onChange(picked ? null : subject.key)}
+          >
+            {subject.label}
+          </Button>
+        );
+      })}
+    </fieldset>
   );
 }

@@ -9,6 +9,7 @@ import {
   sundayOf,
   utcDayOf,
   weekdayChinese,
+  weekdayShortChinese,
 } from './calendar.js';
 
 describe('day texts', () => {
@@ -31,14 +32,15 @@ describe('day texts', () => {
   });
 
   it.each([
-    ['2024-05-01', '星期三'],
-    ['2024-03-10', '星期日'],
-    ['2024-03-16', '星期六'],
-    ['0001-01-01', '星期一'],
-    ['2024-13-45', ''],
-    ['abc', ''],
-  ])('weekday of %s is %j', (text, name) => {
+    ['2024-05-01', '星期三', '周三'],
+    ['2024-03-10', '星期日', '周日'],
+    ['2024-03-16', '星期六', '周六'],
+    ['0001-01-01', '星期一', '周一'],
+    ['2024-13-45', '', ''],
+    ['abc', '', ''],
+  ])('weekday of %s is %j (%j)', (text, name, short) => {
     expect(weekdayChinese(text)).toBe(name);
+    expect(weekdayShortChinese(text)).toBe(short);
   });
 });
 

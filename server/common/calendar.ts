@@ -4,7 +4,7 @@
  */
 
 import type { CalendarDate } from '../../shared/progressive.js';
-import { WEEKDAY_LABELS } from '../../shared/weekdays.js';
+import { WEEKDAY_LABELS, WEEKDAY_SHORT_LABELS } from '../../shared/weekdays.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -73,6 +73,12 @@ export function weekdayOf(text: string): number | null {
 export function weekdayChinese(text: string): string {
   const weekday = weekdayOf(text);
   return weekday === null ? '' : WEEKDAY_LABELS[weekday];
+}
+
+/** "周日" … "周六"; the empty text for a text that names no calendar day. */
+export function weekdayShortChinese(text: string): string {
+  const weekday = weekdayOf(text);
+  return weekday === null ? '' : WEEKDAY_SHORT_LABELS[weekday];
 }
 
 /** The day `days` days after (or, when negative, before) the given day. Throws RangeError for a text that names no day. */

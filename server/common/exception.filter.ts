@@ -1,4 +1,5 @@
 import type { ErrorRequestHandler, Request, Response } from 'express';
+import { storageFailureMessage } from '../database/storage-failure.js';
 import { BusinessException, HttpError } from './http-error.js';
 import { HTTP_STATUS_TO_RESPONSE_CODE_MAP, ResponseCode } from './response-code.js';
 
@@ -65,7 +66,7 @@ export class GlobalExceptionFilter {
     response.status(500).json({
       error: {
         code: ResponseCode.INTERNAL_ERROR,
-        message: '服务器内部错误',
+        message: storageFailureMessage(failure) ?? '服务器内部错误',
         stack: failure instanceof Error ? failure.stack : undefined,
         cause: causeOf(failure),
         timestamp,

@@ -53,7 +53,10 @@ export interface BusinessExceptionOptions {
   fieldErrors?: unknown;
 }
 
-/** The failure of a business rule that carries a response code of its own. */
+/**
+ * The failure of a business rule that carries a response code of its own.
+ * No service raises it today; it stays because the error conventions define it and the filter answers it.
+ */
 export class BusinessException extends Error {
   readonly code: ResponseCode;
   readonly httpStatus: number;

@@ -1,4 +1,7 @@
-/** Response codes written into error bodies; each code's text equals its name. */
+/**
+ * Response codes written into error bodies; each code's text equals its name. The success codes and several
+ * others are never written here; they stay because the error conventions list the whole table and its statuses.
+ */
 export const ResponseCode = Object.freeze({
   SUCCESS: 'SUCCESS',
   CREATED: 'CREATED',

@@ -1,6 +1,7 @@
 import { existsSync, readdirSync } from 'node:fs';
-import { extname, join, relative } from 'node:path';
+import { extname, join, relative, resolve } from 'node:path';
 import express, { type RequestHandler, type Response } from 'express';
+import { setPagePolicy } from './content-security.js';
 
 /** Built assets carry a content hash in their names: a new build makes new names, so they never go stale. */
 const ASSET_CACHE = 'public, max-age=31536000, immutable';
@@ -70,6 +71,7 @@ export function clientFiles(publicDir: string): RequestHandler[] {
     );
   };
   const assetsFolder = join(publicDir, 'assets');
+  const pagePath = resolve(publicDir, 'index.html');
   const files = express.static(publicDir, {
     index: 'index.html',
     cacheControl: false,
@@ -77,6 +79,7 @@ export function clientFiles(publicDir: string): RequestHandler[] {
       const isAsset = !relative(assetsFolder, filePath).startsWith('..');
       response.setHeader('Cache-Control', isAsset ? ASSET_CACHE : PAGE_CACHE);
       if (isAsset) response.setHeader('Vary', 'Accept-Encoding');
+      if (filePath === pagePath) setPagePolicy(response, pagePath);
     },
   });
   return [precompressed, files];

@@ -1,4 +1,5 @@
 /** Readers of the values that requests, stored rows and files carry. */
+import { badRequest } from './http-error.js';
 
 /** An object that is not an array (a JSON object). */
 export function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -21,4 +22,25 @@ export function readDecimal(value: unknown): number | undefined {
   if (!DECIMAL_TEXT.test(text)) return undefined;
   const number = Number(text);
   return Number.isFinite(number) ? number : undefined;
+}
+
+/**
+ * Stored points of a conduct record as every total counts them: the text read as a number, and a text
+ * that reads as no number (possible only in an imported file) as 0.
+ */
+export function countedPoints(text: string | null): number {
+  const points = Number(text);
+  return Number.isFinite(points) ? points : 0;
+}
+
+/**
+ * A list of student ids as sent: null when it is absent or null, the list itself when it holds texts only.
+ * Anything else is refused with 400 `malformedMessage`, so that every id reaches the database as a bound text.
+ */
+export function readStudentIds(value: unknown, malformedMessage: string): string[] | null {
+  if (value === undefined || value === null) return null;
+  if (!Array.isArray(value) || !value.every((id) => typeof id === 'string')) {
+    throw badRequest(malformedMessage);
+  }
+  return value;
 }

@@ -2,6 +2,7 @@ import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { STUDENT_MEMBERS } from '../../test/support/members.js';
 import { makeTempDir } from '../../test/support/server.js';
 import { closeDatabase, createDatabase, resolveDataDir } from './connection.js';
 
@@ -121,20 +122,7 @@ describe('createDatabase', () => {
 
     // Records come out in the script's column order even though the added columns stand last.
     const student = db.tables.students.findById('s-1')!;
-    expect(Object.keys(student)).toEqual([
-      'id',
-      'name',
-      'studentNo',
-      'gender',
-      'isCommunist',
-      'isBoarder',
-      'studyGroupId',
-      'seatGroupId',
-      'isClassCadre',
-      'cadrePosition',
-      'createdAt',
-      'updatedAt',
-    ]);
+    expect(Object.keys(student)).toEqual(STUDENT_MEMBERS);
     expect(student).toMatchObject({ gender: null, isCommunist: false, isBoarder: false, isClassCadre: true });
     const weights = db.tables.scoreWeightConfig.findMany();
     expect(weights).toHaveLength(1);

@@ -3,8 +3,10 @@ import { mkdirSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
+import { Logger } from '../common/logger.js';
 import { ClassDatabase } from './class-database.js';
 import { CREATE_TABLES_SQL, DEFAULT_WEIGHT_CONFIG, TABLE_MIGRATIONS } from './schema.js';
+import { readOnlyProblem } from './storage-failure.js';
 
 export function resolveDataDir(env: NodeJS.ProcessEnv = process.env, platform = process.platform): string {
   if (env.KORVANE_DATA_DIR) return env.KORVANE_DATA_DIR;
@@ -19,13 +21,18 @@ export function resolveDbPath(): string {
 let handle: ClassDatabase | undefined;
 
 /** Adds the columns that files of older versions lack; present columns are never changed. */
-function migrateColumns(connection: Database.Database): void {
+function migrateColumns(database: ClassDatabase): void {
   for (const { table, columns } of TABLE_MIGRATIONS) {
     const present = new Set(
-      (connection.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((row) => row.name),
+      database.statements
+        .get<{ name: string }>(`PRAGMA table_info(${table})`)
+        .all()
+        .map((row) => row.name),
     );
     for (const column of columns) {
-      if (!present.has(column.name)) connection.exec(`ALTER TABLE ${table} ADD COLUMN ${column.definition};`);
+      if (!present.has(column.name)) {
+        database.connection.exec(`ALTER TABLE ${table} ADD COLUMN ${column.definition};`);
+      }
     }
   }
 }
@@ -42,13 +49,15 @@ export function createDatabase(): ClassDatabase {
   if (handle) return handle;
   const path = resolveDbPath();
   mkdirSync(dirname(path), { recursive: true });
+  const readOnly = readOnlyProblem(path);
+  if (readOnly) new Logger('Database').warn(readOnly);
   const connection = new Database(path);
   try {
     connection.pragma('foreign_keys = ON');
     connection.pragma('journal_mode = WAL');
     const database = new ClassDatabase(connection);
     connection.exec(CREATE_TABLES_SQL);
-    migrateColumns(connection);
+    migrateColumns(database);
     seedDefaultWeights(database);
     handle = database;
     return database;

@@ -1,4 +1,8 @@
-/** The SQL state of a unique violation, given for SQLite's unique-constraint failures. */
+/**
+ * The SQL state of a unique violation, given for SQLite's unique-constraint failures. The class database is
+ * SQLite only: the Postgres-style state and the name `extractPostgresErrorCode` stay because the error
+ * conventions use them for the one code every caller compares against.
+ */
 export const UNIQUE_VIOLATION_CODE = '23505';
 
 const MAX_DEPTH = 4;

@@ -1,3 +1,39 @@
+import {
+  CATEGORY_CAMEL_KEYS,
+  DEFAULT_SUBJECT_KEYS,
+  SCORE_CATEGORY_KEYS,
+  type ScoreCategoryKey,
+  type SubjectKey,
+  type WeightKey,
+} from '../../shared/api.interface.js';
+import { RANK_FIELDS, SUBJECT_FIELD_DESCRIPTORS } from '../../shared/subject-fields.js';
+import { columnOf } from './table.js';
+import { defaultWeightText } from './tables.js';
+
+/** The definition of a weight column: its category key, text, the default weight. */
+function weightColumnDefinition(key: ScoreCategoryKey): string {
+  return `${key} TEXT NOT NULL DEFAULT '${defaultWeightText(key)}'`;
+}
+
+/** The definitions of a subject's two rank columns. */
+function rankColumnDefinitions(subject: SubjectKey): string[] {
+  const descriptor = SUBJECT_FIELD_DESCRIPTORS.find((entry) => entry.key === subject);
+  if (!descriptor) return [];
+  return [descriptor.schoolRankField, descriptor.classRankField].map((field) => `${columnOf(field)} INTEGER`);
+}
+
+const WEIGHT_COLUMN_LINES = SCORE_CATEGORY_KEYS.map((key) => `  ${weightColumnDefinition(key)},`).join('\n');
+
+/** The nine scores, the total and the average as decimal text, then the twenty ranks. */
+const EXAM_SCORE_COLUMN_LINES = [
+  ...DEFAULT_SUBJECT_KEYS.map((subject) => `${columnOf(subject)} TEXT`),
+  'total TEXT',
+  'average TEXT',
+  ...RANK_FIELDS.map((field) => `${columnOf(field)} INTEGER`),
+]
+  .map((definition) => `  ${definition},`)
+  .join('\n');
+
 /** The table script, run at every start; every statement creates only what is missing. */
 export const CREATE_TABLES_SQL = `
 PRAGMA foreign_keys = ON;
@@ -63,18 +99,7 @@ CREATE INDEX IF NOT EXISTS idx_exams_sort ON exams (semester_id, sort_order);
 CREATE TABLE IF NOT EXISTS score_weight_config (
   id TEXT PRIMARY KEY,
   config_key TEXT NOT NULL UNIQUE,
-  attendance TEXT NOT NULL DEFAULT '15',
-  discipline TEXT NOT NULL DEFAULT '20',
-  hygiene TEXT NOT NULL DEFAULT '10',
-  classroom_bonus TEXT NOT NULL DEFAULT '15',
-  morning_reading TEXT NOT NULL DEFAULT '10',
-  morning_exercise TEXT NOT NULL DEFAULT '5',
-  dormitory TEXT NOT NULL DEFAULT '5',
-  study_consult TEXT NOT NULL DEFAULT '10',
-  good_deeds TEXT NOT NULL DEFAULT '5',
-  school_honor TEXT NOT NULL DEFAULT '5',
-  excellent_homework TEXT NOT NULL DEFAULT '5',
-  homework_late TEXT NOT NULL DEFAULT '5',
+${WEIGHT_COLUMN_LINES}
   _created_at INTEGER NOT NULL,
   _updated_at INTEGER NOT NULL
 );
@@ -100,37 +125,7 @@ CREATE TABLE IF NOT EXISTS exam_scores (
   id TEXT PRIMARY KEY,
   exam_id TEXT NOT NULL REFERENCES exams(id) ON DELETE CASCADE,
   student_id TEXT NOT NULL REFERENCES students(id) ON DELETE CASCADE,
-  chinese TEXT,
-  math TEXT,
-  english TEXT,
-  physics TEXT,
-  chemistry TEXT,
-  biology TEXT,
-  history TEXT,
-  politics TEXT,
-  geography TEXT,
-  total TEXT,
-  average TEXT,
-  total_school_rank INTEGER,
-  total_class_rank INTEGER,
-  chinese_school_rank INTEGER,
-  chinese_class_rank INTEGER,
-  math_school_rank INTEGER,
-  math_class_rank INTEGER,
-  english_school_rank INTEGER,
-  english_class_rank INTEGER,
-  physics_school_rank INTEGER,
-  physics_class_rank INTEGER,
-  chemistry_school_rank INTEGER,
-  chemistry_class_rank INTEGER,
-  biology_school_rank INTEGER,
-  biology_class_rank INTEGER,
-  history_school_rank INTEGER,
-  history_class_rank INTEGER,
-  politics_school_rank INTEGER,
-  politics_class_rank INTEGER,
-  geography_school_rank INTEGER,
-  geography_class_rank INTEGER,
+${EXAM_SCORE_COLUMN_LINES}
   _created_at INTEGER NOT NULL,
   _updated_at INTEGER NOT NULL
 );
@@ -164,22 +159,27 @@ export const EXAM_MIGRATION_COLUMNS: readonly MigrationColumn[] = Object.freeze(
   { name: 'subjects', definition: 'subjects TEXT' },
 ]);
 
-export const WEIGHT_MIGRATION_COLUMNS: readonly MigrationColumn[] = Object.freeze([
-  { name: 'morning_exercise', definition: "morning_exercise TEXT NOT NULL DEFAULT '5'" },
-  { name: 'dormitory', definition: "dormitory TEXT NOT NULL DEFAULT '5'" },
-]);
+/** The weight categories that older files lack. */
+const LATER_WEIGHT_CATEGORIES: readonly ScoreCategoryKey[] = ['morning_exercise', 'dormitory'];
 
-export const EXAM_SCORE_MIGRATION_COLUMNS: readonly MigrationColumn[] = Object.freeze([
-  { name: 'biology', definition: 'biology TEXT' },
-  { name: 'history', definition: 'history TEXT' },
-  { name: 'politics', definition: 'politics TEXT' },
-  { name: 'biology_school_rank', definition: 'biology_school_rank INTEGER' },
-  { name: 'biology_class_rank', definition: 'biology_class_rank INTEGER' },
-  { name: 'history_school_rank', definition: 'history_school_rank INTEGER' },
-  { name: 'history_class_rank', definition: 'history_class_rank INTEGER' },
-  { name: 'politics_school_rank', definition: 'politics_school_rank INTEGER' },
-  { name: 'politics_class_rank', definition: 'politics_class_rank INTEGER' },
-]);
+export const WEIGHT_MIGRATION_COLUMNS: readonly MigrationColumn[] = Object.freeze(
+  LATER_WEIGHT_CATEGORIES.map((key) => ({ name: key, definition: weightColumnDefinition(key) })),
+);
+
+/** The subjects whose score and rank columns older files lack: their scores first, then their ranks. */
+const LATER_SUBJECTS: readonly SubjectKey[] = ['biology', 'history', 'politics'];
+
+/** A column named by the first word of its definition. */
+function migrationColumn(definition: string): MigrationColumn {
+  return { name: definition.split(' ')[0] as string, definition };
+}
+
+export const EXAM_SCORE_MIGRATION_COLUMNS: readonly MigrationColumn[] = Object.freeze(
+  [
+    ...LATER_SUBJECTS.map((subject) => `${columnOf(subject)} TEXT`),
+    ...LATER_SUBJECTS.flatMap(rankColumnDefinitions),
+  ].map(migrationColumn),
+);
 
 export const SCORE_RECORD_MIGRATION_COLUMNS: readonly MigrationColumn[] = Object.freeze([
   { name: 'subject', definition: 'subject TEXT' },
@@ -194,19 +194,11 @@ export const TABLE_MIGRATIONS: readonly TableMigration[] = Object.freeze([
   { table: 'score_records', columns: SCORE_RECORD_MIGRATION_COLUMNS },
 ]);
 
-/** The seeded weight row; weights are kept as decimal text. */
-export const DEFAULT_WEIGHT_CONFIG = Object.freeze({
-  configKey: 'default',
-  attendance: '15',
-  discipline: '20',
-  hygiene: '10',
-  classroomBonus: '15',
-  morningReading: '10',
-  morningExercise: '5',
-  dormitory: '5',
-  studyConsult: '10',
-  goodDeeds: '5',
-  schoolHonor: '5',
-  excellentHomework: '5',
-  homeworkLate: '5',
-});
+/** The seeded weight row: the default weights of the shared definitions, kept as decimal text. */
+export const DEFAULT_WEIGHT_CONFIG: Readonly<{ configKey: string } & Record<WeightKey, string>> =
+  Object.freeze({
+    configKey: 'default',
+    ...(Object.fromEntries(
+      SCORE_CATEGORY_KEYS.map((key) => [CATEGORY_CAMEL_KEYS[key], defaultWeightText(key)]),
+    ) as Record<WeightKey, string>),
+  });

@@ -1,23 +1,25 @@
 import Database from 'better-sqlite3';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StatementCache } from './statement-cache.js';
 
 describe('StatementCache', () => {
   const connection = new Database(':memory:');
-  afterEach(() => connection.exec('DROP TABLE IF EXISTS t'));
+  afterEach(() => {
+    connection.exec('DROP TABLE IF EXISTS t');
+    vi.restoreAllMocks();
+  });
 
-  it('prepares a text once, and its raw statement apart from the plain one', () => {
+  it('prepares a text once per answer form, and no form changes another', () => {
     connection.exec("CREATE TABLE t (a INTEGER, b TEXT); INSERT INTO t VALUES (1, 'x')");
-    let prepared = 0;
-    const cache = new StatementCache(() => {
-      prepared += 1;
-      return connection;
-    });
+    const prepare = vi.spyOn(connection, 'prepare');
+    const cache = new StatementCache(connection);
     const sql = 'SELECT a, b FROM t';
     expect(cache.get(sql)).toBe(cache.get(sql));
     expect(cache.get(sql).all()).toEqual([{ a: 1, b: 'x' }]);
-    expect(cache.get(sql, true).all()).toEqual([[1, 'x']]);
+    expect(cache.raw(sql).all()).toEqual([[1, 'x']]);
+    expect(cache.pluck(sql).all()).toEqual([1]);
     expect(cache.get(sql).all()).toEqual([{ a: 1, b: 'x' }]);
-    expect(prepared).toBe(2);
+    expect(cache.raw(sql)).toBe(cache.raw(sql));
+    expect(prepare).toHaveBeenCalledTimes(3);
   });
 });

@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type Database from 'better-sqlite3';
-import { StatementCache } from './statement-cache.js';
+import { formatNumber } from '../../shared/number-text.js';
+import { badRequest } from '../common/http-error.js';
+import type { StatementCache } from './statement-cache.js';
 
 /**
  * How a column's stored value is carried: text as is, integers as numbers, flags as booleans (true only
@@ -8,7 +10,7 @@ import { StatementCache } from './statement-cache.js';
  */
 export type ColumnKind = 'text' | 'integer' | 'boolean' | 'time' | 'decimal';
 
-export interface ColumnSpec {
+export interface ColumnDefinition {
   readonly column: string;
   readonly kind: ColumnKind;
   /** The script's default, filled into multi-row inserts that leave the column out. */
@@ -17,7 +19,7 @@ export interface ColumnSpec {
 
 export interface TableDefinition {
   readonly table: string;
-  readonly columns: readonly ColumnSpec[];
+  readonly columns: readonly ColumnDefinition[];
 }
 
 export interface BaseRecord {
@@ -32,8 +34,13 @@ export function toFieldName(column: string): string {
   return column.replace(/_([a-z0-9])/g, (_match, letter: string) => letter.toUpperCase());
 }
 
+/** The column of a camelCase member: the member in snake case (`mathSchoolRank` → `math_school_rank`). */
+export function columnOf(field: string): string {
+  return field.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`);
+}
+
 /** Every table but the settings store: id first, the two times last. */
-export function defineTable(table: string, columns: readonly ColumnSpec[]): TableDefinition {
+export function defineTable(table: string, columns: readonly ColumnDefinition[]): TableDefinition {
   return Object.freeze({
     table,
     columns: Object.freeze([
@@ -45,7 +52,7 @@ export function defineTable(table: string, columns: readonly ColumnSpec[]): Tabl
   });
 }
 
-interface BoundColumn extends ColumnSpec {
+interface BoundColumn extends ColumnDefinition {
   readonly field: string;
 }
 
@@ -61,18 +68,50 @@ type Values<R> = { [K in keyof R]?: R[K] | null };
 // SQLite's limit on bound values in one statement.
 const MAX_BOUND_VALUES = 32_000;
 
-function toStored(kind: ColumnKind, value: unknown): unknown {
+const EXPECTED_FORM: Readonly<Record<ColumnKind, string>> = {
+  text: '应为文本',
+  integer: '应为整数',
+  boolean: '应为是或否',
+  time: '应为时间',
+  decimal: '应为数字',
+};
+
+/**
+ * The value bound for a column: a text, a finite number or null, in the column's own form. A number for a
+ * text column is stored as its plain text (77 as "77", never "77.0"). Anything else — a list, which the
+ * binding would spread over the following parameters, an object, NaN, a fraction for a whole number — is
+ * refused with 400 naming the member, before the statement runs.
+ */
+function toStored(column: BoundColumn, value: unknown): string | number | null {
   if (value === undefined || value === null) return null;
-  switch (kind) {
+  switch (column.kind) {
     case 'boolean':
-      return value ? 1 : 0;
+      if (typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string')
+        return value ? 1 : 0;
+      break;
     case 'time':
-      return value instanceof Date ? value.getTime() : value;
+      if (value instanceof Date && Number.isFinite(value.getTime())) return value.getTime();
+      if (typeof value === 'number' && Number.isFinite(value)) return value;
+      break;
+    case 'integer':
+      if (typeof value === 'number' && Number.isInteger(value)) return value;
+      break;
     case 'decimal':
-      return typeof value === 'number' ? String(value) : value;
-    default:
-      return value;
+    case 'text':
+      if (typeof value === 'string') return value;
+      if (typeof value === 'number' && Number.isFinite(value)) return formatNumber(value);
+      break;
   }
+  throw badRequest(`参数 ${column.field} 的值无效：${EXPECTED_FORM[column.kind]}`);
+}
+
+/** Query parameters are bound one by one: texts, finite numbers and null only. */
+function toParams(params: readonly unknown[] | undefined): (string | number | bigint | null)[] {
+  return (params ?? []).map((value) => {
+    if (value === null || typeof value === 'string' || typeof value === 'bigint') return value;
+    if (typeof value === 'number' && Number.isFinite(value)) return value;
+    throw badRequest('查询参数的值无效：应为文本或数字');
+  });
 }
 
 function fromStored(kind: ColumnKind, value: unknown): unknown {
@@ -89,14 +128,13 @@ export class Table<R extends BaseRecord> {
   readonly selectList: string;
   private readonly columns: readonly BoundColumn[];
   private readonly byField: ReadonlyMap<string, BoundColumn>;
-  private readonly statements = new StatementCache(() => this.connection);
 
   constructor(
-    private readonly connection: Database.Database,
+    private readonly statements: StatementCache,
     definition: TableDefinition,
   ) {
     this.name = definition.table;
-    this.columns = definition.columns.map((spec) => ({ ...spec, field: toFieldName(spec.column) }));
+    this.columns = definition.columns.map((column) => ({ ...column, field: toFieldName(column.column) }));
     this.byField = new Map(this.columns.map((column) => [column.field, column]));
     this.selectList = this.columns.map((column) => column.column).join(', ');
   }
@@ -118,19 +156,19 @@ export class Table<R extends BaseRecord> {
   }
 
   findOne(options: FindOptions): R | undefined {
-    const row = this.prepare(this.selectSql(options)).get(...(options.params ?? []));
+    const row = this.prepare(this.selectSql(options)).get(...toParams(options.params));
     return row ? this.fromRow(row as Record<string, unknown>) : undefined;
   }
 
   findMany(options: FindOptions = {}): R[] {
-    const rows = this.prepare(this.selectSql(options)).all(...(options.params ?? []));
+    const rows = this.prepare(this.selectSql(options)).all(...toParams(options.params));
     return rows.map((row) => this.fromRow(row as Record<string, unknown>));
   }
 
   count(options: FindOptions = {}): number {
     const where = options.where ? ` WHERE ${options.where}` : '';
     const row = this.prepare(`SELECT COUNT(*) AS n FROM ${this.name}${where}`).get(
-      ...(options.params ?? []),
+      ...toParams(options.params),
     ) as { n: number };
     return row.n;
   }
@@ -141,7 +179,7 @@ export class Table<R extends BaseRecord> {
     const sql =
       `INSERT INTO ${this.name} (${entries.map(([column]) => column.column).join(', ')}) ` +
       `VALUES (${entries.map(() => '?').join(', ')}) RETURNING ${this.selectList}`;
-    const row = this.prepare(sql).get(...entries.map(([column, value]) => toStored(column.kind, value)));
+    const row = this.prepare(sql).get(...entries.map(([column, value]) => toStored(column, value)));
     return this.fromRow(row as Record<string, unknown>);
   }
 
@@ -159,7 +197,7 @@ export class Table<R extends BaseRecord> {
         `INSERT INTO ${this.name} (${used.map((column) => column.column).join(', ')}) ` +
         `VALUES ${chunk.map(() => placeholders).join(', ')} RETURNING ${this.selectList}`;
       const params = chunk.flatMap((values) =>
-        used.map((column) => toStored(column.kind, values[column.field] ?? column.defaultValue ?? null)),
+        used.map((column) => toStored(column, values[column.field] ?? column.defaultValue ?? null)),
       );
       const rows = this.prepare(sql).all(...params) as Record<string, unknown>[];
       for (const row of rows) inserted.push(this.fromRow(row));
@@ -172,10 +210,7 @@ export class Table<R extends BaseRecord> {
     const entries = this.entriesOf(values).filter(([column]) => column.column !== 'id');
     if (entries.length === 0) return this.findById(id) !== undefined;
     const sql = `UPDATE ${this.name} SET ${entries.map(([column]) => `${column.column} = ?`).join(', ')} WHERE id = ?`;
-    const result = this.prepare(sql).run(
-      ...entries.map(([column, value]) => toStored(column.kind, value)),
-      id,
-    );
+    const result = this.prepare(sql).run(...entries.map(([column, value]) => toStored(column, value)), id);
     return result.changes > 0;
   }
 

@@ -1,5 +1,16 @@
-import type Database from 'better-sqlite3';
-import { type BaseRecord, defineTable, Table } from './table.js';
+import {
+  CATEGORY_CAMEL_KEYS,
+  DEFAULT_SCORE_WEIGHTS,
+  DEFAULT_SUBJECT_KEYS,
+  SCORE_CATEGORY_KEYS,
+  type ScoreCategoryKey,
+  type SubjectKey,
+  type WeightKey,
+} from '../../shared/api.interface.js';
+import type { RankField } from '../../shared/exams.interface.js';
+import { RANK_FIELDS } from '../../shared/subject-fields.js';
+import type { StatementCache } from './statement-cache.js';
+import { type BaseRecord, columnOf, defineTable, Table } from './table.js';
 
 const text = (column: string) => ({ column, kind: 'text' as const });
 const integer = (column: string, defaultValue?: number) => ({
@@ -50,21 +61,9 @@ export interface ExamRecord extends BaseRecord {
   subjects: string | null;
 }
 
-/** Weights in percent, as decimal text. */
-export interface ScoreWeightConfigRecord extends BaseRecord {
+/** Weights in percent, as decimal text, one member per category under its camelCase name. */
+export interface ScoreWeightConfigRecord extends BaseRecord, Record<WeightKey, string> {
   configKey: string;
-  attendance: string;
-  discipline: string;
-  hygiene: string;
-  classroomBonus: string;
-  morningReading: string;
-  morningExercise: string;
-  dormitory: string;
-  studyConsult: string;
-  goodDeeds: string;
-  schoolHonor: string;
-  excellentHomework: string;
-  homeworkLate: string;
 }
 
 export interface ScoreRecordRecord extends BaseRecord {
@@ -77,54 +76,22 @@ export interface ScoreRecordRecord extends BaseRecord {
   recordDate: string;
 }
 
-/** Scores and the total as decimal text or null; ranks as integers or null. */
-export interface ExamScoreRecord extends BaseRecord {
+/**
+ * Scores, the total and the average as decimal text or null; ranks as integers or null. Nothing writes the
+ * average; the column stays because stored files and backups carry it.
+ */
+export interface ExamScoreRecord
+  extends BaseRecord,
+    Record<SubjectKey | 'total' | 'average', string | null>,
+    Record<RankField, number | null> {
   examId: string;
   studentId: string;
-  chinese: string | null;
-  math: string | null;
-  english: string | null;
-  physics: string | null;
-  chemistry: string | null;
-  biology: string | null;
-  history: string | null;
-  politics: string | null;
-  geography: string | null;
-  total: string | null;
-  average: string | null;
-  totalSchoolRank: number | null;
-  totalClassRank: number | null;
-  chineseSchoolRank: number | null;
-  chineseClassRank: number | null;
-  mathSchoolRank: number | null;
-  mathClassRank: number | null;
-  englishSchoolRank: number | null;
-  englishClassRank: number | null;
-  physicsSchoolRank: number | null;
-  physicsClassRank: number | null;
-  chemistrySchoolRank: number | null;
-  chemistryClassRank: number | null;
-  biologySchoolRank: number | null;
-  biologyClassRank: number | null;
-  historySchoolRank: number | null;
-  historyClassRank: number | null;
-  politicsSchoolRank: number | null;
-  politicsClassRank: number | null;
-  geographySchoolRank: number | null;
-  geographyClassRank: number | null;
 }
 
-const EXAM_SUBJECT_COLUMNS = [
-  'chinese',
-  'math',
-  'english',
-  'physics',
-  'chemistry',
-  'biology',
-  'history',
-  'politics',
-  'geography',
-] as const;
+/** The stored default of a category's weight column, in percent as decimal text. */
+export function defaultWeightText(key: ScoreCategoryKey): string {
+  return String(DEFAULT_SCORE_WEIGHTS[CATEGORY_CAMEL_KEYS[key]]);
+}
 
 export const TABLE_DEFINITIONS = Object.freeze({
   examSemesters: defineTable('exam_semesters', [text('name'), integer('sort_order', 0)]),
@@ -150,18 +117,7 @@ export const TABLE_DEFINITIONS = Object.freeze({
   ]),
   scoreWeightConfig: defineTable('score_weight_config', [
     text('config_key'),
-    decimal('attendance', '15'),
-    decimal('discipline', '20'),
-    decimal('hygiene', '10'),
-    decimal('classroom_bonus', '15'),
-    decimal('morning_reading', '10'),
-    decimal('morning_exercise', '5'),
-    decimal('dormitory', '5'),
-    decimal('study_consult', '10'),
-    decimal('good_deeds', '5'),
-    decimal('school_honor', '5'),
-    decimal('excellent_homework', '5'),
-    decimal('homework_late', '5'),
+    ...SCORE_CATEGORY_KEYS.map((key) => decimal(key, defaultWeightText(key))),
   ]),
   scoreRecords: defineTable('score_records', [
     text('student_id'),
@@ -174,19 +130,14 @@ export const TABLE_DEFINITIONS = Object.freeze({
   examScores: defineTable('exam_scores', [
     text('exam_id'),
     text('student_id'),
-    ...EXAM_SUBJECT_COLUMNS.map((subject) => decimal(subject)),
+    ...DEFAULT_SUBJECT_KEYS.map((subject) => decimal(columnOf(subject))),
     decimal('total'),
     decimal('average'),
-    integer('total_school_rank'),
-    integer('total_class_rank'),
-    ...EXAM_SUBJECT_COLUMNS.flatMap((subject) => [
-      integer(`${subject}_school_rank`),
-      integer(`${subject}_class_rank`),
-    ]),
+    ...RANK_FIELDS.map((field) => integer(columnOf(field))),
   ]),
 });
 
-/** The table layer over one connection. */
+/** The table layer over the connection's statement cache. */
 export class Tables {
   readonly examSemesters: Table<ExamSemesterRecord>;
   readonly studyGroups: Table<StudyGroupRecord>;
@@ -197,14 +148,14 @@ export class Tables {
   readonly scoreRecords: Table<ScoreRecordRecord>;
   readonly examScores: Table<ExamScoreRecord>;
 
-  constructor(connection: Database.Database) {
-    this.examSemesters = new Table(connection, TABLE_DEFINITIONS.examSemesters);
-    this.studyGroups = new Table(connection, TABLE_DEFINITIONS.studyGroups);
-    this.seatGroups = new Table(connection, TABLE_DEFINITIONS.seatGroups);
-    this.students = new Table(connection, TABLE_DEFINITIONS.students);
-    this.exams = new Table(connection, TABLE_DEFINITIONS.exams);
-    this.scoreWeightConfig = new Table(connection, TABLE_DEFINITIONS.scoreWeightConfig);
-    this.scoreRecords = new Table(connection, TABLE_DEFINITIONS.scoreRecords);
-    this.examScores = new Table(connection, TABLE_DEFINITIONS.examScores);
+  constructor(statements: StatementCache) {
+    this.examSemesters = new Table(statements, TABLE_DEFINITIONS.examSemesters);
+    this.studyGroups = new Table(statements, TABLE_DEFINITIONS.studyGroups);
+    this.seatGroups = new Table(statements, TABLE_DEFINITIONS.seatGroups);
+    this.students = new Table(statements, TABLE_DEFINITIONS.students);
+    this.exams = new Table(statements, TABLE_DEFINITIONS.exams);
+    this.scoreWeightConfig = new Table(statements, TABLE_DEFINITIONS.scoreWeightConfig);
+    this.scoreRecords = new Table(statements, TABLE_DEFINITIONS.scoreRecords);
+    this.examScores = new Table(statements, TABLE_DEFINITIONS.examScores);
   }
 }

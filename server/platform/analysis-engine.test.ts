@@ -5,6 +5,7 @@ import type {
   ComparisonRow,
   ScoreComparison,
 } from '../../shared/analysis.interface.js';
+import { NINE_SUBJECTS } from '../../test/support/members.js';
 import {
   analyzeClassText,
   analyzeStudentText,
@@ -19,17 +20,7 @@ import {
 // Fixtures
 // ---------------------------------------------------------------------------
 
-const SUBJECTS = [
-  'chinese',
-  'math',
-  'english',
-  'physics',
-  'chemistry',
-  'biology',
-  'history',
-  'politics',
-  'geography',
-] as const;
+const SUBJECTS = NINE_SUBJECTS;
 
 function entry(examName: string, values: Partial<ComparisonExamEntry> = {}): ComparisonExamEntry {
   const base: Record<string, unknown> = { examId: `id-${examName}`, examName, examDate: null, sortOrder: 0 };

@@ -19,7 +19,12 @@ import type {
   ScoreComparison,
   StudentAnalysis,
 } from '../../shared/analysis.interface.js';
-import { ALL_SUBJECTS, type ScoreCategoryKey, type SubjectKey } from '../../shared/api.interface.js';
+import {
+  ALL_SUBJECTS,
+  SCORE_CATEGORIES,
+  type ScoreCategoryKey,
+  type SubjectKey,
+} from '../../shared/api.interface.js';
 import { formatFixed, formatNumber } from '../../shared/number-text.js';
 
 // ===========================================================================
@@ -30,22 +35,9 @@ const NO_DATA = '无数据';
 const INDENT = '  ';
 const TOP_LIST_SIZE = 5;
 
-/** Conduct labels of the student text, in its order (morning exercise reads "早操加分" here). */
+/** Conduct labels of the student text: the category labels in category order, but morning exercise reads "早操加分". */
 export const STUDENT_TEXT_CONDUCT_LABELS: readonly { key: ScoreCategoryKey; label: string }[] = Object.freeze(
-  [
-    { key: 'attendance', label: '出勤率' },
-    { key: 'discipline', label: '纪律评分' },
-    { key: 'hygiene', label: '卫生评比' },
-    { key: 'classroom_bonus', label: '课堂加分' },
-    { key: 'morning_reading', label: '早读加分' },
-    { key: 'morning_exercise', label: '早操加分' },
-    { key: 'dormitory', label: '宿舍评分' },
-    { key: 'study_consult', label: '自习课问老师加分' },
-    { key: 'good_deeds', label: '好人好事加分' },
-    { key: 'school_honor', label: '受学校表彰加分' },
-    { key: 'excellent_homework', label: '优秀作业加分' },
-    { key: 'homework_late', label: '拖欠作业扣分' },
-  ],
+  SCORE_CATEGORIES.map(({ key, label }) => ({ key, label: key === 'morning_exercise' ? '早操加分' : label })),
 );
 
 const PROGRESS_HEADING = '=== 进步最大学生 TOP5 ===';
@@ -119,15 +111,14 @@ export function buildStudentPerformanceText(
   }
   lines.push('各科变化：');
   if (first && last) {
-    for (const subject of ALL_SUBJECTS) {
-      const from = first[subject.key];
-      const to = last[subject.key];
-      if (from === null || to === null) continue;
-      const d = to - from;
-      lines.push(
-        `${INDENT}${subject.label}：${formatNumber(from)} → ${formatNumber(to)}（${plusSign(d)}${formatNumber(d)}分）`,
-      );
-    }
+    lines.push(
+      ...subjectChanges(
+        first,
+        last,
+        (label, from, to, d) =>
+          `${INDENT}${label}：${formatNumber(from)} → ${formatNumber(to)}（${plusSign(d)}${formatNumber(d)}分）`,
+      ),
+    );
   }
 
   if (summary) {
@@ -140,6 +131,21 @@ export function buildStudentPerformanceText(
     }
   }
   return lines.join('\n');
+}
+
+/** One line per subject with a value in both, in subject order, written by `line` with the change `d`. */
+function subjectChanges(
+  first: Readonly<Record<SubjectKey, number | null>>,
+  last: Readonly<Record<SubjectKey, number | null>>,
+  line: (label: string, from: number, to: number, d: number) => string,
+): string[] {
+  const lines: string[] = [];
+  for (const subject of ALL_SUBJECTS) {
+    const from = first[subject.key];
+    const to = last[subject.key];
+    if (from !== null && to !== null) lines.push(line(subject.label, from, to, to - from));
+  }
+  return lines;
 }
 
 /** Rows with a total change of the given sign, largest change first, ties in roster order, at most five. */
@@ -175,15 +181,14 @@ export function buildClassScoreText(comparison: ScoreComparison): string {
       const diff = last.total - first.total;
       lines.push(`总分平均变化：${plusSign(diff)}${formatFixed(diff, 2)}分`);
     }
-    for (const subject of ALL_SUBJECTS) {
-      const from = first[subject.key];
-      const to = last[subject.key];
-      if (from === null || to === null) continue;
-      const d = to - from;
-      lines.push(
-        `${INDENT}${subject.label}平均：${formatFixed(from, 1)} → ${formatFixed(to, 1)}（${plusSign(d)}${formatFixed(d, 2)}分）`,
-      );
-    }
+    lines.push(
+      ...subjectChanges(
+        first,
+        last,
+        (label, from, to, d) =>
+          `${INDENT}${label}平均：${formatFixed(from, 1)} → ${formatFixed(to, 1)}（${plusSign(d)}${formatFixed(d, 2)}分）`,
+      ),
+    );
   }
 
   const progress = topRows(comparison.rows, 1);

@@ -109,7 +109,7 @@ describe('main page', () => {
   it('shows the header, the quick actions and the report date at 1400 by 900', async () => {
     const { page, context } = await openPage(browser, { width: 1400, height: 900 });
     await page.goto(server.baseUrl);
-    await page.getByText('Quenolt班级管理助手').waitFor();
+    await page.locator('header').getByText('Quenolt班级管理助手', { exact: true }).waitFor();
     const loads = await Promise.all(
       ['/api/students', '/api/students/stats', '/api/study-groups'].map((path) =>
         fetch(server.baseUrl + path),
@@ -122,6 +122,7 @@ describe('main page', () => {
     const date = await page.getByTestId('report-date').textContent();
     expect(date).toMatch(/^\d{4}\/[1-9]\d?\/[1-9]\d?$/);
     await page.getByRole('button', { name: '快捷操作' }).click();
+    // The dashboard has buttons of the same names; the menu's entries are menu items.
     for (const label of ['早读加分', '添加评分记录', '新增学生']) {
       await page.getByRole('menuitem', { name: label, exact: true }).waitFor();
     }

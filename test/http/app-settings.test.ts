@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDatabase } from '../../server/database/connection.js';
+import { ActualTotalsService } from '../../server/modules/actual-totals/actual-totals.service.js';
 import { AppSettingsService } from '../../server/modules/app-settings/app-settings.service.js';
 import { emptyCategoryTotals } from '../../shared/api.interface.js';
 import type { Student } from '../../shared/roster.interface.js';
@@ -22,10 +23,12 @@ const DEFAULT_PROGRESSIVE = {
 const server = setupTestServer();
 const { api } = server;
 let settings: AppSettingsService;
+let actualTotals: ActualTotalsService;
 
 beforeAll(() => {
-  // The server runs in this process: this service works on its database.
+  // The server runs in this process: these services work on its database.
   settings = new AppSettingsService(createDatabase());
+  actualTotals = new ActualTotalsService(createDatabase(), settings);
 });
 
 beforeEach(() => {
@@ -194,7 +197,7 @@ describe('actual totals', () => {
   }
 
   it('gives six empty members for no students', () => {
-    const totals = settings.buildActualTotals([]);
+    const totals = actualTotals.buildActualTotals([]);
     expect([...Object.values(totals)].map((member) => (member as Map<string, unknown>).size)).toEqual([
       0, 0, 0, 0, 0, 0,
     ]);
@@ -210,7 +213,7 @@ describe('actual totals', () => {
     record(b, '2024-02-29', '3');
     record(c, '2024-03-10', '-0.004');
 
-    const totals = settings.buildActualTotals([a, b, c], '2024-03-01', '2024-03-31');
+    const totals = actualTotals.buildActualTotals([a, b, c], '2024-03-01', '2024-03-31');
     expect(totals.categoryTotals.get(a)).toEqual({
       ...emptyCategoryTotals(),
       attendance: 2,
@@ -224,11 +227,11 @@ describe('actual totals', () => {
     expect(totals.bonusCount.has(c) || totals.penaltyCount.has(c)).toBe(false);
 
     // One student of three is read through the student index; the same figures come out.
-    const one = settings.buildActualTotals([a], '2024-03-01', '2024-03-31');
+    const one = actualTotals.buildActualTotals([a], '2024-03-01', '2024-03-31');
     expect(one.categoryTotals.get(a)).toEqual(totals.categoryTotals.get(a));
     expect([one.bonusSum.get(a), one.penaltySum.get(a)]).toEqual([3, -1.5]);
 
-    const allTime = settings.buildActualTotals([a, b]);
+    const allTime = actualTotals.buildActualTotals([a, b]);
     expect(allTime.categoryTotals.get(a)?.attendance).toBe(7);
     expect(allTime.categoryTotals.get(b)?.attendance).toBe(3);
   });
@@ -243,14 +246,14 @@ describe('actual totals', () => {
     record(a, '2024-03-13', '-1', 'discipline');
 
     expect(
-      settings.buildActualTotals([a], '2024-03-04', '2024-03-10').categoryTotals.get(a)?.attendance,
+      actualTotals.buildActualTotals([a], '2024-03-04', '2024-03-10').categoryTotals.get(a)?.attendance,
     ).toBe(2);
-    const allTime = settings.buildActualTotals([a]);
+    const allTime = actualTotals.buildActualTotals([a]);
     expect(allTime.categoryTotals.get(a)).toMatchObject({ attendance: 2.9, discipline: -3 });
     expect([allTime.penaltyCount.get(a), allTime.penaltySum.get(a)]).toEqual([2, -3]);
     // From Monday the 11th the Sunday record is outside the range, so the Monday record is the week's first.
     expect(
-      settings.buildActualTotals([a], '2024-03-11', '2024-03-17').categoryTotals.get(a)?.attendance,
+      actualTotals.buildActualTotals([a], '2024-03-11', '2024-03-17').categoryTotals.get(a)?.attendance,
     ).toBe(1);
   });
 
@@ -260,7 +263,7 @@ describe('actual totals', () => {
     record(a, '2024-03-04', '1');
     record(a, '2024-03-05', '-1');
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const totals = settings.buildActualTotals([a]);
+    const totals = actualTotals.buildActualTotals([a]);
     warn.mockRestore();
     expect(totals.categoryTotals.get(a)?.attendance).toBe(0);
     expect([totals.bonusSum.get(a), totals.penaltySum.get(a)]).toEqual([1, -1]);

@@ -152,6 +152,9 @@ describe('import', () => {
         scoreRecordsRestored: 1,
         examsRestored: 1,
         examScoresRestored: 1,
+        scoreRecordsLeftOut: 0,
+        examScoresLeftOut: 0,
+        groupMembershipsLeftOut: 0,
       },
       settingsRestored: 5,
     });
@@ -220,6 +223,20 @@ describe('import', () => {
       { format: 'tarviq-korvane', data: { students: {} } },
       '数据包内容不完整：缺少学生数据（students），无法恢复',
     ],
+    ...(
+      [
+        ['students of no objects', { students: [1, 'x', null] }],
+        ['records a text', { students: [], scoreRecords: 'all' }],
+        ['an exam score null', { students: [], examScores: [null] }],
+      ] as const
+    ).map(
+      ([name, data]) =>
+        [
+          `damaged class data: ${name}`,
+          { format: 'tarviq-korvane', data },
+          '数据包格式不正确：班级数据已损坏，无法恢复',
+        ] as [string, unknown, string],
+    ),
     [
       'a progressive rule that fails its checks',
       {

@@ -116,6 +116,13 @@ describe('request guard', () => {
     { name: 'rebound host name', headers: { host: 'evil.example:PORT' }, status: 403 },
     { name: 'loopback host, other port', headers: { host: '127.0.0.1:1' }, status: 403 },
     { name: 'localhost host', headers: { host: 'localhost:PORT' }, status: 200 },
+    { name: 'own page', headers: { 'sec-fetch-site': 'same-origin', referer: 'SELF/' }, status: 200 },
+    { name: 'typed address', headers: { 'sec-fetch-site': 'none' }, status: 200 },
+    { name: "foreign page's image", headers: { 'sec-fetch-site': 'cross-site' }, status: 403 },
+    { name: 'other port of this machine', headers: { 'sec-fetch-site': 'same-site' }, status: 403 },
+    { name: 'foreign Referer', headers: { referer: 'http://evil.example/page' }, status: 403 },
+    { name: 'Referer of another port', headers: { referer: 'http://127.0.0.1:1/' }, status: 403 },
+    { name: 'Referer that is no address', headers: { referer: 'not an address' }, status: 403 },
   ];
 
   it.each(cases)('$name → $status', async ({ headers, status }) => {

@@ -250,6 +250,9 @@ describe('export', () => {
       scoreRecordsRestored: 3,
       examsRestored: 2,
       examScoresRestored: 2,
+      scoreRecordsLeftOut: 0,
+      examScoresLeftOut: 0,
+      groupMembershipsLeftOut: 0,
     });
     const first = await exportBackup();
     await server.restart();
@@ -275,6 +278,53 @@ describe('export', () => {
   });
 });
 
+describe('bodies over the limits', () => {
+  it('a body declared above 64 MB is refused with 413 before it is read', async () => {
+    const { request: raw } = await import('node:http');
+    const answer = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const outgoing = raw(
+        {
+          host: '127.0.0.1',
+          port: server.port,
+          path: '/api/data-backup/restore',
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'content-length': String(70 * 1024 * 1024) },
+        },
+        (incoming) => {
+          let body = '';
+          incoming.on('data', (chunk) => {
+            body += chunk;
+          });
+          incoming.on('end', () => resolve({ status: incoming.statusCode ?? 0, body }));
+        },
+      );
+      outgoing.on('error', reject);
+      // Only the start of the declared body is ever sent.
+      outgoing.write('{"data":{"students":[');
+    });
+    expect(answer.status).toBe(413);
+    expect(JSON.parse(answer.body).error.message).toBe(
+      '文件过大：备份文件或班级数据包不能超过 64 MB，未做任何修改',
+    );
+  });
+
+  it('a body of millions of tiny entries is refused with 413 before it is parsed, and the class stays', async () => {
+    expect((await restore(fullFixture())).status).toBe(201);
+    const before = await exportBackup();
+    const text = `{"data":{"students":[${'{},'.repeat(2_000_000)}{}]}}`;
+    const response = await fetch(`${server.baseUrl}/api/data-backup/restore`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: text,
+    });
+    expect(response.status).toBe(413);
+    expect(((await response.json()) as ErrorBody).error.message).toBe(
+      '文件中的条目过多（超过 200 万条），不是有效的备份文件或班级数据包，未做任何修改',
+    );
+    expect(await exportBackup()).toEqual({ ...before, exportedAt: expect.any(String) });
+  });
+});
+
 describe('refused files', () => {
   beforeEach(async () => {
     expect((await restore(fullFixture())).status).toBe(201);
@@ -293,6 +343,17 @@ describe('refused files', () => {
     ['students an object', { students: {} }],
     ['students a text', { students: 'all' }],
     ['students a number', { students: 3 }],
+    // Damaged lists: read leniently, these replaced the class with placeholders and erased the rest.
+    ['students of no objects, records a text', { students: [1, 'x', null], scoreRecords: 'all' }],
+    ['one student entry a number', { students: [{ studentNo: '1' }, 2] }],
+    ['one student entry a list', { students: [{ studentNo: '1' }, []] }],
+    ['records an object', { students: [], scoreRecords: {} }],
+    ['a record null', { students: [{ id: 's' }], scoreRecords: [{ studentId: 's' }, null] }],
+    ['exams a number', { students: [], exams: 5 }],
+    ['an exam score a text', { students: [], examScores: ['x'] }],
+    ['semesters null', { students: [], examSemesters: null }],
+    ['a study group true', { students: [], studyGroups: [true] }],
+    ['seat groups a text', { students: [], seatGroups: '1' }],
   ])('%s: 400 and nothing changes', async (_name, data) => {
     const before = await exportBackup();
     const { status, body } = await restore(data);
@@ -360,7 +421,7 @@ describe('restore makes every row valid', () => {
 
   it('students: names, numbers, flags, gender and group references', async () => {
     await restore({
-      studyGroups: [{ id: 'sg-1' }, null, { name: '  三组 ' }],
+      studyGroups: [{ id: 'sg-1' }, {}, { name: '  三组 ' }],
       seatGroups: [
         { id: 'seat-a' },
         { id: 'seat-b', groupNumber: 1 },
@@ -392,7 +453,7 @@ describe('restore makes every row valid', () => {
         },
         { id: 'c', name: 0, studentNo: '101', gender: 'F', cadrePosition: '' },
         { name: '   ' },
-        null,
+        {},
         { id: '', studentNo: 'TEMP0004' },
         { id: '__proto__', studentNo: '101-2', studyGroupId: '__proto__' },
       ],
@@ -485,7 +546,7 @@ describe('restore makes every row valid', () => {
         },
         { id: 'r3', studentId: 'ghost', category: 'hygiene', scoreChange: 1 },
         { id: 'r4', category: 'hygiene' },
-        null,
+        {},
         { id: 'r5', studentId: 's1', category: '__proto__', scoreChange: -0 },
       ],
       examScores: [
@@ -513,6 +574,10 @@ describe('restore makes every row valid', () => {
       scoreRecordsRestored: 3,
       examsRestored: 3,
       examScoresRestored: 2,
+      // r3, r4 and {} name no student of the file; x3, x4 and x5 no exam or student (x2 repeats x1's pair).
+      scoreRecordsLeftOut: 3,
+      examScoresLeftOut: 3,
+      groupMembershipsLeftOut: 0,
     });
     const backup = await exportBackup();
     expect(backup.examSemesters.map((row) => [row.id, row.name, row.sortOrder])).toEqual([

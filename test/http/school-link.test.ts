@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createDatabase } from '../../server/database/connection.js';
+import { AppSettingsService } from '../../server/modules/app-settings/app-settings.service.js';
 import {
   type SchoolDataPackage,
   SchoolLinkService,
@@ -386,7 +387,8 @@ describe('report', () => {
 
   it('gives up on a server that never answers', async () => {
     const school = await schoolServer(() => undefined);
-    const service = new SchoolLinkService(createDatabase(), { reportTimeoutMs: 300 });
+    const db = createDatabase();
+    const service = new SchoolLinkService(db, new AppSettingsService(db), { reportTimeoutMs: 300 });
     try {
       const started = Date.now();
       expect(await service.reportToServer(school.url)).toEqual({

@@ -9,6 +9,7 @@ import type {
 
 import type { Student } from '../../shared/roster.interface.js';
 import { type ErrorBody, expectError } from '../support/http.js';
+import { CATEGORY_MEMBERS } from '../support/members.js';
 import { clearTables, db, seedStudentRecords, seedStudents } from '../support/seed.js';
 import { setupTestServer } from '../support/server.js';
 
@@ -411,30 +412,8 @@ describe('detail and export', () => {
       'groupName',
       'studentNo',
       'name',
-      'attendance',
-      'discipline',
-      'hygiene',
-      'classroomBonus',
-      'morningReading',
-      'morningExercise',
-      'dormitory',
-      'studyConsult',
-      'goodDeeds',
-      'schoolHonor',
-      'excellentHomework',
-      'homeworkLate',
-      'attendanceWeighted',
-      'disciplineWeighted',
-      'hygieneWeighted',
-      'classroomBonusWeighted',
-      'morningReadingWeighted',
-      'morningExerciseWeighted',
-      'dormitoryWeighted',
-      'studyConsultWeighted',
-      'goodDeedsWeighted',
-      'schoolHonorWeighted',
-      'excellentHomeworkWeighted',
-      'homeworkLateWeighted',
+      ...CATEGORY_MEMBERS,
+      ...CATEGORY_MEMBERS.map((member) => `${member}Weighted`),
       'total',
       'weightedTotal',
     ]);

@@ -8,7 +8,7 @@ import * as React from 'react';
 import { lazyComponent } from '@/lib/lazy-component';
 import type { RosterImportDialogProps } from '@/roster/RosterImportDialog';
 import type { StudentFormDialogProps } from '@/roster/StudentFormDialog';
-import type { DeleteStudentDialogProps } from './DeleteStudentDialog';
+import type { ConfirmDialogProps } from '@/ui/confirm-dialog';
 
 const StudentForm = lazyComponent<StudentFormDialogProps>(
   async () => (await import('@/roster/StudentFormDialog')).StudentFormDialog,
@@ -16,13 +16,13 @@ const StudentForm = lazyComponent<StudentFormDialogProps>(
 const RosterImport = lazyComponent<RosterImportDialogProps>(
   async () => (await import('@/roster/RosterImportDialog')).RosterImportDialog,
 );
-const DeleteStudent = lazyComponent<DeleteStudentDialogProps>(
-  async () => (await import('./DeleteStudentDialog')).DeleteStudentDialog,
+const Confirm = lazyComponent<ConfirmDialogProps>(
+  async () => (await import('@/ui/confirm-dialog')).ConfirmDialog,
 );
 
 /** Fetches the dialogs' chunks ahead of their first opening. */
 export function preloadDialogs(): void {
-  for (const dialog of [StudentForm, RosterImport, DeleteStudent]) dialog.preload();
+  for (const dialog of [StudentForm, RosterImport, Confirm]) dialog.preload();
 }
 
 /** True from the first time `open` is true on. */
@@ -42,7 +42,7 @@ export function LazyRosterImportDialog(props: RosterImportDialogProps) {
   return <RosterImport.Component {...props} />;
 }
 
-export function LazyDeleteStudentDialog(props: DeleteStudentDialogProps) {
+export function LazyConfirmDialog(props: ConfirmDialogProps) {
   if (!useOpenedOnce(props.open)) return null;
-  return <DeleteStudent.Component {...props} />;
+  return <Confirm.Component {...props} />;
 }

@@ -4,6 +4,7 @@ import { useMediaQuery } from '@/lib/use-media-query';
 import { cn } from '@/ui/cn';
 import { DropdownMenu, DropdownMenuContent, DropdownMenuItem, DropdownMenuTrigger } from '@/ui/dropdown-menu';
 import { ALL_NAV_TABS, NAV_GROUPS, type NavGroup } from './navigation';
+import { TabButton } from './TabButton';
 
 export interface MainHeaderProps {
   currentTab: string;
@@ -157,26 +158,17 @@ export const MainHeader = React.memo(function MainHeader({
           data-testid="tab-strip"
           className="scrollbar-none flex gap-1 overflow-x-auto border-t border-white/10 px-3 py-2 md:hidden"
         >
-          {ALL_NAV_TABS.map((tab) => {
-            const Icon = tab.icon;
-            const current = tab.value === currentTab;
-            return (
-              <button
-                key={tab.value}
-                type="button"
-                data-nav-tab={tab.value}
-                data-current={current}
-                onClick={() => onSwitchTab(tab.value)}
-                className={cn(
-                  'flex h-8 shrink-0 cursor-pointer items-center gap-1.5 whitespace-nowrap rounded-md px-3 text-xs font-medium text-slate-300 hover:bg-white/10 hover:text-white',
-                  current && 'bg-accent text-accent-foreground hover:bg-accent hover:text-accent-foreground',
-                )}
-              >
-                <Icon className="size-3.5" />
-                {tab.label}
-              </button>
-            );
-          })}
+          {ALL_NAV_TABS.map((tab) => (
+            <TabButton
+              key={tab.value}
+              tab={tab}
+              current={tab.value === currentTab}
+              onSwitchTab={onSwitchTab}
+              className="h-8 shrink-0 gap-1.5 whitespace-nowrap rounded-md px-3 text-xs font-medium text-slate-300 hover:bg-white/10 hover:text-white"
+              currentClassName="bg-accent text-accent-foreground hover:bg-accent hover:text-accent-foreground"
+              iconClassName="size-3.5"
+            />
+          ))}
         </nav>
       )}
     </header>

@@ -1,7 +1,7 @@
 import * as React from 'react';
 import { cn } from '@/ui/cn';
 import {
-  LazyDeleteStudentDialog,
+  LazyConfirmDialog,
   LazyRosterImportDialog,
   LazyStudentFormDialog,
   preloadDialogs,
@@ -126,11 +126,17 @@ export function MainPage() {
         submitting={form.submitting}
       />
       <LazyRosterImportDialog open={importOpen} onOpenChange={setImportOpen} onSuccess={page.afterImport} />
-      <LazyDeleteStudentDialog
+      <LazyConfirmDialog
         open={deletion.open}
-        student={deletion.student}
-        deleting={deletion.deleting}
-        onCancel={deletion.cancel}
+        onOpenChange={(open) => {
+          if (!open) deletion.cancel();
+        }}
+        title="确认删除"
+        description={`确定要删除学生「${deletion.student?.name ?? ''}」吗？此操作不可撤销，相关评分记录也将被清除。`}
+        confirmLabel="确认删除"
+        busy={deletion.deleting}
+        busyLabel="删除中..."
+        destructive
         onConfirm={() => void deletion.confirm()}
       />
     </div>

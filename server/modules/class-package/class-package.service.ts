@@ -1,4 +1,3 @@
-import type Database from 'better-sqlite3';
 import { CLASS_PACKAGE_FORMAT, DISCIPLINE_PRESETS_KEY } from '../../../shared/api.interface.js';
 import type {
   BackupFile,
@@ -27,6 +26,7 @@ export const PACKAGE_VERSION = '2.4.0';
 
 export const PACKAGE_FORMAT_MESSAGE = '数据包格式不正确：缺少有效的格式标识，请选择本软件导出的班级数据包';
 export const PACKAGE_CONTENT_MESSAGE = '数据包内容不完整：缺少学生数据（students），无法恢复';
+export const PACKAGE_DATA_MESSAGE = '数据包格式不正确：班级数据已损坏，无法恢复';
 
 /** A setting to write back: a text as that very text (the server address), any other value as JSON text. */
 interface SettingWrite {
@@ -105,16 +105,11 @@ function countsOf(data: BackupFile): ClassPackageCounts {
  */
 export class ClassPackageService {
   private readonly logger = new Logger('ClassPackageService');
-  private readonly writeTextStatement: Database.Statement<[string, string]>;
 
   constructor(
     readonly dataBackup: DataBackupService,
     readonly appSettings: AppSettingsService,
-  ) {
-    this.writeTextStatement = appSettings.db.connection.prepare(
-      'INSERT INTO app_settings (k, v) VALUES (?, ?) ON CONFLICT (k) DO UPDATE SET v = excluded.v',
-    );
-  }
+  ) {}
 
   /** The package of the current database and settings; the backup and the settings see the same state. */
   exportPackage(): ClassPackage {
@@ -150,12 +145,16 @@ export class ClassPackageService {
     if (!isPlainObject(data) || !Array.isArray(data.students)) throw badRequest(PACKAGE_CONTENT_MESSAGE);
     const writes = this.checkSettings(Object.hasOwn(pkg, 'appSettings') ? pkg.appSettings : undefined);
 
-    const restore = this.dataBackup.restoreAll(data, () => {
-      for (const { key, value } of writes) {
-        if (typeof value === 'string') this.writeTextStatement.run(key, value);
-        else this.appSettings.writeSettingRaw(key, value);
-      }
-    });
+    const restore = this.dataBackup.restoreAll(
+      data,
+      () => {
+        for (const { key, value } of writes) {
+          if (typeof value === 'string') this.appSettings.writeText(key, value);
+          else this.appSettings.writeSettingRaw(key, value);
+        }
+      },
+      PACKAGE_DATA_MESSAGE,
+    );
     this.logger.log(`班级数据包导入完成：学生 ${restore.studentsRestored}，设置 ${writes.length}`);
     return { success: true, restore, settingsRestored: writes.length };
   }

@@ -1,5 +1,4 @@
 import { randomUUID } from 'node:crypto';
-import type Database from 'better-sqlite3';
 import {
   CATEGORY_CAMEL_KEYS,
   DEFAULT_SCORE_WEIGHTS,
@@ -9,17 +8,17 @@ import {
   type WeightConfig,
 } from '../../../shared/api.interface.js';
 import type { BackupFile, BackupRow, RestoreResult } from '../../../shared/data-exchange.interface.js';
+import { RANK_FIELDS } from '../../../shared/subject-fields.js';
 import { utcDayOf } from '../../common/calendar.js';
 import { badRequest } from '../../common/http-error.js';
 import { Logger } from '../../common/logger.js';
 import { DECIMAL_TEXT, isPlainObject } from '../../common/values.js';
 import type { ClassDatabase } from '../../database/class-database.js';
 import { DEFAULT_WEIGHT_CONFIG } from '../../database/schema.js';
-import { StatementCache } from '../../database/statement-cache.js';
 import type { TableDefinition } from '../../database/table.js';
 import { toFieldName } from '../../database/table.js';
 import { TABLE_DEFINITIONS } from '../../database/tables.js';
-import { ALL_SUBJECT_KEYS, RANK_FIELDS } from '../exam-scores/exam-score-fields.js';
+import { ALL_SUBJECT_KEYS } from '../exam-scores/exam-score-fields.js';
 
 export const BACKUP_VERSION = '1.0';
 export const BACKUP_FORMAT_MESSAGE = '备份数据格式不正确';
@@ -73,6 +72,32 @@ const NO_MEMBERS: Entry = Object.freeze(Object.create(null) as Entry);
 function member(entry: Entry, name: string): unknown {
   return Object.hasOwn(entry, name) ? entry[name] : undefined;
 }
+
+/**
+ * Whether every class list that a file has is a list of objects. A damaged file (a list that is a text, an
+ * entry that is a number) is refused whole: read leniently it would replace the class with placeholders.
+ */
+export function hasClassListShape(data: Entry): boolean {
+  return (Object.keys(CLASS_TABLES) as ClassList[]).every((list) => {
+    const value = member(data, list);
+    if (value === undefined) return true;
+    return Array.isArray(value) && value.length <= MAX_ENTRIES[list] && value.every(isPlainObject);
+  });
+}
+
+/**
+ * Far above any class (60 students, a few dozen exams, some 150,000 records over three years): a file with
+ * more is no backup of this program, and its placeholders would hold the server up for minutes.
+ */
+const MAX_ENTRIES: Readonly<Record<ClassList, number>> = {
+  students: 10_000,
+  studyGroups: 1_000,
+  seatGroups: 1_000,
+  examSemesters: 1_000,
+  exams: 10_000,
+  scoreRecords: 2_000_000,
+  examScores: 1_000_000,
+};
 
 function entriesOf(list: unknown): Entry[] {
   if (!Array.isArray(list)) return [];
@@ -149,8 +174,16 @@ function optionalText(value: unknown): string | null {
 
 type RowValues = Record<string, string | number | boolean | null>;
 
+/** Entries that named a student, exam or group that the file does not have. */
+interface LeftOut {
+  scoreRecords: number;
+  examScores: number;
+  groupMemberships: number;
+}
+
 interface RestorePlan {
   rows: Record<ClassList, RowValues[]>;
+  leftOut: LeftOut;
   /** The twelve weights as decimal text, or null to leave the weights as they are. */
   weights: Record<string, string> | null;
 }
@@ -191,7 +224,20 @@ function buildSeatGroups(list: unknown): RowValues[] {
   });
 }
 
-function buildStudents(list: unknown, studyGroupIds: ReadonlySet<string>, seatGroupIds: ReadonlySet<string>) {
+/** A membership that names a group the file does not have is left out (the student stays, ungrouped). */
+function groupReference(value: unknown, groupIds: ReadonlySet<string>, leftOut: LeftOut): string | null {
+  const reference = referenceOf(value, groupIds);
+  const text = textOf(value);
+  if (reference === null && text !== undefined && text !== '') leftOut.groupMemberships++;
+  return reference;
+}
+
+function buildStudents(
+  list: unknown,
+  studyGroupIds: ReadonlySet<string>,
+  seatGroupIds: ReadonlySet<string>,
+  leftOut: LeftOut,
+) {
   const given = new Set<string>();
   return entriesOf(list).map((entry, i) => {
     const id = idOf(member(entry, 'id'));
@@ -211,8 +257,8 @@ function buildStudents(list: unknown, studyGroupIds: ReadonlySet<string>, seatGr
       gender: genderOf(member(entry, 'gender')),
       isCommunist: flagOf(member(entry, 'isCommunist')),
       isBoarder: flagOf(member(entry, 'isBoarder')),
-      studyGroupId: referenceOf(member(entry, 'studyGroupId'), studyGroupIds),
-      seatGroupId: referenceOf(member(entry, 'seatGroupId'), seatGroupIds),
+      studyGroupId: groupReference(member(entry, 'studyGroupId'), studyGroupIds, leftOut),
+      seatGroupId: groupReference(member(entry, 'seatGroupId'), seatGroupIds, leftOut),
       isClassCadre: flagOf(member(entry, 'isClassCadre')),
       cadrePosition: optionalText(member(entry, 'cadrePosition')),
     };
@@ -235,13 +281,21 @@ function buildExams(list: unknown, semesterIds: ReadonlySet<string>, defaultSeme
   }));
 }
 
-function buildScoreRecords(list: unknown, studentIds: ReadonlySet<string>, today: string): RowValues[] {
+function buildScoreRecords(
+  list: unknown,
+  studentIds: ReadonlySet<string>,
+  today: string,
+  leftOut: LeftOut,
+): RowValues[] {
   const rows: RowValues[] = [];
   if (!Array.isArray(list)) return rows;
   for (const item of list) {
     if (!isPlainObject(item)) continue;
     const studentId = referenceOf(member(item, 'studentId'), studentIds);
-    if (studentId === null) continue;
+    if (studentId === null) {
+      leftOut.scoreRecords++;
+      continue;
+    }
     const category = member(item, 'category');
     const subject = member(item, 'subject');
     const points = readNumber(member(item, 'scoreChange'));
@@ -259,7 +313,12 @@ function buildScoreRecords(list: unknown, studentIds: ReadonlySet<string>, today
   return rows;
 }
 
-function buildExamScores(list: unknown, examIds: ReadonlySet<string>, studentIds: ReadonlySet<string>) {
+function buildExamScores(
+  list: unknown,
+  examIds: ReadonlySet<string>,
+  studentIds: ReadonlySet<string>,
+  leftOut: LeftOut,
+) {
   const rows: RowValues[] = [];
   if (!Array.isArray(list)) return rows;
   const taken = new Set<string>();
@@ -267,7 +326,10 @@ function buildExamScores(list: unknown, examIds: ReadonlySet<string>, studentIds
     if (!isPlainObject(item)) continue;
     const examId = referenceOf(member(item, 'examId'), examIds);
     const studentId = referenceOf(member(item, 'studentId'), studentIds);
-    if (examId === null || studentId === null) continue;
+    if (examId === null || studentId === null) {
+      leftOut.examScores++;
+      continue;
+    }
     const pair = JSON.stringify([examId, studentId]);
     if (taken.has(pair)) continue;
     taken.add(pair);
@@ -294,6 +356,7 @@ function buildWeights(value: unknown): Record<string, string> | null {
 
 /** Every row that a restore of `data` writes, made valid; reads nothing from the database. */
 function planRestore(data: Entry, today: string): RestorePlan {
+  const leftOut: LeftOut = { scoreRecords: 0, examScores: 0, groupMemberships: 0 };
   const examSemesters = buildSemesters(member(data, 'examSemesters'));
   const studyGroups = buildStudyGroups(member(data, 'studyGroups'));
   const seatGroups = buildSeatGroups(member(data, 'seatGroups'));
@@ -301,6 +364,7 @@ function planRestore(data: Entry, today: string): RestorePlan {
     member(data, 'students'),
     new Set(studyGroups.map((row) => String(row.id))),
     new Set(seatGroups.map((row) => String(row.id))),
+    leftOut,
   );
   const studentIds = new Set(students.map((row) => row.id));
   const exams = buildExams(
@@ -308,14 +372,16 @@ function planRestore(data: Entry, today: string): RestorePlan {
     new Set(examSemesters.map((row) => String(row.id))),
     String(examSemesters[0]?.id),
   );
-  const scoreRecords = buildScoreRecords(member(data, 'scoreRecords'), studentIds, today);
+  const scoreRecords = buildScoreRecords(member(data, 'scoreRecords'), studentIds, today, leftOut);
   const examScores = buildExamScores(
     member(data, 'examScores'),
     new Set(exams.map((row) => String(row.id))),
     studentIds,
+    leftOut,
   );
   return {
     rows: { examSemesters, studyGroups, seatGroups, students, exams, scoreRecords, examScores },
+    leftOut,
     weights: buildWeights(member(data, 'scoreWeights')),
   };
 }
@@ -348,7 +414,6 @@ function timeTexts(): (value: unknown) => string | null {
  */
 export class DataBackupService {
   private readonly logger = new Logger('DataBackupService');
-  private readonly statements = new StatementCache(() => this.db.connection);
 
   constructor(readonly db: ClassDatabase) {}
 
@@ -376,19 +441,25 @@ export class DataBackupService {
 
   /**
    * Replaces the class tables (and the weights, when the file has them) with the rows of `data`, all in one
-   * transaction. A `data` that is no object, or whose `students` is no list, is refused before anything is
-   * touched: it must never read as an empty class. `alsoInTransaction` runs inside the same transaction after
+   * transaction. A `data` that is no object, whose `students` is no list, or any of whose class lists is not
+   * a list of objects, is refused with `formatMessage` before anything is touched: it must never read as an
+   * empty class or a class of placeholders. `alsoInTransaction` runs inside the same transaction after
    * the rows are written, for writes that must land or fail together with the restore.
    */
-  restoreAll(data: unknown, alsoInTransaction?: () => void): RestoreResult {
-    if (!isPlainObject(data) || !Array.isArray(member(data, 'students'))) {
-      throw badRequest(BACKUP_FORMAT_MESSAGE);
+  restoreAll(
+    data: unknown,
+    alsoInTransaction?: () => void,
+    formatMessage: string = BACKUP_FORMAT_MESSAGE,
+  ): RestoreResult {
+    if (!isPlainObject(data) || !Array.isArray(member(data, 'students')) || !hasClassListShape(data)) {
+      throw badRequest(formatMessage);
     }
     const plan = planRestore(data, utcDayOf(new Date()));
 
     this.withoutForeignKeyChecks(() =>
       this.db.transaction(() => {
-        for (const list of DELETE_ORDER) this.prepare(`DELETE FROM ${CLASS_TABLES[list].table}`).run();
+        for (const list of DELETE_ORDER)
+          this.db.statements.get(`DELETE FROM ${CLASS_TABLES[list].table}`).run();
         const now = Date.now();
         for (const list of INSERT_ORDER) this.insertRows(CLASS_TABLES[list], plan.rows[list], now);
         if (plan.weights) this.storeWeights(plan.weights, now);
@@ -403,7 +474,12 @@ export class DataBackupService {
       scoreRecordsRestored: plan.rows.scoreRecords.length,
       examsRestored: plan.rows.exams.length,
       examScoresRestored: plan.rows.examScores.length,
+      scoreRecordsLeftOut: plan.leftOut.scoreRecords,
+      examScoresLeftOut: plan.leftOut.examScores,
+      groupMembershipsLeftOut: plan.leftOut.groupMemberships,
     };
+    // A restore rewrites the whole file: fold the write-ahead log back so it does not stay that large.
+    this.db.connection.pragma('wal_checkpoint(TRUNCATE)');
     this.logger.log(
       `恢复完成：学生 ${result.studentsRestored}，评分记录 ${result.scoreRecordsRestored}，` +
         `考试 ${result.examsRestored}，考试成绩 ${result.examScoresRestored}`,
@@ -442,7 +518,7 @@ export class DataBackupService {
       kind: column.kind,
     }));
     const sql = `SELECT ${definition.columns.map((column) => column.column).join(', ')} FROM ${definition.table}`;
-    const rows = this.prepare(sql).raw(true).all() as unknown[][];
+    const rows = this.db.statements.raw(sql).all();
     const timeText = timeTexts();
     return rows.map((values) => {
       const row: BackupRow = {};
@@ -476,7 +552,7 @@ export class DataBackupService {
   private insertRows(definition: TableDefinition, rows: readonly RowValues[], now: number): void {
     if (rows.length === 0) return;
     const fields = definition.columns.map((column) => toFieldName(column.column));
-    const statement = this.prepare(
+    const statement = this.db.statements.get(
       `INSERT INTO ${definition.table} (${definition.columns.map((column) => column.column).join(', ')}) ` +
         `VALUES (${fields.map(() => '?').join(', ')})`,
     );
@@ -496,10 +572,5 @@ export class DataBackupService {
     const row = table.findOne({ where: 'config_key = ?', params: [DEFAULT_WEIGHT_CONFIG.configKey] });
     if (row) table.updateById(row.id, weights);
     else table.insert({ ...weights, configKey: DEFAULT_WEIGHT_CONFIG.configKey, createdAt: new Date(now) });
-  }
-
-  /** Statement texts come from the constant column lists and repeat, so they are cached. */
-  private prepare(sql: string): Database.Statement {
-    return this.statements.get(sql);
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ComparisonExamEntry, ScoreComparison } from '../../../shared/analysis.interface.js';
+import { NINE_SUBJECTS } from '../../../test/support/members.js';
 import { HttpError } from '../../common/http-error.js';
 import { Logger } from '../../common/logger.js';
 import type { ClassDatabase } from '../../database/class-database.js';
@@ -109,17 +110,7 @@ describe('normalizeClassAIAnalysis', () => {
 
 function emptyEntry(examName: string): ComparisonExamEntry {
   const entry: Record<string, unknown> = { examId: examName, examName, examDate: null, sortOrder: 0 };
-  for (const subject of [
-    'chinese',
-    'math',
-    'english',
-    'physics',
-    'chemistry',
-    'biology',
-    'history',
-    'politics',
-    'geography',
-  ]) {
+  for (const subject of NINE_SUBJECTS) {
     entry[subject] = null;
     entry[`${subject}SchoolRank`] = null;
     entry[`${subject}ClassRank`] = null;

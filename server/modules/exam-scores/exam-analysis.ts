@@ -20,6 +20,7 @@ import type {
 import { badRequest, notFound } from '../../common/http-error.js';
 import type { Logger } from '../../common/logger.js';
 import { messageOf } from '../../common/logger.js';
+import { membersOf } from '../../common/values.js';
 import type { ClassDatabase } from '../../database/class-database.js';
 import { buildClassScoreText, buildStudentPerformanceText } from '../../platform/analysis-engine.js';
 import {
@@ -36,12 +37,10 @@ const ANALYSIS_FAILED = 'AI 分析失败，请稍后重试';
 // Normalisation of the router's answers
 // ---------------------------------------------------------------------------
 
-type Loose = Record<string, unknown>;
+// The "AI" in these names and the "插件" (plug-in) of the log texts are the names the analysis routes have
+// always carried; the analysis itself is the offline rule engine of the platform, and nothing leaves the machine.
 
-/** An object's members; anything that is not a (non-list) object has none. */
-function membersOf(value: unknown): Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Loose) : {};
-}
+type Loose = Record<string, unknown>;
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';

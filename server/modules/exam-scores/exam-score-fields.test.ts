@@ -1,25 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import {
-  calcTotal,
-  columnOf,
-  parseSubjects,
-  RANK_FIELDS,
-  toInt,
-  toNum,
-  toNumeric,
-} from './exam-score-fields.js';
+import { RANK_FIELDS } from '../../../shared/subject-fields.js';
+import { NINE_SUBJECTS } from '../../../test/support/members.js';
+import { columnOf } from '../../database/table.js';
+import { calcTotal, parseSubjects, toInt, toNum, toNumeric } from './exam-score-fields.js';
 
-const ALL_NINE = [
-  'chinese',
-  'math',
-  'english',
-  'physics',
-  'chemistry',
-  'biology',
-  'history',
-  'politics',
-  'geography',
-];
+const ALL_NINE = NINE_SUBJECTS;
 
 describe('number conversions', () => {
   it.each([

@@ -3,38 +3,14 @@
  * conversions between request values, stored texts and answers, and the total over the counted subjects.
  */
 
-import {
-  DEFAULT_SUBJECT_KEYS,
-  isSubjectKey,
-  SUBJECT_LABELS,
-  type SubjectKey,
-} from '../../../shared/api.interface.js';
+import { DEFAULT_SUBJECT_KEYS, isSubjectKey, type SubjectKey } from '../../../shared/api.interface.js';
 import type { RankField } from '../../../shared/exams.interface.js';
+import { SUBJECT_FIELD_DESCRIPTORS } from '../../../shared/subject-fields.js';
 import { badRequest } from '../../common/http-error.js';
 import { DECIMAL_TEXT } from '../../common/values.js';
 
 /** The nine subject keys in subject order. */
 export const ALL_SUBJECT_KEYS: readonly SubjectKey[] = DEFAULT_SUBJECT_KEYS;
-
-export function schoolRankFieldOf(subject: SubjectKey): `${SubjectKey}SchoolRank` {
-  return `${subject}SchoolRank`;
-}
-
-export function classRankFieldOf(subject: SubjectKey): `${SubjectKey}ClassRank` {
-  return `${subject}ClassRank`;
-}
-
-/** The twenty rank members: the total's school and class rank, then each subject's school and class rank. */
-export const RANK_FIELDS: readonly RankField[] = Object.freeze([
-  'totalSchoolRank',
-  'totalClassRank',
-  ...ALL_SUBJECT_KEYS.flatMap((subject) => [schoolRankFieldOf(subject), classRankFieldOf(subject)]),
-]);
-
-/** Column of a score or rank member: the member in snake case (`mathSchoolRank` → `math_school_rank`). */
-export function columnOf(field: SubjectKey | RankField | 'total'): string {
-  return field.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`);
-}
 
 /** The nine scores by subject; a subject left out has no score. */
 export type SubjectScores = Partial<Record<SubjectKey, number | null>>;
@@ -71,8 +47,11 @@ export function parseSubjects(stored: string | null | undefined): SubjectKey[] {
 // Number conversions
 // ---------------------------------------------------------------------------
 
-/** A trimmed text read as a decimal number (exponent allowed, as `String` writes large numbers); null otherwise. */
-function readDecimal(trimmed: string): number | null {
+/**
+ * A trimmed text read as a decimal number (exponent allowed, as `String` writes large numbers); null otherwise.
+ * Unlike the request reader of common/values.ts, a text too large for a finite number reads as Infinity here.
+ */
+function decimalOf(trimmed: string): number | null {
   return DECIMAL_TEXT.test(trimmed) ? Number(trimmed) : null;
 }
 
@@ -82,7 +61,7 @@ export function toNum(value: unknown): number | null {
   if (typeof value === 'number') return value;
   if (typeof value === 'string') {
     const trimmed = value.trim();
-    return trimmed === '' ? 0 : readDecimal(trimmed);
+    return trimmed === '' ? 0 : decimalOf(trimmed);
   }
   return null;
 }
@@ -122,12 +101,12 @@ export function calcTotal(
 // ---------------------------------------------------------------------------
 
 const FIELD_LABELS: ReadonlyMap<string, string> = new Map<string, string>([
-  ...ALL_SUBJECT_KEYS.map((subject): [string, string] => [subject, SUBJECT_LABELS[subject]]),
+  ...SUBJECT_FIELD_DESCRIPTORS.map(({ scoreField, label }): [string, string] => [scoreField, label]),
   ['totalSchoolRank', '总分校排名'],
   ['totalClassRank', '总分班排名'],
-  ...ALL_SUBJECT_KEYS.flatMap((subject): [string, string][] => [
-    [schoolRankFieldOf(subject), `${SUBJECT_LABELS[subject]}校排名`],
-    [classRankFieldOf(subject), `${SUBJECT_LABELS[subject]}班排名`],
+  ...SUBJECT_FIELD_DESCRIPTORS.flatMap(({ schoolRankField, classRankField, label }): [string, string][] => [
+    [schoolRankField, `${label}校排名`],
+    [classRankField, `${label}班排名`],
   ]),
 ]);
 
@@ -142,7 +121,7 @@ export function readScoreInput(field: SubjectKey | RankField, value: unknown, wh
   if (typeof value === 'string') {
     const trimmed = value.trim();
     if (trimmed === '') return null;
-    const parsed = readDecimal(trimmed);
+    const parsed = decimalOf(trimmed);
     if (parsed !== null && Number.isFinite(parsed)) return parsed;
   }
   throw badRequest(`${where}${FIELD_LABELS.get(field) ?? field}必须是数字或留空`);

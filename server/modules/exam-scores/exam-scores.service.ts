@@ -1,5 +1,4 @@
 import { randomUUID } from 'node:crypto';
-import type Database from 'better-sqlite3';
 import type {
   ClassAnalysis,
   ComparisonClassAverage,
@@ -22,11 +21,13 @@ import type {
   ScoreValues,
 } from '../../../shared/exams.interface.js';
 import { round2 } from '../../../shared/progressive.js';
+import { RANK_FIELDS, SCORE_VALUE_FIELDS } from '../../../shared/subject-fields.js';
 import { badRequest, notFound } from '../../common/http-error.js';
-import { Logger } from '../../common/logger.js';
+import { failureFields, Logger, messageOf } from '../../common/logger.js';
+import { membersOf } from '../../common/values.js';
 import type { ClassDatabase } from '../../database/class-database.js';
 import { extractPostgresErrorCode } from '../../database/duplicate-key.js';
-import { StatementCache } from '../../database/statement-cache.js';
+import { columnOf } from '../../database/table.js';
 import type { ExamRecord, ExamScoreRecord, ExamSemesterRecord } from '../../database/tables.js';
 import type { CapabilityService } from '../../platform/capability.service.js';
 import type { ScoreRecordsService } from '../score-records/score-records.service.js';
@@ -34,10 +35,8 @@ import { ExamAnalysis, normalizeClassAIAnalysis, normalizeStudentAIAnalysis } fr
 import {
   ALL_SUBJECT_KEYS,
   calcTotal,
-  columnOf,
   filterSubjectKeys,
   parseSubjects,
-  RANK_FIELDS,
   readScoreInput,
   type SubjectScores,
   toInt,
@@ -53,7 +52,7 @@ type Body = Record<string, unknown>;
 type ScoreMember = SubjectKey | 'total' | RankField;
 
 /** Every score member of a row in answer order: nine subjects, total, twenty ranks. */
-const SCORE_MEMBERS: readonly ScoreMember[] = [...ALL_SUBJECT_KEYS, 'total', ...RANK_FIELDS];
+const SCORE_MEMBERS: readonly ScoreMember[] = SCORE_VALUE_FIELDS;
 const SCORE_COLUMNS: readonly string[] = SCORE_MEMBERS.map(columnOf);
 const SUBJECT_COLUMNS: readonly string[] = ALL_SUBJECT_KEYS.map(columnOf);
 const RANK_COLUMNS: readonly string[] = RANK_FIELDS.map(columnOf);
@@ -98,10 +97,6 @@ interface ComparedExamRow {
   name: string;
   exam_date: string | null;
   sort_order: number;
-}
-
-function asBody(value: unknown): Body {
-  return typeof value === 'object' && value !== null ? (value as Body) : {};
 }
 
 function has(body: Body, member: string): boolean {
@@ -152,15 +147,19 @@ function collectScoreChanges(body: Body): ScoreChanges {
   return changes;
 }
 
-/** The text of an import item's student number; a number (as spreadsheet readers give) becomes its text. */
+/**
+ * The text of an import item's student number; a number (as spreadsheet readers give) becomes its text. Any
+ * other value fails the import with 500, as specified.
+ */
 function studentNoOf(item: unknown): string {
-  const value = asBody(item).studentNo;
+  const value = membersOf(item).studentNo;
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return String(value);
   throw new TypeError('学号必须是文本');
 }
 
+/** The items of an import; a body without a list of them answers 500, as specified. */
 function itemsOf(items: unknown): unknown[] {
   if (!Array.isArray(items)) throw new TypeError('导入内容必须是列表');
   return items;
@@ -168,7 +167,7 @@ function itemsOf(items: unknown): unknown[] {
 
 /** An import item's nine scores and twenty ranks, each a number or null (null where the item lacks it). */
 function importValues(item: unknown, position: number): { scores: SubjectScores; ranks: (number | null)[] } {
-  const body = asBody(item);
+  const body = membersOf(item);
   const where = `第 ${position} 条的`;
   const scores: SubjectScores = {};
   for (const subject of ALL_SUBJECT_KEYS) {
@@ -206,7 +205,6 @@ function difference(minuend: number | null, subtrahend: number | null): number |
 
 export class ExamScoresService {
   private readonly logger = new Logger('ExamScoresService');
-  private readonly statements = new StatementCache(() => this.db.connection);
 
   constructor(
     readonly db: ClassDatabase,
@@ -223,15 +221,17 @@ export class ExamScoresService {
   // Start-up
   // -------------------------------------------------------------------------
 
-  /** Makes sure a semester exists before the server serves requests; a failure is logged and start-up goes on. */
+  /**
+   * Makes sure a semester exists before the server serves requests; a failure is logged and start-up goes on.
+   * There is no module container: the name (and its log lines) stays, and the module's `onInit` calls it.
+   */
   onModuleInit(): void {
     try {
       this.logger.log('onModuleInit start: ensureDefaultSemester');
       this.ensureDefaultSemester();
       this.logger.log('onModuleInit done: default semester ensured');
     } catch (failure) {
-      const message = failure instanceof Error ? failure.message : String(failure);
-      this.logger.error(`初始化默认学期失败：${message}`);
+      this.logger.error(`初始化默认学期失败：${messageOf(failure)}`);
     }
   }
 
@@ -256,7 +256,7 @@ export class ExamScoresService {
   }
 
   createSemester(input: unknown): ExamSemester {
-    const body = asBody(input);
+    const body = membersOf(input);
     const name = body.name;
     if (typeof name !== 'string' || name.trim() === '') throw badRequest('学期名称不能为空');
 
@@ -313,7 +313,7 @@ export class ExamScoresService {
   }
 
   createExam(semesterId: string, input: unknown): Exam {
-    const body = asBody(input);
+    const body = membersOf(input);
     if (!this.db.tables.examSemesters.findById(semesterId)) throw notFound('学期不存在');
 
     // Without a sort order the exam goes after every exam of its semester.
@@ -325,6 +325,7 @@ export class ExamScoresService {
 
     const record = this.db.tables.exams.insert({
       semesterId,
+      // Kept as specified: a missing name fails the NOT NULL column and answers 500.
       name: body.name as string,
       examDate: has(body, 'examDate') ? (body.examDate as string | null) : null,
       sortOrder: sortOrder as number,
@@ -334,13 +335,14 @@ export class ExamScoresService {
   }
 
   updateExam(id: string, input: unknown): Exam {
-    const body = asBody(input);
+    const body = membersOf(input);
     const changes: Partial<Record<'name' | 'examDate' | 'sortOrder' | 'subjects', unknown>> = {};
     if (has(body, 'name')) changes.name = body.name;
     if (has(body, 'examDate')) changes.examDate = body.examDate;
     if (has(body, 'sortOrder')) changes.sortOrder = body.sortOrder;
     if (has(body, 'subjects')) {
       const sent = body.subjects;
+      // Kept as specified: subjects that are no list answer 500.
       if (!Array.isArray(sent)) throw new TypeError('考试科目必须是列表');
       changes.subjects = JSON.stringify(filterSubjectKeys(sent));
     }
@@ -376,7 +378,7 @@ export class ExamScoresService {
     const exam = this.requireExam(examId);
     const semester = this.db.tables.examSemesters.findById(exam.semesterId);
 
-    const rows = this.statement(SCORE_TABLE_SQL).all(examId) as Record<string, unknown>[];
+    const rows = this.db.statements.get<Record<string, unknown>>(SCORE_TABLE_SQL).all(examId);
 
     return {
       examId,
@@ -402,7 +404,7 @@ export class ExamScoresService {
     if (!row) throw notFound('成绩记录不存在');
 
     const counted = parseSubjects(this.db.tables.exams.findById(row.examId)?.subjects);
-    const changes = collectScoreChanges(asBody(input));
+    const changes = collectScoreChanges(membersOf(input));
     if (!changes.hasAny) throw badRequest('未提供可更新字段');
 
     const values: Partial<Record<ScoreMember, string | number | null>> = { ...changes.stored };
@@ -423,7 +425,7 @@ export class ExamScoresService {
     if (existing) return this.updateScore(existing.id, input);
 
     const exam = this.requireExam(examId);
-    const changes = collectScoreChanges(asBody(input));
+    const changes = collectScoreChanges(membersOf(input));
     if (!changes.hasAny) throw badRequest('未提供可更新字段');
 
     const record = table.insert({
@@ -507,13 +509,13 @@ export class ExamScoresService {
       else imports.push({ studentId, index });
     }
 
-    const existing = this.statement(EXISTING_ROWS_SQL)
-      .pluck()
+    const existing = this.db.statements
+      .pluck<string>(EXISTING_ROWS_SQL)
       .all(examId, JSON.stringify(imports.map((entry) => entry.studentId)));
     const updatedCount = existing.length;
 
     let successCount = 0;
-    const statement = this.statement(IMPORT_UPSERT_SQL);
+    const statement = this.db.statements.get(IMPORT_UPSERT_SQL);
     try {
       this.db.transaction(() => {
         for (const { studentId, index } of imports) {
@@ -534,11 +536,7 @@ export class ExamScoresService {
       });
     } catch (failure) {
       const code = extractPostgresErrorCode(failure) ?? 'unknown';
-      const trace =
-        failure instanceof Error
-          ? JSON.stringify(failure, Object.getOwnPropertyNames(failure))
-          : String(failure);
-      this.logger.error(`批量导入成绩失败: ${code}\n${trace}`);
+      this.logger.error(`批量导入成绩失败: ${code}\n${failureFields(failure)}`);
       throw failure;
     }
 
@@ -603,7 +601,7 @@ export class ExamScoresService {
    */
   compareScores(examIds: readonly unknown[]): ScoreComparison {
     const ids = [...new Set(examIds.filter((id): id is string => typeof id === 'string'))];
-    const examRows = this.statement(COMPARED_EXAMS_SQL).all(JSON.stringify(ids)) as ComparedExamRow[];
+    const examRows = this.db.statements.get<ComparedExamRow>(COMPARED_EXAMS_SQL).all(JSON.stringify(ids));
     if (examRows.length < 2) throw badRequest(TOO_FEW_EXAMS_MESSAGE);
 
     const exams: ComparisonExamInfo[] = examRows.map((row) => ({
@@ -613,10 +611,8 @@ export class ExamScoresService {
       sortOrder: row.sort_order,
     }));
     const foundIds = exams.map((exam) => exam.id);
-    const roster = this.statement(ROSTER_SQL).all() as RosterRow[];
-    const scoreRows = this.statement(COMPARED_SCORES_SQL)
-      .raw(true)
-      .all(JSON.stringify(foundIds)) as unknown[][];
+    const roster = this.db.statements.get<RosterRow>(ROSTER_SQL).all();
+    const scoreRows = this.db.statements.raw(COMPARED_SCORES_SQL).all(JSON.stringify(foundIds));
 
     // Entries are built once from each stored row (values at their column positions after exam and student ids).
     const examPosition = new Map(foundIds.map((id, position) => [id, position]));
@@ -682,23 +678,15 @@ export class ExamScoresService {
 
   /** One more than the largest sort order that `sql` reads, or 1 when there is none. */
   private nextSortOrder(sql: string, ...params: unknown[]): number {
-    const top = this.statement(sql)
-      .pluck()
-      .get(...params) as number | null;
+    const top = this.db.statements.pluck<number | null>(sql).get(...params);
     return typeof top === 'number' ? top + 1 : 1;
   }
 
   /** Student number → id for the given numbers (exact text match), in one read. */
   private studentIdsByNumber(numbers: readonly string[]): Map<string, string> {
-    const rows = this.statement(STUDENTS_BY_NUMBER_SQL).all(JSON.stringify(numbers)) as {
-      id: string;
-      student_no: string;
-    }[];
+    const rows = this.db.statements
+      .get<{ id: string; student_no: string }>(STUDENTS_BY_NUMBER_SQL)
+      .all(JSON.stringify(numbers));
     return new Map(rows.map((row) => [row.student_no, row.id]));
-  }
-
-  /** Statements of this service's constant SQL texts, prepared once. */
-  private statement(sql: string): Database.Statement {
-    return this.statements.get(sql);
   }
 }

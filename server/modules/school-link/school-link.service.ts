@@ -1,4 +1,3 @@
-import type Database from 'better-sqlite3';
 import {
   ALL_SUBJECTS,
   CATEGORY_CAMEL_KEYS,
@@ -16,6 +15,7 @@ import { isPlainObject, readDecimal } from '../../common/values.js';
 import type { ClassDatabase } from '../../database/class-database.js';
 import { DEFAULT_WEIGHT_CONFIG } from '../../database/schema.js';
 import type { ExamRecord, ExamScoreRecord, StudentRecord } from '../../database/tables.js';
+import type { AppSettingsService } from '../app-settings/app-settings.service.js';
 import { parseSubjects } from '../exam-scores/exam-score-fields.js';
 import { SCHOOL_SERVER_URL_KEY, serverAddressProblem } from './server-address.js';
 
@@ -87,6 +87,9 @@ function earliestDay(records: readonly RecordPoints[]): string | null {
   return earliest;
 }
 
+const RECORD_POINTS_SQL =
+  'SELECT student_id AS studentId, category, score_change AS scoreChange, record_date AS recordDate FROM score_records';
+
 /** The four columns of a conduct record that the package reads. */
 interface RecordPoints {
   studentId: string;
@@ -152,22 +155,13 @@ export function reportFailureReason(failure: unknown, timeoutMs: number): string
  */
 export class SchoolLinkService {
   private readonly logger = new Logger('SchoolLinkService');
-  private readonly readStatement: Database.Statement<[string], { v: string | null }>;
-  private readonly writeStatement: Database.Statement<[string, string]>;
-  private readonly recordPointsStatement: Database.Statement<[], RecordPoints>;
   private readonly reportTimeoutMs: number;
 
   constructor(
     readonly db: ClassDatabase,
+    readonly appSettings: AppSettingsService,
     options: SchoolLinkOptions = {},
   ) {
-    this.readStatement = db.connection.prepare('SELECT v FROM app_settings WHERE k = ?');
-    this.writeStatement = db.connection.prepare(
-      'INSERT INTO app_settings (k, v) VALUES (?, ?) ON CONFLICT (k) DO UPDATE SET v = excluded.v',
-    );
-    this.recordPointsStatement = db.connection.prepare(
-      'SELECT student_id AS studentId, category, score_change AS scoreChange, record_date AS recordDate FROM score_records',
-    );
     this.reportTimeoutMs = options.reportTimeoutMs ?? REPORT_TIMEOUT_MS;
   }
 
@@ -177,7 +171,7 @@ export class SchoolLinkService {
 
   /** The six defaults overlaid with the stored members (stored members beyond the six follow them). */
   getClassInfo(): ClassInfo {
-    const text = this.readSetting(CLASS_INFO_KEY);
+    const text = this.appSettings.readText(CLASS_INFO_KEY);
     if (text) {
       try {
         const stored: unknown = JSON.parse(text);
@@ -196,12 +190,12 @@ export class SchoolLinkService {
     if (classId === undefined || classId === null || classId === false || classId === 0 || classId === '') {
       throw badRequest('请填写班级编号（如 601）');
     }
-    this.writeSetting(CLASS_INFO_KEY, JSON.stringify(body));
+    this.appSettings.writeJson(CLASS_INFO_KEY, body);
     return body;
   }
 
   getSchoolServerUrl(): { serverUrl: string } {
-    return { serverUrl: this.readSetting(SCHOOL_SERVER_URL_KEY) ?? '' };
+    return { serverUrl: this.appSettings.readText(SCHOOL_SERVER_URL_KEY) ?? '' };
   }
 
   /** Stores the trimmed address; the empty text clears it, anything else must be an http or https address. */
@@ -210,14 +204,14 @@ export class SchoolLinkService {
     const address = serverUrl.trim();
     const problem = address === '' ? null : serverAddressProblem(address);
     if (problem) throw badRequest(problem);
-    this.writeSetting(SCHOOL_SERVER_URL_KEY, address);
+    this.appSettings.writeText(SCHOOL_SERVER_URL_KEY, address);
     return { success: true };
   }
 
   /** The body's address when it is a non-empty text (blanks alone count), otherwise the stored one. */
   reportAddressOf(serverUrl: unknown): string {
     if (typeof serverUrl === 'string' && serverUrl !== '') return serverUrl;
-    return this.readSetting(SCHOOL_SERVER_URL_KEY) ?? '';
+    return this.appSettings.readText(SCHOOL_SERVER_URL_KEY) ?? '';
   }
 
   // -------------------------------------------------------------------------
@@ -526,25 +520,11 @@ export class SchoolLinkService {
   }
 
   // -------------------------------------------------------------------------
-  // Settings store
+  // Records
   // -------------------------------------------------------------------------
-
-  /** The stored text of one key; a read that fails counts as no value. */
-  private readSetting(key: string): string | null {
-    try {
-      return this.readStatement.get(key)?.v ?? null;
-    } catch (failure) {
-      this.logger.warn(`读取设置 ${key} 失败：${messageOf(failure)}`);
-      return null;
-    }
-  }
 
   /** Every conduct record in stored order, only the columns the package reads. */
   private readRecordPoints(): RecordPoints[] {
-    return this.recordPointsStatement.all();
-  }
-
-  private writeSetting(key: string, value: string): void {
-    this.writeStatement.run(key, value);
+    return this.db.statements.get<RecordPoints>(RECORD_POINTS_SQL).all();
   }
 }

@@ -1,6 +1,7 @@
 import type { Router } from 'express';
 import type { FeatureModule } from '../../common/feature-module.js';
 import type { ClassDatabase } from '../../database/class-database.js';
+import type { ActualTotalsService } from '../actual-totals/actual-totals.service.js';
 import type { AppSettingsService } from '../app-settings/app-settings.service.js';
 import type { ScoreWeightsService } from '../score-weights/score-weights.service.js';
 import { ScoreRecordsController } from './score-records.controller.js';
@@ -11,8 +12,13 @@ export class ScoreRecordsModule implements FeatureModule {
   readonly service: ScoreRecordsService;
   readonly router: Router;
 
-  constructor(db: ClassDatabase, scoreWeights: ScoreWeightsService, appSettings: AppSettingsService) {
-    this.service = new ScoreRecordsService(db, scoreWeights, appSettings);
+  constructor(
+    db: ClassDatabase,
+    scoreWeights: ScoreWeightsService,
+    appSettings: AppSettingsService,
+    actualTotals: ActualTotalsService,
+  ) {
+    this.service = new ScoreRecordsService(db, scoreWeights, appSettings, actualTotals);
     this.router = new ScoreRecordsController(this.service).routes.router;
   }
 }

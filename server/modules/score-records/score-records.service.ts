@@ -1,4 +1,3 @@
-import type Database from 'better-sqlite3';
 import {
   CATEGORY_CAMEL_KEYS,
   type CategoryTotals,
@@ -36,11 +35,12 @@ import { computeProgressiveScoreMap, type ProgressiveRecord, round2 } from '../.
 import { hasDayFormat, utcDayOf, weekdayChinese } from '../../common/calendar.js';
 import { badRequest, notFound } from '../../common/http-error.js';
 import { Logger, messageOf } from '../../common/logger.js';
-import { isPlainObject, readDecimal } from '../../common/values.js';
+import { countedPoints, isPlainObject, membersOf, readDecimal, readStudentIds } from '../../common/values.js';
 import type { ClassDatabase } from '../../database/class-database.js';
 import { addDateBounds } from '../../database/date-bounds.js';
-import { StatementCache } from '../../database/statement-cache.js';
+import { storageFailureMessage } from '../../database/storage-failure.js';
 import type { ScoreRecordRecord } from '../../database/tables.js';
+import type { ActualTotalsService } from '../actual-totals/actual-totals.service.js';
 import type { AppSettingsService } from '../app-settings/app-settings.service.js';
 import type { ScoreWeightsService } from '../score-weights/score-weights.service.js';
 
@@ -83,12 +83,6 @@ function storedPoints(text: string | null): number {
   return text === null || text.trim() === '' ? Number.NaN : Number(text);
 }
 
-/** Stored points as the summaries count them: a text that holds no number (only from an imported file) counts 0. */
-function countedPoints(text: string | null): number {
-  const points = storedPoints(text);
-  return Number.isFinite(points) ? points : 0;
-}
-
 /** A preset's score: numbers stay, decimal texts read (empty text 0), true 1, false and null 0, anything else -1. */
 function presetScore(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : -1;
@@ -113,13 +107,11 @@ function shownValue(value: unknown): string {
   return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
 }
 
-/** A list of student id texts; 400 for a missing, empty or malformed list. */
-function readStudentIds(value: unknown): string[] {
-  if (value === undefined || value === null) throw badRequest(EMPTY_IDS_MESSAGE);
-  if (!Array.isArray(value)) throw badRequest(MALFORMED_IDS_MESSAGE);
-  if (value.length === 0) throw badRequest(EMPTY_IDS_MESSAGE);
-  if (!value.every((id) => typeof id === 'string')) throw badRequest(MALFORMED_IDS_MESSAGE);
-  return value as string[];
+/** The student ids of a batch: a list of texts naming at least one student; 400 otherwise. */
+function requireStudentIds(value: unknown): string[] {
+  const ids = readStudentIds(value, MALFORMED_IDS_MESSAGE);
+  if (ids === null || ids.length === 0) throw badRequest(EMPTY_IDS_MESSAGE);
+  return ids;
 }
 
 function requireDate(value: unknown, missing: string, malformed: string): string {
@@ -163,12 +155,12 @@ type NewRecord = Pick<ScoreRecordRecord, 'category' | 'scoreChange' | 'subject' 
  */
 export class ScoreRecordsService {
   private readonly logger = new Logger('ScoreRecordsService');
-  private readonly statements = new StatementCache(() => this.db.connection);
 
   constructor(
     readonly db: ClassDatabase,
     readonly scoreWeights: ScoreWeightsService,
     readonly appSettings: AppSettingsService,
+    readonly actualTotals: ActualTotalsService,
   ) {}
 
   // -------------------------------------------------------------------------
@@ -226,7 +218,10 @@ export class ScoreRecordsService {
   // Single records
   // -------------------------------------------------------------------------
 
-  /** One student's records of one category (raw points), newest first, with their plain and weighted total. */
+  /**
+   * One student's records of one category (raw points), newest first, with their plain and weighted total.
+   * Any category text is taken, as specified: a text outside the twelve keys lists its records with weight 0.
+   */
   getStudentCategoryRecords(studentId: string, category: string | undefined): CategoryRecordSummary {
     if (category === undefined || category === '') throw badRequest('缺少查询参数 category（评分栏目）');
     const records = this.db.tables.scoreRecords
@@ -250,13 +245,15 @@ export class ScoreRecordsService {
   }
 
   createRecord(studentId: string, body: unknown): ScoreRecord {
-    const input = isPlainObject(body) ? body : {};
+    const input = membersOf(body);
     if (!hasDayFormat(input.recordDate)) throw badRequest(DATE_MESSAGE);
     const scoreChange = pointsText(input.scoreChange);
     if (scoreChange === undefined) throw badRequest(POINTS_MESSAGE);
     const [stored] = this.db.tables.scoreRecords.insertMany([
       {
         studentId,
+        // Kept as specified: any category text is stored; a missing one, like an unknown student, fails the
+        // insert and answers 500.
         category: input.category as string,
         scoreChange,
         subject: this.normalizeSubject(input.subject),
@@ -270,7 +267,7 @@ export class ScoreRecordsService {
 
   /** Changes the members present in the body (null counts as present); category and student stay. */
   updateRecord(id: string, body: unknown): ScoreRecord {
-    const input = isPlainObject(body) ? body : {};
+    const input = membersOf(body);
     const values: Partial<Record<keyof ScoreRecordRecord, unknown>> = {};
     if (Object.hasOwn(input, 'scoreChange')) {
       const scoreChange = pointsText(input.scoreChange);
@@ -305,11 +302,9 @@ export class ScoreRecordsService {
   getDisciplinePresets(): DisciplinePresetList {
     let custom: DisciplinePresetEntry[] = [];
     try {
-      const row = this.statement('SELECT v FROM app_settings WHERE k = ?').get(DISCIPLINE_PRESETS_KEY) as
-        | { v: string | null }
-        | undefined;
-      if (row?.v) {
-        const stored: unknown = JSON.parse(row.v);
+      const text = this.appSettings.readText(DISCIPLINE_PRESETS_KEY);
+      if (text) {
+        const stored: unknown = JSON.parse(text);
         if (Array.isArray(stored)) {
           custom = stored
             .filter(
@@ -338,9 +333,7 @@ export class ScoreRecordsService {
       taken.add(label);
       custom.push({ label, score: presetScore(isPlainObject(entry) ? entry.score : undefined) });
     }
-    this.statement(
-      'INSERT INTO app_settings (k, v) VALUES (?, ?) ON CONFLICT (k) DO UPDATE SET v = excluded.v',
-    ).run(DISCIPLINE_PRESETS_KEY, JSON.stringify(custom));
+    this.appSettings.writeJson(DISCIPLINE_PRESETS_KEY, custom);
     return { builtin: builtinPresets(), custom };
   }
 
@@ -352,7 +345,7 @@ export class ScoreRecordsService {
   getStudentScoreSummary(studentId: string): StudentScoreSummary {
     const student = this.db.tables.students.findById(studentId);
     if (!student) throw notFound('学生不存在');
-    const totals = this.appSettings.buildActualTotals([student.id]).categoryTotals.get(student.id);
+    const totals = this.actualTotals.buildActualTotals([student.id]).categoryTotals.get(student.id);
     const scores = this.emptyCategoryScores();
     let total = 0;
     for (const key of SCORE_CATEGORY_KEYS) {
@@ -368,7 +361,10 @@ export class ScoreRecordsService {
     };
   }
 
-  /** One row per student over the range (each bound optional), sorted as asked with a stable sort. */
+  /**
+   * One row per student over the range (each bound optional), sorted as asked with a stable sort. The dates
+   * are not validated, as specified: they bound the records as texts.
+   */
   getClassScoreSummary(
     sortBy: string | undefined,
     sortOrder: string | undefined,
@@ -377,10 +373,11 @@ export class ScoreRecordsService {
   ): ClassScoreSummary {
     const by = sortBy ?? 'weightedTotal';
     const order = sortOrder ?? 'desc';
-    const students = this.statement(
-      'SELECT id, student_no, name, study_group_id, seat_group_id FROM students ORDER BY student_no',
-      true,
-    ).all() as StudentRow[];
+    const students = this.db.statements
+      .raw<StudentRow>(
+        'SELECT id, student_no, name, study_group_id, seat_group_id FROM students ORDER BY student_no',
+      )
+      .all();
     if (students.length === 0) return { rows: [], sortBy: by, sortOrder: order };
 
     const groupNames = this.readLookup(
@@ -393,7 +390,7 @@ export class ScoreRecordsService {
     ) as Map<string, number>;
 
     const ids = students.map((student) => student[0]);
-    const totals = this.appSettings.buildActualTotals(ids, startDate, endDate).categoryTotals;
+    const totals = this.actualTotals.buildActualTotals(ids, startDate, endDate).categoryTotals;
     const remarks = this.readRemarks(startDate, endDate);
     const weights = this.scoreWeights.getConfig();
 
@@ -453,12 +450,13 @@ export class ScoreRecordsService {
       '缺少查询参数 endDate（结束日期）',
       '结束日期 endDate 格式不正确，应为 yyyy-MM-dd',
     );
-    const rows = this.statement(
-      'SELECT r.id, r.student_id, r.category, r.score_change, r.subject, r.remark, r.record_date, s.student_no, s.name ' +
-        'FROM score_records r JOIN students s ON s.id = r.student_id ' +
-        'WHERE r.record_date >= ? AND r.record_date <= ? ORDER BY r.record_date DESC, r._created_at DESC',
-      true,
-    ).all(start, end) as DetailRow[];
+    const rows = this.db.statements
+      .raw<DetailRow>(
+        'SELECT r.id, r.student_id, r.category, r.score_change, r.subject, r.remark, r.record_date, s.student_no, s.name ' +
+          'FROM score_records r JOIN students s ON s.id = r.student_id ' +
+          'WHERE r.record_date >= ? AND r.record_date <= ? ORDER BY r.record_date DESC, r._created_at DESC',
+      )
+      .all(start, end);
 
     // The rule numbers the bonuses and the penalties of a week apart, so the records of the asked sign alone
     // give the same effective points as all the records of the range.
@@ -517,7 +515,7 @@ export class ScoreRecordsService {
 
   /** One morning-reading record of +1 per listed id (repeats included), in one transaction. */
   batchAddMorningReading(studentIds: unknown, recordDate: unknown, operator: string): BatchScoreResult {
-    const ids = readStudentIds(studentIds);
+    const ids = requireStudentIds(studentIds);
     if (!hasDayFormat(recordDate)) throw badRequest(DATE_MESSAGE);
     const result = this.storeBatch(ids, {
       category: MORNING_READING,
@@ -534,11 +532,11 @@ export class ScoreRecordsService {
 
   /** One record of one category and one value per listed id (repeats included), in one transaction. */
   batchAdd(request: unknown, operator: string): BatchScoreResult {
-    const input = isPlainObject(request) ? request : {};
+    const input = membersOf(request);
     const { category } = input;
     if (!isScoreCategoryKey(category)) throw badRequest('无效的评分栏目');
     const subject = categoryNeedsSubject(category) ? this.normalizeSubject(input.subject) : null;
-    const ids = readStudentIds(input.studentIds);
+    const ids = requireStudentIds(input.studentIds);
     if (!hasDayFormat(input.recordDate)) throw badRequest(DATE_MESSAGE);
     const label = SCORE_CATEGORY_LABELS[category];
     const remark = input.remark === undefined || input.remark === null ? label : (input.remark as string);
@@ -562,11 +560,12 @@ export class ScoreRecordsService {
   /** Who got morning-reading points on the day, in student-number order. */
   getDailyMorningReading(date: string | undefined): MorningReadingDay {
     const day = requireDate(date, '缺少查询参数 date（日期）', '日期 date 格式不正确，应为 yyyy-MM-dd');
-    const rows = this.statement(
-      'SELECT s.id, s.student_no, s.name, r.score_change FROM score_records r JOIN students s ON s.id = r.student_id ' +
-        'WHERE r.category = ? AND r.record_date = ? ORDER BY s.student_no',
-      true,
-    ).all(MORNING_READING, day) as DayRow[];
+    const rows = this.db.statements
+      .raw<DayRow>(
+        'SELECT s.id, s.student_no, s.name, r.score_change FROM score_records r JOIN students s ON s.id = r.student_id ' +
+          'WHERE r.category = ? AND r.record_date = ? ORDER BY s.student_no',
+      )
+      .all(MORNING_READING, day);
     const byStudent = new Map<string, MorningReadingStudent>();
     for (const [studentId, studentNo, name, scoreChange] of rows) {
       let entry = byStudent.get(studentId);
@@ -586,11 +585,12 @@ export class ScoreRecordsService {
   getMorningReadingHistory(now: Date = new Date()): MorningReadingHistory {
     const cutOff = utcDayOf(new Date(now.getTime() - HISTORY_SPAN_MS));
     // "+category": thirty days of records are fewer than all morning-reading records; the date index serves.
-    const rows = this.statement(
-      'SELECT record_date, COUNT(DISTINCT student_id), COUNT(*) FROM score_records ' +
-        'WHERE +category = ? AND record_date >= ? GROUP BY record_date ORDER BY record_date DESC',
-      true,
-    ).all(MORNING_READING, cutOff) as HistoryRow[];
+    const rows = this.db.statements
+      .raw<HistoryRow>(
+        'SELECT record_date, COUNT(DISTINCT student_id), COUNT(*) FROM score_records ' +
+          'WHERE +category = ? AND record_date >= ? GROUP BY record_date ORDER BY record_date DESC',
+      )
+      .all(MORNING_READING, cutOff);
     return {
       items: rows.map(([date, studentCount, totalTimes]) => ({
         date,
@@ -605,15 +605,11 @@ export class ScoreRecordsService {
   // Internals
   // -------------------------------------------------------------------------
 
-  private statement(sql: string, raw = false): Database.Statement {
-    return this.statements.get(sql, raw);
-  }
-
   /** id → value of the rows whose ids are among the given (non-empty, distinct) ids; no query without ids. */
   private readLookup(sql: string, ids: readonly (string | null)[]): Map<string, unknown> {
     const wanted = [...new Set(ids.filter((id): id is string => typeof id === 'string' && id !== ''))];
     if (wanted.length === 0) return new Map();
-    const rows = this.statement(sql, true).all(JSON.stringify(wanted)) as [string, unknown][];
+    const rows = this.db.statements.raw<[string, unknown]>(sql).all(JSON.stringify(wanted));
     return new Map(rows);
   }
 
@@ -622,11 +618,12 @@ export class ScoreRecordsService {
     const conditions = ['remark IS NOT NULL'];
     const params: string[] = [];
     addDateBounds(conditions, params, startDate, endDate);
-    const rows = this.statement(
-      `SELECT student_id, category, remark FROM score_records WHERE ${conditions.join(' AND ')} ` +
-        'ORDER BY record_date DESC, _created_at DESC',
-      true,
-    ).all(...params) as RemarkRow[];
+    const rows = this.db.statements
+      .raw<RemarkRow>(
+        `SELECT student_id, category, remark FROM score_records WHERE ${conditions.join(' AND ')} ` +
+          'ORDER BY record_date DESC, _created_at DESC',
+      )
+      .all(...params);
     const remarks = new Map<string, Record<ScoreCategoryKey, string[]>>();
     for (const [studentId, category, remark] of rows) {
       if (!isScoreCategoryKey(category) || typeof remark !== 'string' || remark === '') continue;
@@ -672,8 +669,8 @@ export class ScoreRecordsService {
           try {
             table.insert(item.values);
           } catch (failure) {
-            const message = failure instanceof Error ? failure.message : '';
-            reasons[item.index] = message || INSERT_FAILED_REASON;
+            reasons[item.index] =
+              storageFailureMessage(failure) ?? (messageOf(failure) || INSERT_FAILED_REASON);
           }
         }
       }

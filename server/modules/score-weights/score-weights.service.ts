@@ -1,4 +1,3 @@
-import type Database from 'better-sqlite3';
 import {
   CATEGORY_CAMEL_KEYS,
   type CategoryTotals,
@@ -10,12 +9,14 @@ import {
 import { round2 } from '../../../shared/progressive.js';
 import { badRequest, notFound } from '../../common/http-error.js';
 import { Logger } from '../../common/logger.js';
-import { readDecimal } from '../../common/values.js';
+import { membersOf, readDecimal } from '../../common/values.js';
 import type { ClassDatabase } from '../../database/class-database.js';
 import { DEFAULT_WEIGHT_CONFIG } from '../../database/schema.js';
 
 // The weight columns carry the snake_case category keys as their names.
 const WEIGHT_COLUMNS = SCORE_CATEGORY_KEYS;
+
+const UPDATE_SQL = `UPDATE score_weight_config SET ${WEIGHT_COLUMNS.map((column) => `${column} = ?`).join(', ')} WHERE config_key = ?`;
 
 /**
  * The weights in percent of the twelve conduct categories, kept in the "default" row of score_weight_config,
@@ -23,13 +24,8 @@ const WEIGHT_COLUMNS = SCORE_CATEGORY_KEYS;
  */
 export class ScoreWeightsService {
   private readonly logger = new Logger('ScoreWeightsService');
-  private readonly updateStatement: Database.Statement;
 
-  constructor(readonly db: ClassDatabase) {
-    this.updateStatement = db.connection.prepare(
-      `UPDATE score_weight_config SET ${WEIGHT_COLUMNS.map((column) => `${column} = ?`).join(', ')} WHERE config_key = ?`,
-    );
-  }
+  constructor(readonly db: ClassDatabase) {}
 
   /** The stored weights; the defaults when the row is missing. A stored text that is no number reads as its default. */
   getConfig(): WeightConfig {
@@ -58,7 +54,7 @@ export class ScoreWeightsService {
    * are ignored.
    */
   updateConfig(weights: unknown): WeightConfig {
-    const body = (typeof weights === 'object' && weights !== null ? weights : {}) as Record<string, unknown>;
+    const body = membersOf(weights);
     const texts: string[] = [];
     const invalid: string[] = [];
     for (const category of SCORE_CATEGORIES) {
@@ -68,7 +64,7 @@ export class ScoreWeightsService {
       else texts.push(String(weight));
     }
     if (invalid.length > 0) throw badRequest(`权重必须是有效数字：${invalid.join('、')}`);
-    const result = this.updateStatement.run(...texts, DEFAULT_WEIGHT_CONFIG.configKey);
+    const result = this.db.statements.get(UPDATE_SQL).run(...texts, DEFAULT_WEIGHT_CONFIG.configKey);
     if (result.changes === 0) throw notFound('配置不存在');
     return this.getConfig();
   }

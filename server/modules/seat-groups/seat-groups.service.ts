@@ -1,4 +1,3 @@
-import type Database from 'better-sqlite3';
 import type { AssignResult, SeatGroup, SeatGroupWithMembers } from '../../../shared/groups.interface.js';
 import type { Student } from '../../../shared/roster.interface.js';
 import { badRequest, notFound } from '../../common/http-error.js';
@@ -6,11 +5,21 @@ import { Logger } from '../../common/logger.js';
 import { membersOf } from '../../common/values.js';
 import type { ClassDatabase } from '../../database/class-database.js';
 import type { SeatGroupRecord, StudentRecord } from '../../database/tables.js';
+import {
+  assignedStudentIds,
+  clearGroupOfStudent,
+  setGroupOfStudents,
+} from '../group-membership/group-membership.js';
 import { toStudent } from '../students/student.js';
-import { clearGroupOfStudent, readStudentIds, setGroupOfStudents } from './group-membership.js';
 
 /** The class is divided into exactly this many seat groups, numbered 1 to 10. */
 export const TOTAL_SEAT_GROUPS = 10;
+
+const STUDENT_IDS_SQL = 'SELECT id FROM students ORDER BY student_no';
+const CLEAR_ALL_SQL = 'UPDATE students SET seat_group_id = NULL';
+/** One statement sets every student's group from a JSON object {studentId: groupId}. */
+const ASSIGN_SQL =
+  'UPDATE students SET seat_group_id = j.value FROM json_each(?) AS j WHERE students.id = j.key';
 
 const GROUP_NOT_FOUND = '大组不存在';
 const STUDENT_NOT_FOUND = '学生不存在';
@@ -28,20 +37,8 @@ export function shuffle<T>(list: readonly T[]): T[] {
 /** The ten numbered seat groups and their members. */
 export class SeatGroupsService {
   private readonly logger = new Logger('SeatGroupsService');
-  private readonly clearAllStatement: Database.Statement;
-  private readonly assignStatement: Database.Statement<[string]>;
-  private readonly studentIdsStatement: Database.Statement<[], string>;
 
-  constructor(readonly db: ClassDatabase) {
-    this.studentIdsStatement = db.connection
-      .prepare<[], string>('SELECT id FROM students ORDER BY student_no')
-      .pluck();
-    this.clearAllStatement = db.connection.prepare('UPDATE students SET seat_group_id = NULL');
-    // One statement sets every student's group from a JSON object {studentId: groupId}.
-    this.assignStatement = db.connection.prepare(
-      `UPDATE students SET seat_group_id = j.value FROM json_each(?) AS j WHERE students.id = j.key`,
-    );
-  }
+  constructor(readonly db: ClassDatabase) {}
 
   private get groups() {
     return this.db.tables.seatGroups;
@@ -94,7 +91,10 @@ export class SeatGroupsService {
     });
   }
 
-  /** The name as sent (not trimmed; empty accepted); a body without a name renews only `updatedAt`. */
+  /**
+   * The name as sent (not trimmed; empty accepted); a body without a name renews only `updatedAt`. A null name
+   * fails the NOT NULL column and answers 500, as specified.
+   */
   updateName(id: string, body: unknown): SeatGroup {
     const name = membersOf(body).name as string | null | undefined;
     if (!this.groups.updateById(id, { name, updatedAt: new Date() })) throw notFound(GROUP_NOT_FOUND);
@@ -108,7 +108,7 @@ export class SeatGroupsService {
   autoAssign(body: unknown): AssignResult {
     const mode = membersOf(body).mode;
     const groups = this.ensureSeatGroups();
-    const students = this.studentIdsStatement.all();
+    const students = this.db.statements.pluck<string>(STUDENT_IDS_SQL).all();
     if (students.length === 0) return { success: true, assignedCount: 0 };
 
     const order = mode === 'random' ? shuffle(students) : students;
@@ -124,26 +124,25 @@ export class SeatGroupsService {
     });
 
     this.db.transaction(() => {
-      this.clearAllStatement.run();
-      this.assignStatement.run(JSON.stringify(assignment));
+      this.db.statements.get(CLEAR_ALL_SQL).run();
+      this.db.statements.get(ASSIGN_SQL).run(JSON.stringify(assignment));
     });
     this.logger.log(`自动分配完成，模式: ${String(mode)}，分配人数: ${assignedCount}`);
     return { success: true, assignedCount };
   }
 
   addMembers(groupId: string, body: unknown): AssignResult {
-    const studentIds = readStudentIds(body);
+    const studentIds = assignedStudentIds(body);
     if (studentIds === null || studentIds.length === 0) throw badRequest('学生ID列表不能为空');
     if (!this.groups.findById(groupId)) throw notFound(GROUP_NOT_FOUND);
-    const assignedCount = setGroupOfStudents(this.db.connection, 'seat_group_id', groupId, studentIds);
+    const assignedCount = setGroupOfStudents(this.db, 'seat_group_id', groupId, studentIds);
     return { success: true, assignedCount };
   }
 
   /** Clears the student's seat group, whichever group it is. */
   removeMember(groupId: string, studentId: string): { success: true } {
     if (!this.groups.findById(groupId)) throw notFound(GROUP_NOT_FOUND);
-    if (!clearGroupOfStudent(this.db.connection, 'seat_group_id', studentId))
-      throw notFound(STUDENT_NOT_FOUND);
+    if (!clearGroupOfStudent(this.db, 'seat_group_id', studentId)) throw notFound(STUDENT_NOT_FOUND);
     return { success: true };
   }
 }

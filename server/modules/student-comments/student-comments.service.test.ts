@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { ClassDatabase } from '../../database/class-database.js';
-import type { AppSettingsService } from '../app-settings/app-settings.service.js';
+import type { ActualTotalsService } from '../actual-totals/actual-totals.service.js';
 import { StudentCommentsService } from './student-comments.service.js';
 import type { CommentStudent, PreparedCommentData } from './student-comments.types.js';
 
 // composeOfflineComment and readRequest read no database.
-const service = new StudentCommentsService({} as ClassDatabase, {} as AppSettingsService);
+const service = new StudentCommentsService({} as ClassDatabase, {} as ActualTotalsService);
 
 const PLAIN: CommentStudent = { id: 's1', name: '张三', isClassCadre: false, cadrePosition: null };
 const CLOSING =

@@ -1,25 +1,18 @@
-import type Database from 'better-sqlite3';
 import { ALL_SUBJECTS, SCORE_CATEGORIES } from '../../../shared/api.interface.js';
 import { formatNumber } from '../../../shared/number-text.js';
 import { round2 } from '../../../shared/progressive.js';
 import { notFound } from '../../common/http-error.js';
-import { isPlainObject } from '../../common/values.js';
+import { membersOf } from '../../common/values.js';
 import type { ClassDatabase } from '../../database/class-database.js';
-import { StatementCache } from '../../database/statement-cache.js';
 import type { ExamScoreRecord } from '../../database/tables.js';
 import { singleLine } from '../../platform/analysis-engine.js';
-import type { AppSettingsService } from '../app-settings/app-settings.service.js';
+import type { ActualTotalsService } from '../actual-totals/actual-totals.service.js';
 import type {
   CommentRequest,
   CommentResult,
   CommentStudent,
   PreparedCommentData,
 } from './student-comments.types.js';
-
-/** Each conduct category's label, as the category list writes it. */
-export const CATEGORY_LABEL: Readonly<Record<string, string>> = Object.freeze(
-  Object.fromEntries(SCORE_CATEGORIES.map((category) => [category.key, category.label])),
-);
 
 const GENERATED_BY = 'offline-rule';
 
@@ -62,16 +55,14 @@ function isDeductionLine(line: string): boolean {
  * student. Nothing is stored.
  */
 export class StudentCommentsService {
-  private readonly statements = new StatementCache(() => this.db.connection);
-
   constructor(
     readonly db: ClassDatabase,
-    readonly appSettings: AppSettingsService,
+    readonly actualTotals: ActualTotalsService,
   ) {}
 
   /** The request body as read: a missing student id is the empty text, members that are no lists are empty lists. */
   readRequest(body: unknown): CommentRequest {
-    const input = isPlainObject(body) ? body : {};
+    const input = membersOf(body);
     return {
       studentId: typeof input.studentId === 'string' ? input.studentId : '',
       examIds: textList(input.examIds),
@@ -124,10 +115,9 @@ export class StudentCommentsService {
    */
   buildExamText(studentId: string, examIds: readonly string[]): string {
     if (examIds.length === 0) return '';
-    const exams = this.statement(CHOSEN_EXAMS_SQL).all(JSON.stringify(examIds)) as {
-      id: string;
-      name: string;
-    }[];
+    const exams = this.db.statements
+      .get<{ id: string; name: string }>(CHOSEN_EXAMS_SQL)
+      .all(JSON.stringify(examIds));
     if (exams.length === 0) return '';
     const rows = this.db.tables.examScores.findMany({
       where: 'student_id = ? AND exam_id IN (SELECT value FROM json_each(?))',
@@ -166,13 +156,13 @@ export class StudentCommentsService {
    */
   buildQuantitativeText(studentId: string, categories: readonly string[]): string {
     if (categories.length === 0) return '';
-    const totals = this.appSettings.buildActualTotals([studentId]).categoryTotals.get(studentId);
+    const totals = this.actualTotals.buildActualTotals([studentId]).categoryTotals.get(studentId);
     if (!totals) return '';
     const counts = new Map(
-      (this.statement(RECORD_COUNTS_SQL).all(studentId) as { category: string; n: number }[]).map((row) => [
-        row.category,
-        row.n,
-      ]),
+      this.db.statements
+        .get<{ category: string; n: number }>(RECORD_COUNTS_SQL)
+        .all(studentId)
+        .map((row) => [row.category, row.n]),
     );
     const chosen = new Set(categories);
     const lines: string[] = [];
@@ -222,9 +212,5 @@ export class StudentCommentsService {
       `希望${name}同学在今后的学习生活中继续严格要求自己，踏实进取、再接再厉，以更加饱满的状态迎接新的挑战。`,
     );
     return paragraphs.join('\n');
-  }
-
-  private statement(sql: string): Database.Statement {
-    return this.statements.get(sql);
   }
 }

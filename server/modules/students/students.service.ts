@@ -10,8 +10,10 @@ import type {
 } from '../../../shared/roster.interface.js';
 import { badRequest, notFound } from '../../common/http-error.js';
 import { failureFields, Logger } from '../../common/logger.js';
+import { membersOf } from '../../common/values.js';
 import type { ClassDatabase } from '../../database/class-database.js';
 import { isDuplicateKeyError, isUniqueViolation } from '../../database/duplicate-key.js';
+import { storageFailureMessage } from '../../database/storage-failure.js';
 import type { StudentRecord } from '../../database/tables.js';
 import { genderOf, toStudent } from './student.js';
 
@@ -34,12 +36,21 @@ const MALE_WORDS = new Set(['男', '男生', 'male', 'm', '1']);
 const FEMALE_WORDS = new Set(['女', '女生', 'female', 'f', '2']);
 const TRUE_WORDS = new Set(['是', '寄宿', '住宿', '团员', 'true', '1', 'yes', 'y']);
 
+const CADRE_LIST_SQL = `SELECT s.id, s.name, s.student_no, s.cadre_position, g.name AS study_group_name
+         FROM students s LEFT JOIN study_groups g ON g.id = s.study_group_id
+         WHERE s.is_class_cadre = 1
+         ORDER BY s.student_no`;
+
+interface CadreRow {
+  id: string;
+  name: string;
+  student_no: string;
+  cadre_position: string | null;
+  study_group_name: string | null;
+}
+
 // Existing-number lookups bind one value per number; SQLite allows 32,766 bound values per statement.
 const NUMBERS_PER_LOOKUP = 10_000;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
 
 function wordOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value).trim().toLowerCase();
@@ -61,7 +72,10 @@ export function normalizeBool(value: unknown): boolean {
   return TRUE_WORDS.has(wordOf(value));
 }
 
-/** An import item's name or number, trimmed; absent or null is empty. Any other type fails the import. */
+/**
+ * An import item's name or number, trimmed; absent or null is empty. Any other type fails the whole import
+ * with 500, as the roster import is specified (kept on purpose, not a missing check).
+ */
 function importText(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value !== 'string') throw new TypeError('导入项的姓名和学号必须是文本');
@@ -103,26 +117,14 @@ export class StudentsService {
   }
 
   getClassCadreList(): { items: ClassCadre[]; total: number } {
-    const rows = this.db.connection
-      .prepare(
-        `SELECT s.id, s.name, s.student_no, s.cadre_position, g.name AS study_group_name
-         FROM students s LEFT JOIN study_groups g ON g.id = s.study_group_id
-         WHERE s.is_class_cadre = 1
-         ORDER BY s.student_no`,
-      )
-      .all() as {
-      id: string;
-      name: string;
-      student_no: string;
-      cadre_position: string | null;
-      study_group_name: string | null;
-    }[];
+    const rows = this.db.statements.get<CadreRow>(CADRE_LIST_SQL).all();
     const items = rows.map((row) => ({
       id: row.id,
       name: row.name,
       studentNo: row.student_no,
       cadrePosition: row.cadre_position,
       studyGroupName: row.study_group_name,
+      // Always 0: the cadre list carries no score, the member stays for the screens that read the shape.
       totalWeightedScore: 0,
     }));
     return { items, total: items.length };
@@ -134,9 +136,12 @@ export class StudentsService {
     return toStudent(record);
   }
 
-  /** Name and number exactly as sent; gender only "male"/"female"; the flags only for the JSON value true. */
+  /**
+   * Name and number exactly as sent; gender only "male"/"female"; the flags only for the JSON value true.
+   * A missing name or number fails the NOT NULL column and answers 500, as specified.
+   */
   create(body: unknown): Student {
-    const dto = isObject(body) ? body : {};
+    const dto = membersOf(body);
     const now = new Date();
     try {
       const record = this.students.insert(
@@ -159,7 +164,7 @@ export class StudentsService {
 
   /** Sets the members present in the body (null included). */
   update(id: string, body: unknown): Student {
-    const dto = isObject(body) ? body : {};
+    const dto = membersOf(body);
     const present = UPDATABLE_MEMBERS.filter((member) => Object.hasOwn(dto, member));
     if (present.length === 0) throw badRequest('未提供可更新字段');
 
@@ -215,14 +220,18 @@ export class StudentsService {
    * hits a duplicate number, each item is inserted alone instead.
    */
   batchImport(items: unknown): StudentImportOutcome {
+    // Kept as the roster import is specified: a body without a list of items answers 500, not 400.
     if (!Array.isArray(items)) throw new TypeError('导入数据 items 必须是列表');
 
     const skippedItems: SkippedStudentItem[] = [];
     const valid: NewStudent[] = [];
     const seen = new Set<string>();
     for (const item of items as unknown[]) {
-      if (!isObject(item)) throw new TypeError('导入项必须是对象');
-      const { name: sentName, studentNo: sentNo } = item as ImportItemAsRead;
+      // A list counts as an item without members (skipped below); any other item that is no object fails the
+      // whole import with 500, as the roster import is specified.
+      if (typeof item !== 'object' || item === null) throw new TypeError('导入项必须是对象');
+      const members: ImportItemAsRead = membersOf(item);
+      const { name: sentName, studentNo: sentNo } = members;
       const name = importText(sentName);
       const studentNo = importText(sentNo);
       if (name === '') {
@@ -236,9 +245,9 @@ export class StudentsService {
         valid.push({
           name,
           studentNo,
-          gender: normalizeGender(item.gender),
-          isBoarder: normalizeBool(item.isBoarder),
-          isCommunist: normalizeBool(item.isCommunist),
+          gender: normalizeGender(members.gender),
+          isBoarder: normalizeBool(members.isBoarder),
+          isCommunist: normalizeBool(members.isCommunist),
         });
       }
     }
@@ -274,7 +283,11 @@ export class StudentsService {
             skippedItems.push({ name: item.name, studentNo: item.studentNo, reason: '学号已存在' });
           } else {
             this.logger.error(`逐条插入失败: ${item.studentNo} ${failureFields(rowFailure)}`);
-            skippedItems.push({ name: item.name, studentNo: item.studentNo, reason: '插入失败' });
+            skippedItems.push({
+              name: item.name,
+              studentNo: item.studentNo,
+              reason: storageFailureMessage(rowFailure) ?? '插入失败',
+            });
           }
         }
       }
@@ -308,10 +321,11 @@ export class StudentsService {
     const existing = new Set<string>();
     for (let start = 0; start < numbers.length; start += NUMBERS_PER_LOOKUP) {
       const chunk = numbers.slice(start, start + NUMBERS_PER_LOOKUP);
-      const rows = this.db.connection
-        .prepare(`SELECT student_no FROM students WHERE student_no IN (${chunk.map(() => '?').join(', ')})`)
-        .pluck()
-        .all(...chunk) as string[];
+      const rows = this.db.statements
+        .pluck<string>(
+          `SELECT student_no FROM students WHERE student_no IN (${chunk.map(() => '?').join(', ')})`,
+        )
+        .all(...chunk);
       for (const number of rows) existing.add(number);
     }
     return existing;

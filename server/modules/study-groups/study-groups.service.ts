@@ -1,4 +1,3 @@
-import type Database from 'better-sqlite3';
 import {
   CATEGORY_CAMEL_KEYS,
   type CategoryTotals,
@@ -22,17 +21,19 @@ import type {
 } from '../../../shared/groups.interface.js';
 import { round2 } from '../../../shared/progressive.js';
 import type { Student } from '../../../shared/roster.interface.js';
-import { WEEKDAY_SHORT_LABELS } from '../../../shared/weekdays.js';
-import { weekdayOf } from '../../common/calendar.js';
+import { weekdayShortChinese } from '../../common/calendar.js';
 import { badRequest, notFound } from '../../common/http-error.js';
 import { failureFields, Logger } from '../../common/logger.js';
-import { membersOf } from '../../common/values.js';
+import { countedPoints, membersOf } from '../../common/values.js';
 import type { ClassDatabase } from '../../database/class-database.js';
 import { addDateBounds } from '../../database/date-bounds.js';
-import { StatementCache } from '../../database/statement-cache.js';
 import type { StudentRecord, StudyGroupRecord } from '../../database/tables.js';
+import {
+  assignedStudentIds,
+  clearGroupOfStudent,
+  setGroupOfStudents,
+} from '../group-membership/group-membership.js';
 import type { ScoreWeightsService } from '../score-weights/score-weights.service.js';
-import { clearGroupOfStudent, readStudentIds, setGroupOfStudents } from '../seat-groups/group-membership.js';
 import { toStudent } from '../students/student.js';
 
 const GROUP_NOT_FOUND = '学习小组不存在';
@@ -86,12 +87,6 @@ interface Snapshot {
   weights: WeightConfig;
 }
 
-/** A stored points text as a number; one that reads as no number (possible only in an imported file) is 0. */
-function readPoints(text: string): number {
-  const points = Number(text);
-  return Number.isFinite(points) ? points : 0;
-}
-
 /** Newest first: record date, then creation time, then the later-stored row, all descending. */
 function newestFirst(a: RecordRow, b: RecordRow): number {
   if (a[5] !== b[5]) return a[5] < b[5] ? 1 : -1;
@@ -103,11 +98,6 @@ function byDescending<T>(list: readonly T[], value: (item: T) => number): T[] {
   return [...list].sort((a, b) => value(b) - value(a));
 }
 
-function weekdayName(date: string): string {
-  const weekday = weekdayOf(date);
-  return weekday === null ? '' : WEEKDAY_SHORT_LABELS[weekday];
-}
-
 /**
  * Study groups and their scores over raw points (no weekly progressive rule, no cadre bonus). A group's
  * weighted score is the mean of its members' weighted totals. Every read recomputes from the tables with a
@@ -116,7 +106,6 @@ function weekdayName(date: string): string {
  */
 export class StudyGroupsService {
   private readonly logger = new Logger('StudyGroupsService');
-  private readonly statements = new StatementCache(() => this.db.connection);
 
   constructor(
     readonly db: ClassDatabase,
@@ -160,8 +149,8 @@ export class StudyGroupsService {
     endDate?: string,
   ): Map<string, number> {
     if (groupIds.length === 0) return new Map();
-    const members = this.readMembers(groupIds);
-    return this.groupTotals(members, this.readSums(members, { startDate, endDate }));
+    const { members, sums } = this.readMembersAndSums(groupIds, { startDate, endDate });
+    return this.groupTotals(members, sums);
   }
 
   /** Per group: the mean of its members' weighted totals (a member without records counts 0); 0 without members. */
@@ -171,8 +160,7 @@ export class StudyGroupsService {
     endDate?: string,
   ): Map<string, number> {
     if (groupIds.length === 0) return new Map();
-    const members = this.readMembers(groupIds);
-    const sums = this.readSums(members, { startDate, endDate });
+    const { members, sums } = this.readMembersAndSums(groupIds, { startDate, endDate });
     const weights = this.scoreWeights.getConfig();
     return new Map(groupIds.map((id) => [id, this.groupWeighted(members.get(id) ?? [], sums, weights)]));
   }
@@ -228,7 +216,7 @@ export class StudyGroupsService {
     const weekdayOfDate = (date: string) => {
       let name = weekdays.get(date);
       if (name === undefined) {
-        name = weekdayName(date);
+        name = weekdayShortChinese(date);
         weekdays.set(date, name);
       }
       return name;
@@ -273,6 +261,7 @@ export class StudyGroupsService {
     try {
       const now = new Date();
       const row = this.groups.insert({
+        // Kept as specified: a missing or null name fails the NOT NULL column and answers 500.
         name: dto.name as string,
         sortOrder: (dto.sortOrder ?? 0) as number,
         createdAt: now,
@@ -310,7 +299,7 @@ export class StudyGroupsService {
   /** Members leave the group (keeping their `updatedAt`) and the group goes, in one transaction. */
   remove(id: string): { success: true } {
     this.db.transaction(() => {
-      this.statement('UPDATE students SET study_group_id = NULL WHERE study_group_id = ?').run(id);
+      this.db.statements.get('UPDATE students SET study_group_id = NULL WHERE study_group_id = ?').run(id);
       if (!this.groups.deleteById(id)) throw notFound(GROUP_NOT_FOUND);
     });
     this.logger.log(`删除学习小组成功: ${id}`);
@@ -318,10 +307,10 @@ export class StudyGroupsService {
   }
 
   assignMembers(groupId: string, body: unknown): AssignResult {
-    const studentIds = readStudentIds(body);
+    const studentIds = assignedStudentIds(body);
     if (studentIds === null || studentIds.length === 0) return { success: true, assignedCount: 0 };
     if (!this.groups.findById(groupId)) throw notFound(GROUP_NOT_FOUND);
-    const assignedCount = setGroupOfStudents(this.db.connection, 'study_group_id', groupId, studentIds);
+    const assignedCount = setGroupOfStudents(this.db, 'study_group_id', groupId, studentIds);
     this.logger.log(
       `批量分配学生到小组: groupId=${groupId}, 分配 ${assignedCount} / 请求 ${studentIds.length}`,
     );
@@ -331,7 +320,7 @@ export class StudyGroupsService {
   /** Clears the student's study group, whichever group it is. */
   removeMember(groupId: string, studentId: string): { success: true } {
     if (!this.groups.findById(groupId)) throw notFound(GROUP_NOT_FOUND);
-    if (!clearGroupOfStudent(this.db.connection, 'study_group_id', studentId)) throw notFound('学生不存在');
+    if (!clearGroupOfStudent(this.db, 'study_group_id', studentId)) throw notFound('学生不存在');
     this.logger.log(`学生 ${studentId} 已从小组 ${groupId} 移出`);
     return { success: true };
   }
@@ -339,10 +328,6 @@ export class StudyGroupsService {
   // -------------------------------------------------------------------------
   // Reading
   // -------------------------------------------------------------------------
-
-  private statement(sql: string): Database.Statement {
-    return this.statements.get(sql);
-  }
 
   private snapshot(range: DateRange, withRecords: boolean): Snapshot {
     // Equal sort orders keep the order in which the groups were stored.
@@ -369,10 +354,12 @@ export class StudyGroupsService {
     const members = new Map<string, Member[]>(groupIds.map((id) => [id, []]));
     if (groupIds.length === 0) return members;
     const students = this.db.tables.students;
-    const rows = this.statement(
-      `SELECT ${students.selectList}, rowid AS roster_order FROM students
+    const rows = this.db.statements
+      .get<Record<string, unknown> & { roster_order: number }>(
+        `SELECT ${students.selectList}, rowid AS roster_order FROM students
        WHERE study_group_id IN (SELECT value FROM json_each(?)) ORDER BY student_no`,
-    ).all(JSON.stringify(groupIds)) as (Record<string, unknown> & { roster_order: number })[];
+      )
+      .all(JSON.stringify(groupIds));
     for (const row of rows) {
       const record = students.fromRow(row);
       members.get(record.studyGroupId as string)?.push({ record, rosterOrder: row.roster_order });
@@ -385,6 +372,12 @@ export class StudyGroupsService {
     const groupOf = new Map<string, string>();
     for (const [groupId, list] of members) for (const member of list) groupOf.set(member.record.id, groupId);
     return groupOf;
+  }
+
+  /** The groups' members and their sums over the range. */
+  private readMembersAndSums(groupIds: readonly string[], range: DateRange) {
+    const members = this.readMembers(groupIds);
+    return { members, sums: this.readSums(members, range) };
   }
 
   private readSums(members: Map<string, Member[]>, range: DateRange): Snapshot['sums'] {
@@ -409,9 +402,9 @@ export class StudyGroupsService {
     addDateBounds(conditions, params, range.startDate, range.endDate);
     const columns = READ_COLUMNS[read];
     const where = conditions.length > 0 ? ` WHERE ${conditions.join(' AND ')}` : '';
-    const rows = this.statement(`SELECT ${columns} FROM score_records${where}`)
-      .raw(true)
-      .all(...params) as ScoreRow[];
+    const rows: ScoreRow[] = this.db.statements
+      .raw<[string, string, string, ...unknown[]]>(`SELECT ${columns} FROM score_records${where}`)
+      .all(...params);
     return few ? rows : rows.filter((row) => students.has(row[0]));
   }
 
@@ -424,7 +417,7 @@ export class StudyGroupsService {
         categories = new Map();
         sums.set(studentId, categories);
       }
-      categories.set(category, (categories.get(category) ?? 0) + readPoints(scoreChange));
+      categories.set(category, (categories.get(category) ?? 0) + countedPoints(scoreChange));
     }
     return sums;
   }

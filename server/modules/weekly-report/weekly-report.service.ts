@@ -1,47 +1,28 @@
-import type Database from 'better-sqlite3';
 import {
   type CategoryTotals,
   emptyCategoryTotals,
   SCORE_CATEGORY_KEYS,
-  type ScoreCategoryKey,
 } from '../../../shared/api.interface.js';
 import { round2 } from '../../../shared/progressive.js';
-import type {
-  WeeklyReportHeader as ReportHeader,
-  SplitRanking,
-  SplitRankingRow,
-  WeeklyCategoryFields,
-  WeeklyRanking,
-  WeeklyRankingRow,
-  WeeklyReport,
-  WeeklyReportRow,
+import {
+  type SplitRanking,
+  type SplitRankingRow,
+  WEEKLY_CATEGORY_MEMBERS,
+  type WeeklyCategoryFields,
+  type WeeklyRanking,
+  type WeeklyRankingRow,
+  type WeeklyReport,
+  type WeeklyReportHeader,
+  type WeeklyReportRow,
 } from '../../../shared/weekly-report.interface.js';
 import { isCalendarDay } from '../../common/calendar.js';
 import { badRequest } from '../../common/http-error.js';
 import { Logger } from '../../common/logger.js';
 import type { ClassDatabase } from '../../database/class-database.js';
+import type { ActualTotalsService } from '../actual-totals/actual-totals.service.js';
 import type { AppSettingsService } from '../app-settings/app-settings.service.js';
 import type { ScoreWeightsService } from '../score-weights/score-weights.service.js';
 import { calculateWeekLabel } from './week-label.js';
-
-/** The member under which each category total goes out, the same in every row type. */
-export const CATEGORY_MEMBERS = Object.freeze({
-  attendance: 'attendanceScore',
-  discipline: 'disciplineScore',
-  hygiene: 'hygieneScore',
-  classroom_bonus: 'classroomBonus',
-  morning_reading: 'morningReadingScore',
-  morning_exercise: 'morningExerciseScore',
-  dormitory: 'dormitoryScore',
-  study_consult: 'studyConsultScore',
-  good_deeds: 'goodDeedsScore',
-  school_honor: 'schoolHonorScore',
-  excellent_homework: 'excellentHomeworkScore',
-  homework_late: 'homeworkLateScore',
-} as const satisfies Record<ScoreCategoryKey, keyof WeeklyCategoryFields>);
-
-type CategoryMember = (typeof CATEGORY_MEMBERS)[ScoreCategoryKey];
-export type CategoryMembers = Record<CategoryMember, number>;
 
 export const DATE_FORMAT_MESSAGE = '日期格式不正确，应为 yyyy-MM-dd';
 
@@ -86,9 +67,9 @@ const REMARKS_SQL = `
   WHERE record_date >= ? AND record_date <= ? AND remark IS NOT NULL AND remark <> ''
   ORDER BY record_date DESC, _created_at DESC`;
 
-function categoryMembers(totals: CategoryTotals): CategoryMembers {
-  const members = {} as CategoryMembers;
-  for (const key of SCORE_CATEGORY_KEYS) members[CATEGORY_MEMBERS[key]] = totals[key];
+function categoryMembers(totals: CategoryTotals): WeeklyCategoryFields {
+  const members = {} as WeeklyCategoryFields;
+  for (const key of SCORE_CATEGORY_KEYS) members[WEEKLY_CATEGORY_MEMBERS[key]] = totals[key];
   return members;
 }
 
@@ -107,17 +88,13 @@ function ranked<T extends { weightedTotal: number; rank: number }>(rows: T[]): T
  */
 export class WeeklyReportService {
   private readonly logger = new Logger('WeeklyReportService');
-  private readonly studentsStatement: Database.Statement<[], StudentRow>;
-  private readonly remarksStatement: Database.Statement<[string, string], [string, string]>;
 
   constructor(
     readonly db: ClassDatabase,
     readonly scoreWeights: ScoreWeightsService,
     readonly appSettings: AppSettingsService,
-  ) {
-    this.studentsStatement = db.connection.prepare(STUDENTS_SQL);
-    this.remarksStatement = db.connection.prepare<[string, string], [string, string]>(REMARKS_SQL).raw(true);
-  }
+    readonly actualTotals: ActualTotalsService,
+  ) {}
 
   calculateWeekLabel(startDate: string, endDate: string): string {
     return calculateWeekLabel(startDate, endDate);
@@ -139,6 +116,7 @@ export class WeeklyReportService {
         disciplineScore: totals.discipline,
         classroomBonus: totals.classroom_bonus,
         hygieneScore: totals.hygiene,
+        // Always 0: nothing computes them; the members stay for the columns of the client's weekly table.
         exerciseAbsent: 0,
         averageScore: 0,
         attendanceScore: totals.attendance,
@@ -189,7 +167,7 @@ export class WeeklyReportService {
     return { startDate, endDate };
   }
 
-  private header(range: { startDate: string; endDate: string }): ReportHeader {
+  private header(range: { startDate: string; endDate: string }): WeeklyReportHeader {
     return {
       weekLabel: calculateWeekLabel(range.startDate, range.endDate),
       startDate: range.startDate,
@@ -199,8 +177,8 @@ export class WeeklyReportService {
 
   /** Steps shared by the three routes: students, actual totals, weights, cadre bonus; in student-number order. */
   private buildFigures(startDate: string, endDate: string): StudentFigures[] {
-    const students = this.studentsStatement.all();
-    const actual = this.appSettings.buildActualTotals(
+    const students = this.db.statements.get<StudentRow>(STUDENTS_SQL).all();
+    const actual = this.actualTotals.buildActualTotals(
       students.map((student) => student.id),
       startDate,
       endDate,
@@ -255,7 +233,9 @@ export class WeeklyReportService {
   /** Up to ten distinct remarks per student, newest first, from one query over the range. */
   private readRemarks(startDate: string, endDate: string): Map<string, string[]> {
     const remarks = new Map<string, string[]>();
-    for (const [studentId, remark] of this.remarksStatement.all(startDate, endDate)) {
+    for (const [studentId, remark] of this.db.statements
+      .raw<[string, string]>(REMARKS_SQL)
+      .all(startDate, endDate)) {
       let list = remarks.get(studentId);
       if (list === undefined) {
         list = [];

@@ -1,8 +1,58 @@
-import { ScreenPlaceholder } from '@/screens/main/ScreenPlaceholder';
+import * as React from 'react';
+import { AddCadreCard } from './AddCadreCard';
+import { CadreListCard } from './CadreListCard';
+import { cadreCandidates, orderCadres } from './class-cadres';
+import { useAddCadre, useCadreRowActions } from './useCadreActions';
+import { useCadreLists } from './useCadreLists';
 
 export type ClassCadresScreenProps = Record<never, never>;
 
-/** Stands in until the screen is built. */
+/** The class's cadres: list with in-place position edit and removal, and the add card. */
 export function ClassCadresScreen(_props: ClassCadresScreenProps) {
-  return <ScreenPlaceholder tab="class-cadres" label="班干部名册" />;
+  const { cadres, roster } = useCadreLists();
+  const reloadCadres = () => void cadres.reload();
+  const adding = useAddCadre(reloadCadres);
+  const rows = useCadreRowActions(reloadCadres);
+  const shown = React.useMemo(() => orderCadres(cadres.items), [cadres.items]);
+  const candidates = React.useMemo(
+    () => cadreCandidates(roster.items, cadres.items),
+    [roster.items, cadres.items],
+  );
+  return (
+    <div data-screen="class-cadres" className="@container flex flex-col gap-4">
+      <div>
+        <h2 className="text-lg font-semibold">班干部名册</h2>
+        <p className="text-sm text-muted-foreground">共 {cadres.items.length} 位班干部</p>
+      </div>
+      <div className="grid grid-cols-1 items-start gap-4 @3xl:grid-cols-5">
+        <CadreListCard
+          cadres={shown}
+          loading={cadres.loading}
+          failed={cadres.failed}
+          onRetry={reloadCadres}
+          edit={rows.edit}
+          savingPosition={rows.savingPosition}
+          removing={rows.removing}
+          onStartEdit={rows.startEdit}
+          onEditText={rows.setEditText}
+          onSaveEdit={() => void rows.saveEdit()}
+          onCancelEdit={rows.cancelEdit}
+          onRemove={(id) => void rows.remove(id)}
+        />
+        <AddCadreCard
+          candidates={candidates}
+          loading={roster.loading || (cadres.loading && cadres.items.length === 0 && !cadres.failed)}
+          rosterFailed={roster.failed}
+          cadresFailed={cadres.failed}
+          onRetryRoster={() => void roster.reload()}
+          chosenId={adding.chosenId}
+          onChoose={adding.setChosenId}
+          position={adding.position}
+          onPosition={adding.setPosition}
+          adding={adding.adding}
+          onAdd={() => void adding.add()}
+        />
+      </div>
+    </div>
+  );
 }

@@ -52,6 +52,9 @@ describe('the restore confirmation and its notice', () => {
       scoreRecordsRestored: 12,
       examsRestored: 0,
       examScoresRestored: 5,
+      scoreRecordsLeftOut: 2,
+      examScoresLeftOut: 0,
+      groupMembershipsLeftOut: 1,
     } as const;
     expect(restoreSuccessText(result)).toBe('恢复成功：学生 3 人 / 评分记录 12 条 / 考试 0 场');
   });

@@ -1,0 +1,43 @@
+/**
+ * Rules of the cadre roster: order, candidates, and how a position is sent and shown.
+ */
+import type { ClassCadre, Student } from '@/api';
+
+/** The quick choices of a position, in the order they are offered. */
+export const QUICK_POSITIONS = [
+  '班长',
+  '副班长',
+  '学习委员',
+  '纪律委员',
+  '卫生委员',
+  '体育委员',
+  '文艺委员',
+  '生活委员',
+] as const;
+
+/** Student numbers compared as text in the language's order ("10" before "9"). */
+export function compareStudentNo(a: { studentNo: string }, b: { studentNo: string }): number {
+  return a.studentNo.localeCompare(b.studentNo, 'zh-CN');
+}
+
+/** The cadres as listed: by student number. */
+export function orderCadres(cadres: readonly ClassCadre[]): ClassCadre[] {
+  return cadres.slice().sort(compareStudentNo);
+}
+
+/** The students who are not cadres yet, by student number. */
+export function cadreCandidates(students: readonly Student[], cadres: readonly ClassCadre[]): Student[] {
+  const cadreIds = new Set(cadres.map((cadre) => cadre.id));
+  return students.filter((student) => !cadreIds.has(student.id)).sort(compareStudentNo);
+}
+
+/** The position as stored: the trimmed text, or null when nothing is left. */
+export function positionToSend(text: string): string | null {
+  const trimmed = text.trim();
+  return trimmed === '' ? null : trimmed;
+}
+
+/** The position as a row shows it: "班干" when there is none. */
+export function positionLabel(position: string | null | undefined): string {
+  return position?.trim() ? position : '班干';
+}

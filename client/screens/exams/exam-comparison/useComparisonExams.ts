@@ -1,0 +1,76 @@
+import * as React from 'react';
+import { type Exam, type ExamSemester, fetchSemesterExams, fetchSemesters, logger } from '@/api';
+import { notify } from '@/app/notify';
+import { useLatest } from '@/lib/use-latest';
+import { examLookup } from './comparison';
+
+/**
+ * The semesters and the exams of every semester, loaded once when the view opens: the semesters, then
+ * each semester's exams strictly one after the other. A semester whose exams fail to load has none;
+ * the whole map is stored in one step when all are done.
+ */
+export function useComparisonExams() {
+  const [semesters, setSemesters] = React.useState<ExamSemester[]>([]);
+  const [examsBySemester, setExamsBySemester] = React.useState<Record<string, Exam[]>>({});
+  const [activeId, setActiveId] = React.useState('');
+  const [failed, setFailed] = React.useState(false);
+
+  const latest = useLatest();
+
+  /**
+   * Loads the semesters, then each semester's exams one after the other. Nothing is stored once
+   * `still()` fails (the view was closed) or a newer load has started.
+   */
+  const load = React.useCallback(
+    async (still: () => boolean = () => true) => {
+      const isLatest = latest.begin();
+      const current = () => still() && isLatest();
+      let list: ExamSemester[];
+      try {
+        list = await fetchSemesters();
+      } catch {
+        if (!current()) return;
+        setFailed(true);
+        notify.error('获取学期列表失败');
+        return;
+      }
+      if (!current()) return;
+      setFailed(false);
+      setSemesters(list);
+      if (list.length > 0) setActiveId((active) => (active !== '' ? active : list[0].id));
+      const map: Record<string, Exam[]> = {};
+      for (const semester of list) {
+        try {
+          map[semester.id] = await fetchSemesterExams(semester.id);
+        } catch (error) {
+          logger.error(`加载学期${semester.name}考试失败`, error);
+          map[semester.id] = [];
+        }
+        if (!current()) return;
+      }
+      setExamsBySemester(map);
+    },
+    [latest],
+  );
+
+  React.useEffect(() => {
+    let ignore = false;
+    void load(() => !ignore);
+    return () => {
+      ignore = true;
+    };
+  }, [load]);
+
+  const lookup = React.useMemo(() => examLookup(examsBySemester), [examsBySemester]);
+
+  return {
+    semesters,
+    activeId,
+    setActiveId,
+    /** The active semester's exams; none until they have arrived. */
+    activeExams: examsBySemester[activeId] ?? [],
+    lookup,
+    failed,
+    reload: () => void load(),
+  };
+}

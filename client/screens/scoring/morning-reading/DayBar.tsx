@@ -1,0 +1,93 @@
+import { CalendarDays, CheckCheck, ChevronLeft, ChevronRight, Loader2Icon, Sparkles } from 'lucide-react';
+import * as React from 'react';
+import { type DayText, formatDay, parseDay, shiftDay } from '@/lib/dates';
+import { Button } from '@/ui/button';
+import { Calendar } from '@/ui/calendar';
+import { Popover, PopoverContent, PopoverTrigger } from '@/ui/popover';
+import { dayButtonText } from './morning-reading';
+
+export interface DayBarProps {
+  day: DayText;
+  onDayChange: (day: DayText) => void;
+  tickedCount: number;
+  studentCount: number;
+  allTicked: boolean;
+  studentsLoading: boolean;
+  confirming: boolean;
+  onToggleAll: () => void;
+  onConfirm: () => void;
+}
+
+/** The bar that stays at the top: the day to credit, "全选", the counter and "确认加分". */
+export function DayBar(props: DayBarProps) {
+  const { day, onDayChange, tickedCount, studentCount, confirming } = props;
+  return (
+    <div
+      data-slot="day-bar"
+      className="sticky top-0 z-20 flex flex-wrap items-center gap-2 rounded-lg border border-border bg-card/95 px-4 py-3 shadow-sm backdrop-blur"
+    >
+      <Button type="button" variant="outline" size="sm" onClick={() => onDayChange(shiftDay(day, -1))}>
+        <ChevronLeft />
+        前一天
+      </Button>
+      <DayPickerButton day={day} onDayChange={onDayChange} />
+      <Button type="button" variant="outline" size="sm" onClick={() => onDayChange(shiftDay(day, 1))}>
+        后一天
+        <ChevronRight />
+      </Button>
+      <div className="mx-1 h-6 w-px bg-border" />
+      <Button
+        type="button"
+        variant="secondary"
+        size="sm"
+        disabled={props.studentsLoading || studentCount === 0}
+        onClick={props.onToggleAll}
+      >
+        <CheckCheck />
+        {props.allTicked ? '全不选' : '全选'}
+      </Button>
+      <span data-slot="tick-counter" className="text-sm whitespace-nowrap text-muted-foreground">
+        已勾选 {tickedCount} 人 / 共 {studentCount} 人
+      </span>
+      <Button
+        type="button"
+        className="ml-auto"
+        disabled={confirming || tickedCount === 0}
+        onClick={props.onConfirm}
+      >
+        {confirming ? <Loader2Icon className="animate-spin" /> : <Sparkles />}
+        {confirming ? '加分中...' : '确认加分'}
+      </Button>
+    </div>
+  );
+}
+
+/** The day as "2026年3月5日 周四"; opens a month calendar with month and year drop-downs. */
+function DayPickerButton({ day, onDayChange }: { day: DayText; onDayChange: (day: DayText) => void }) {
+  const [open, setOpen] = React.useState(false);
+  const selected = parseDay(day);
+  return (
+    <Popover open={open} onOpenChange={setOpen}>
+      <PopoverTrigger asChild>
+        <Button type="button" variant="outline" size="sm" data-slot="day-button" className="font-medium">
+          <CalendarDays />
+          {dayButtonText(day)}
+        </Button>
+      </PopoverTrigger>
+      <PopoverContent className="w-auto p-0" align="start">
+        <Calendar
+          mode="single"
+          captionLayout="dropdown"
+          selected={selected}
+          defaultMonth={selected}
+          autoFocus
+          onSelect={(date) => {
+            if (!date) return;
+            onDayChange(formatDay(date));
+            setOpen(false);
+          }}
+        />
+      </PopoverContent>
+    </Popover>
+  );
+}

@@ -1,0 +1,51 @@
+import { Loader2 } from 'lucide-react';
+import type { SplitRanking, WeeklyRanking } from '@/api';
+import { RankingBoard } from '@/screens/statistics/ranking-board/RankingBoard';
+import type { RankingSortKey, RankingTopN } from '@/screens/statistics/ranking-board/ranking-board';
+import { medalStyleForRank } from '@/ui/medal';
+import { EmptyState } from './EmptyState';
+import { orderRankingRows } from './weekly-report';
+
+export type RankingBoardKind = 'cadre' | 'nonCadre';
+
+export interface RankingTabProps {
+  loading: boolean;
+  ranking: WeeklyRanking | null;
+  split: SplitRanking | null;
+  board: RankingBoardKind;
+  sortKey: RankingSortKey;
+  topN: RankingTopN;
+  onSortKey: (key: RankingSortKey) => void;
+  onTopN: (topN: RankingTopN) => void;
+  onStudentClick: (studentId: string) => void;
+}
+
+/** The chosen board of the split ranking, ordered and cut by the screen's choices. */
+export function RankingTab({ loading, ranking, split, board, ...choices }: RankingTabProps) {
+  if (loading) {
+    return (
+      <div className="flex items-center justify-center gap-2 py-16 text-sm text-muted-foreground">
+        <Loader2 className="size-4 animate-spin" />
+        加载中...
+      </div>
+    );
+  }
+  if (!ranking || ranking.rows.length === 0) {
+    return <EmptyState title="暂无排行数据" />;
+  }
+  const boardRows = (board === 'cadre' ? split?.cadreRows : split?.nonCadreRows) ?? [];
+  return (
+    <RankingBoard
+      rows={orderRankingRows(boardRows, choices.sortKey, choices.topN)}
+      topThree={boardRows.slice(0, 3)}
+      rankSortBy={choices.sortKey}
+      setRankSortBy={choices.onSortKey}
+      topN={choices.topN}
+      setTopN={choices.onTopN}
+      totalCount={boardRows.length}
+      showPosition={board === 'cadre'}
+      getMedalStyle={medalStyleForRank}
+      onStudentClick={choices.onStudentClick}
+    />
+  );
+}
