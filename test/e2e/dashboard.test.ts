@@ -425,7 +425,7 @@ describe('version notice', () => {
     );
     await page.waitForTimeout(250);
     await screenshot(page, 'copyright-dialog-1024.png');
-    await dialog(page).getByRole('button', { name: 'Close' }).click();
+    await dialog(page).getByRole('button', { name: '关闭' }).click();
     await dialog(page).waitFor({ state: 'detached' });
     await context.close();
   });
