@@ -131,9 +131,16 @@ async function loadOnce(
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction('window.__pageMarks !== undefined', undefined, { timeout: 20_000 });
+    // Functions, not strings: the page's security policy refuses text evaluated as script.
+    await page.waitForFunction(
+      () => (globalThis as { __pageMarks?: unknown }).__pageMarks !== undefined,
+      undefined,
+      {
+        timeout: 20_000,
+      },
+    );
     if (errors.length > 0) throw new Error(`page failed: ${errors.join('; ')}`);
-    return (await page.evaluate('window.__pageMarks')) as PageMarks;
+    return await page.evaluate(() => (globalThis as unknown as { __pageMarks: PageMarks }).__pageMarks);
   } finally {
     await context.close();
   }

@@ -37,17 +37,22 @@ export function MainPage() {
   };
   const goToMorningReading = () => tabs.switchTab('morning-reading');
 
+  // The screen follows the shared data a moment later: a new roster first shows its rows in the panel,
+  // then the screen that reads it is drawn, without holding the rows back.
+  const { students, loading, selectedStudent, studyGroupsKey, seatGroupsKey } = page;
+  const shared = React.useDeferredValue(
+    React.useMemo(
+      () => ({ students, loading, student: selectedStudent, studyGroupsKey, seatGroupsKey }),
+      [students, loading, selectedStudent, studyGroupsKey, seatGroupsKey],
+    ),
+  );
   const screen = renderScreen(tabs.currentTab, {
-    students: page.students,
-    loading: page.loading,
-    student: page.selectedStudent,
+    ...shared,
     onNavigate: tabs.switchTab,
     onAddStudent: openCreateForm,
     onMorningReading: goToMorningReading,
     onStudentUpdate: page.replaceStudent,
     onSelectStudent: page.selectStudent,
-    studyGroupsKey: page.studyGroupsKey,
-    seatGroupsKey: page.seatGroupsKey,
   });
 
   const group = NAV_GROUPS.find((entry) => entry.label === tabs.currentGroup) ?? NAV_GROUPS[0];
