@@ -10,8 +10,18 @@ import * as React from 'react';
 const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
+// The element that had the focus last: a menu entry that opened a dialog may be gone with its menu, and
+// the focus with it, by the time the dialog opens.
+let lastFocused: Element | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener('focusin', (event) => {
+    lastFocused = event.target instanceof Element ? event.target : null;
+  });
+}
+
 /** The control a dialog opened from: the focused element, or the button of the menu it stands in. */
-function openerOf(element: Element | null): HTMLElement | null {
+function openerOf(focused: Element | null): HTMLElement | null {
+  const element = focused && focused !== document.body ? focused : lastFocused;
   if (!(element instanceof HTMLElement) || element === document.body) return null;
   const menuButton = element.closest('[role="menu"]')?.getAttribute('aria-labelledby');
   const trigger = menuButton ? document.getElementById(menuButton) : null;

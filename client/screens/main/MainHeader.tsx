@@ -71,7 +71,14 @@ function GroupEntry({ group, current, currentTab, open, onOpenChange, onSwitchTa
           <ChevronDownIcon className={cn('size-3.5 opacity-70 transition-transform', open && 'rotate-180')} />
         </button>
       </DropdownMenuTrigger>
-      <DropdownMenuContent align="start" sideOffset={8} data-nav-menu={group.label} className="min-w-48">
+      {/* Gone at once when closed: while a menu stands, the rest of the page is hidden from assistive
+          technology, so a closing animation would keep the chosen screen hidden a moment longer. */}
+      <DropdownMenuContent
+        align="start"
+        sideOffset={8}
+        data-nav-menu={group.label}
+        className="min-w-48 data-[state=closed]:animate-none"
+      >
         {group.tabs.map((tab) => {
           const TabIcon = tab.icon;
           const currentEntry = tab.value === currentTab;

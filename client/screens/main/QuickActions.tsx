@@ -42,7 +42,9 @@ export function QuickActions({
         align="center"
         sideOffset={12}
         data-slot="quick-actions-menu"
-        className="flex min-w-0 flex-col items-center gap-3 overflow-visible border-0 bg-transparent p-1 shadow-none"
+        // Gone at once when closed, as the header's menus: the page is hidden from assistive technology
+        // while a menu stands.
+        className="flex min-w-0 flex-col items-center gap-3 overflow-visible border-0 bg-transparent p-1 shadow-none data-[state=closed]:animate-none"
       >
         {/* Top entry first, so that the arrow keys move the way the entries stand. */}
         {entries
