@@ -39,6 +39,7 @@ beforeAll(async () => {
 const tile = (page: Page, name: string) => page.getByRole('button', { name: `选择${name}`, exact: true });
 const box = (page: Page, name: string) => page.getByRole('checkbox', { name: `选择${name}` });
 const counter = (page: Page) => page.locator('[data-slot="tick-counter"]').innerText();
+const dayButton = (page: Page) => page.locator('[data-slot="day-bar"] [data-slot="date-button"]');
 const confirmButton = (page: Page) => page.locator('[data-slot="day-bar"] button').last();
 
 /** Opens the morning-reading tab through the navigation and waits for the tiles. */
@@ -52,7 +53,7 @@ describe('morning reading', () => {
   it('ticks by click, Enter and Space, gives a point per confirmation and shows the history', async () => {
     const { page, context, errors } = await open();
     await openMorningReading(page);
-    expect(await page.locator('[data-slot="day-button"]').innerText()).toBe(dayButtonText(now));
+    expect(await dayButton(page).innerText()).toBe(dayButtonText(now));
     await page.getByText('每次勾选确认后，每位已选学生加 1 分早读分').waitFor();
     // Student numbers in text order: "10" before "11" before "9".
     expect(
@@ -158,16 +159,16 @@ describe('morning reading', () => {
     await openMorningReading(page);
     await tile(page, '张晓明').click();
     await page.getByRole('button', { name: '前一天' }).click();
-    expect(await page.locator('[data-slot="day-button"]').innerText()).toBe(
+    expect(await dayButton(page).innerText()).toBe(
       dayButtonText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1)),
     );
     expect(await counter(page)).toBe('已勾选 0 人 / 共 3 人');
     expect(await confirmButton(page).isDisabled()).toBe(true);
     await page.getByRole('button', { name: '后一天' }).click();
-    expect(await page.locator('[data-slot="day-button"]').innerText()).toBe(dayButtonText(now));
+    expect(await dayButton(page).innerText()).toBe(dayButtonText(now));
 
     // A day picked in the calendar: the first of this month.
-    await page.locator('[data-slot="day-button"]').click();
+    await dayButton(page).click();
     const first = new Date(now.getFullYear(), now.getMonth(), 1);
     await page
       .locator(`[data-slot="calendar"] [data-day="${first.toLocaleDateString('zh-CN')}"]`)
@@ -176,7 +177,7 @@ describe('morning reading', () => {
     await screenshot(page, 'morning-reading-calendar.png');
     await page.locator('[data-slot="calendar"] button[data-day]').filter({ hasText: /^1$/ }).first().click();
     await page.locator('[data-slot="calendar"]').waitFor({ state: 'detached' });
-    expect(await page.locator('[data-slot="day-button"]').innerText()).toBe(dayButtonText(first));
+    expect(await dayButton(page).innerText()).toBe(dayButtonText(first));
 
     let sent: unknown;
     await page.route('**/api/score-records/morning-reading/batch-add', (route) => {
