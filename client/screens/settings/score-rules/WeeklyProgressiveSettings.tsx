@@ -2,7 +2,7 @@ import { CircleAlert, LoaderCircle, RotateCcw, Save } from 'lucide-react';
 import { Button } from '@/ui/button';
 import { Card, CardContent, CardHeader, CardTitle } from '@/ui/card';
 import { LoadFailed } from '@/ui/load-failed';
-import { SettingsLoading } from '../SettingsLoading';
+import { Loading } from '@/ui/loading';
 import type { ProgressiveNumberMember } from './progressive-form';
 import { FieldRow, LadderChips, NumberSettingField, SwitchCard } from './SettingFields';
 import { useWeeklyProgressive } from './useWeeklyProgressive';
@@ -42,7 +42,7 @@ const SECTIONS: Section[] = [
 /** The tab "每周递进": the weekly progressive rule with its two example ladders. */
 export function WeeklyProgressiveSettings() {
   const rule = useWeeklyProgressive();
-  if (rule.status === 'loading') return <SettingsLoading />;
+  if (rule.status === 'loading') return <Loading text="加载中…" />;
   const { form, preview, editable } = rule;
   const disabled = !editable;
   return (
