@@ -6,8 +6,14 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser } from '../test/e2e/support/browser.js';
-import { BACKEND_FAILED_TEXT, WINDOW_BACKGROUND } from './constants.js';
+import { launchBrowser, screenshot } from '../test/e2e/support/browser.js';
+import { watchPolicyViolations } from '../test/e2e/support/policy-violations.js';
+import {
+  BACKEND_FAILED_TEXT,
+  FAILURE_QUIT_HINT,
+  STARTUP_FAILURE_TEXTS,
+  WINDOW_BACKGROUND,
+} from './constants.js';
 import { DesktopShell } from './shell.js';
 import { FakeRuntime } from './testing/fake-runtime.js';
 
@@ -31,6 +37,7 @@ const LOOK_OF_LOADING_PAGE = `(() => {
     heading: document.querySelector('h1').textContent,
     spinner: { width: spinner.offsetWidth, top: css(spinner).borderTopColor, duration: css(spinner).animationDuration },
     tip: { text: tip.textContent, color: css(tip).color },
+    hintShown: document.getElementById('hint').offsetParent !== null,
     order: [...column.children].map((child) => child.tagName),
   };
 })()`;
@@ -44,15 +51,22 @@ async function shellInBrowser(page: Page, backend: { ready: boolean; port: numbe
       window.onLoad = async (target) => {
         const loading = page.goto(target.startsWith('http') ? target : pathToFileURL(target).href);
         loads.push(loading);
-        await loading;
+        try {
+          await loading;
+        } catch (failure) {
+          // the runtime reports a failed load once its error page is in
+          await page.waitForURL(/^chrome-error:/).catch(() => {});
+          throw failure;
+        }
       };
       window.onScript = (code) => page.evaluate(code);
     },
   });
+  await runtime.whenReady();
   const shell = new DesktopShell({
     runtime,
     desktopDir,
-    loadBackend: async () => ({ bootstrapApp: async () => ({ close: async () => {} }) }),
+    loadBackend: async () => ({ bootstrapApp: async () => ({ closeNow: () => {} }) }),
     env: {},
     getFreePort: async () => backend.port,
     waitForBackend: async () => {
@@ -65,15 +79,25 @@ async function shellInBrowser(page: Page, backend: { ready: boolean; port: numbe
   return { shell, runtime, loads };
 }
 
+/** What the loading page shows once a failure is shown (kept as text, as above). */
+const FAILURE_VIEW = `(() => ({
+  message: document.getElementById('msg').textContent,
+  hint: document.getElementById('hint').offsetParent !== null ? document.getElementById('hint').textContent : null,
+  spinnerShown: document.querySelector('.spinner').offsetParent !== null,
+  state: document.body.dataset.state,
+}))()`;
+
 describe('loading page and hand-over in a real browser', { timeout: 30_000 }, () => {
   let browser: Browser;
   let page: Page;
   let client: http.Server;
   let clientPort: number;
+  let violations: string[];
 
   beforeAll(async () => {
     browser = await launchBrowser();
     page = await (await browser.newContext({ viewport: { width: 1400, height: 900 } })).newPage();
+    violations = await watchPolicyViolations(page);
     client = http.createServer((_request, response) => {
       response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
       response.end('<!doctype html><title>client</title><h1 id="app">班级主页</h1>');
@@ -104,19 +128,48 @@ describe('loading page and hand-over in a real browser', { timeout: 30_000 }, ()
       heading: 'Quenolt班级管理助手',
       spinner: { width: 34, top: 'rgb(250, 204, 21)', duration: '0.9s' },
       tip: { text: '正在启动，请稍候…', color: 'rgb(100, 116, 139)' },
-      order: ['IMG', 'H1', 'DIV', 'P'],
+      hintShown: false,
+      order: ['IMG', 'H1', 'DIV', 'P', 'P'],
     });
+    // the page's own policy holds its logo and its styles, and nothing else
+    expect(violations).toEqual([]);
     expect(WINDOW_BACKGROUND.toLowerCase()).toBe('#f5f3ee');
     await created;
     expect(page.url()).toBe(`http://127.0.0.1:${clientPort}/`);
     await expect(page.locator('#app').textContent()).resolves.toBe('班级主页');
   });
 
-  it('shows the failure text in the loading page when the backend never becomes ready', async () => {
+  it('shows a failure with the spinner gone, the reason and how to quit', async () => {
     const { shell } = await shellInBrowser(page, { ready: false, port: clientPort });
     await shell.createWindow();
     expect(page.url()).toMatch(/^file:.*loading\.html$/);
-    await expect(page.locator('#msg').textContent()).resolves.toBe(BACKEND_FAILED_TEXT);
+    const view = await page.evaluate<{ message: string; hint: string | null; spinnerShown: boolean }>(
+      FAILURE_VIEW,
+    );
+    expect(view).toEqual({
+      message: BACKEND_FAILED_TEXT,
+      hint: `${FAILURE_QUIT_HINT}\n详细信息已记录在：${path.join(userData, 'data', 'desktop.log')}`,
+      spinnerShown: false,
+      state: 'failed',
+    });
+    expect(violations).toEqual([]);
+    await screenshot(page, 'desktop-startup-failed-1400.png');
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await screenshot(page, 'desktop-startup-failed-1024.png');
+    await page.setViewportSize({ width: 1400, height: 900 });
+  });
+
+  it('brings the loading page back with the reason when the client page fails to load', async () => {
+    const gone = http.createServer();
+    await new Promise<void>((resolve) => gone.listen(0, '127.0.0.1', resolve));
+    const port = (gone.address() as AddressInfo).port;
+    await new Promise((resolve) => gone.close(resolve));
+    const { shell } = await shellInBrowser(page, { ready: true, port });
+    await shell.createWindow();
+    expect(page.url()).toMatch(/^file:.*loading\.html$/);
+    const view = await page.evaluate<{ message: string }>(FAILURE_VIEW);
+    expect(view.message).toBe(STARTUP_FAILURE_TEXTS.pageLoad);
+    expect(violations).toEqual([]);
   });
 
   it('keeps the loading page free of scripts', () => {

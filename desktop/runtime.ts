@@ -16,6 +16,7 @@ import {
 } from 'electron';
 import type {
   IpcHandler,
+  PermissionDecider,
   ShellImage,
   ShellRuntime,
   ShellTray,
@@ -94,6 +95,31 @@ class ElectronWindow implements ShellWindow {
   onWillPreventUnload(listener: (event: { preventDefault(): void }) => void): void {
     this.native.webContents.on('will-prevent-unload', (event) => listener(event));
   }
+  onPageGone(listener: (reason: string) => void): void {
+    this.native.webContents.on('render-process-gone', (_event, details) => listener(details.reason));
+  }
+  setPermissionDecider(decide: PermissionDecider): void {
+    const session = this.native.webContents.session;
+    session.setPermissionRequestHandler((contents, permission, callback, details) => {
+      callback(
+        decide({
+          permission,
+          webContentsId: contents.id,
+          requestingUrl: details.requestingUrl || null,
+          isMainFrame: details.isMainFrame,
+        }),
+      );
+    });
+    session.setPermissionCheckHandler((contents, permission, requestingOrigin, details) =>
+      decide({
+        permission,
+        webContentsId: contents ? contents.id : null,
+        requestingUrl: details.requestingUrl || requestingOrigin || null,
+        isMainFrame: details.isMainFrame,
+      }),
+    );
+    session.setDevicePermissionHandler(() => false);
+  }
 }
 
 class ElectronTray implements ShellTray {
@@ -137,6 +163,9 @@ export function createElectronRuntime(): ShellRuntime {
     onBeforeQuit: (listener) => {
       app.on('before-quit', () => listener());
     },
+    onWillQuit: (listener) => {
+      app.on('will-quit', () => listener());
+    },
     whenReady: async () => {
       await app.whenReady();
       // Windows ties notifications to the installed shortcut's application id.
@@ -145,6 +174,7 @@ export function createElectronRuntime(): ShellRuntime {
     quit: () => app.quit(),
     exit: (code) => app.exit(code),
     disableHardwareAcceleration: () => app.disableHardwareAcceleration(),
+    removeApplicationMenu: () => Menu.setApplicationMenu(null),
     createWindow: (settings: WindowSettings) => new ElectronWindow(new BrowserWindow(settings)),
     createImage: (filePath) => new ElectronImage(nativeImage.createFromPath(filePath)),
     createTray: (image) => new ElectronTray(new Tray(nativeOf(image))),
@@ -154,6 +184,7 @@ export function createElectronRuntime(): ShellRuntime {
       const box = { type: 'question' as const, noLink: true, ...options };
       return parent ? dialog.showMessageBoxSync(parent, box) : dialog.showMessageBoxSync(box);
     },
+    showErrorBox: (title, content) => dialog.showErrorBox(title, content),
     notificationsSupported: () => Notification.isSupported(),
     showNotification: (options) => {
       new Notification(options).show();

@@ -4,12 +4,16 @@ import { pathToFileURL } from 'node:url';
 import {
   APP_TITLE,
   BACKEND_FAILED_CONSOLE,
-  BACKEND_FAILED_TEXT,
   BACKEND_HOST,
+  FAILURE_LOG_HINT,
+  FAILURE_QUIT_HINT,
   FORCED_EXIT_AFTER_MS,
   ICON_FILE,
   LOADING_PAGE_FILE,
+  PAGE_GONE_CONSOLE,
   PRELOAD_FILE,
+  STARTUP_FAILURE_TEXTS,
+  type StartupFailureKind,
   TRAY_QUIT_LABEL,
   TRAY_SHOW_LABEL,
   TRAY_TOOLTIP,
@@ -22,13 +26,17 @@ import {
 } from './constants.js';
 import { getFreePort as systemGetFreePort, waitForBackend as systemWaitForBackend } from './readiness.js';
 import type { IpcSender, ShellRuntime, ShellTray, ShellWindow, WindowSettings } from './runtime-types.js';
+import { appendFailureLog, failureScript, isListenFailure, StartupError } from './startup-failure.js';
 import { UpdateController, type UpdaterConsole } from './updater.js';
-import { isAllowedNavigation, isWebAddress, isWindowAlive } from './window-rules.js';
+import { isAllowedNavigation, isPermissionGranted, isWebAddress, isWindowAlive } from './window-rules.js';
 
 /** What the shell holds of the running backend. */
 export interface RunningBackend {
-  close(): Promise<void>;
+  /** Stops listening, drops every connection and closes the class database before it returns. */
+  closeNow(): void;
 }
+
+type PageState = 'none' | 'loading' | 'client' | 'gone';
 
 export interface BackendEntry {
   bootstrapApp(port?: number, host?: string): Promise<RunningBackend>;
@@ -46,6 +54,7 @@ export interface DesktopShellOptions {
   waitForBackend?: (port: number) => Promise<boolean>;
   schedule?: (callback: () => void, ms: number) => void;
   updater?: UpdateController;
+  now?: () => Date;
 }
 
 const LINUX_ARM64_NEEDS_SOFTWARE_RENDERING = (runtime: ShellRuntime) =>
@@ -58,6 +67,8 @@ export class DesktopShell {
   backendApp: RunningBackend | null = null;
   backendPort = 0;
   isQuitting = false;
+  /** A start-up step or the page failed: the reason is on screen and closing the window quits. */
+  startupFailed = false;
 
   readonly updater: UpdateController;
 
@@ -69,7 +80,13 @@ export class DesktopShell {
   private readonly findFreePort: () => Promise<number>;
   private readonly awaitBackend: (port: number) => Promise<boolean>;
   private readonly schedule: (callback: () => void, ms: number) => void;
+  private readonly now: () => Date;
   private forcedExitArmed = false;
+  /** The backend is to be closed: at once when it runs, or as soon as it has started. */
+  private backendClosing = false;
+  private backendClosed = false;
+  private pageState: PageState = 'none';
+  private failureShown = false;
 
   constructor(options: DesktopShellOptions) {
     this.runtime = options.runtime;
@@ -84,11 +101,11 @@ export class DesktopShell {
       ((callback, ms) => {
         setTimeout(callback, ms).unref();
       });
+    this.now = options.now ?? (() => new Date());
     this.updater =
       options.updater ??
       new UpdateController({
         runtime: this.runtime,
-        onQuitting: () => this.beginQuit(),
         env: this.env,
         console: this.out,
         schedule: this.schedule,
@@ -103,6 +120,10 @@ export class DesktopShell {
     return `http://${BACKEND_HOST}:${this.backendPort}`;
   }
 
+  get dataDir(): string {
+    return path.join(this.runtime.userDataPath(), 'data');
+  }
+
   /** Runs the whole program; answers false when another instance already runs. */
   async run(): Promise<boolean> {
     if (!this.runtime.requestSingleInstanceLock()) {
@@ -112,7 +133,9 @@ export class DesktopShell {
     if (LINUX_ARM64_NEEDS_SOFTWARE_RENDERING(this.runtime)) this.runtime.disableHardwareAcceleration();
     this.runtime.onSecondInstance(() => this.showMainWindow());
     this.runtime.onBeforeQuit(() => this.beginQuit());
+    this.runtime.onWillQuit(() => this.closeBackend());
     await this.runtime.whenReady();
+    if (this.runtime.isPackaged) this.runtime.removeApplicationMenu();
     this.installBridgeHandlers();
     const started = this.createWindow();
     this.setupTray();
@@ -139,53 +162,127 @@ export class DesktopShell {
         nodeIntegration: false,
         sandbox: true,
         spellcheck: false,
+        devTools: !this.runtime.isPackaged,
       },
     };
   }
 
-  /** The start-up sequence; never fails outward. */
+  /**
+   * The start-up sequence; never fails outward. Every failure ends with its reason on screen, in the
+   * console and in the log file of the data folder.
+   */
   async createWindow(): Promise<void> {
     let window: ShellWindow;
     try {
-      this.backendPort = await this.findFreePort();
       window = this.runtime.createWindow(this.windowSettings());
-      this.mainWindow = window;
-      this.installWindowBehaviour(window);
-      window.loadFile(this.loadingPagePath).catch(() => {});
     } catch (error) {
-      this.out.error(BACKEND_FAILED_CONSOLE, error);
+      await this.failStartup('window', error);
       return;
     }
+    this.mainWindow = window;
+    this.installWindowBehaviour(window);
+    this.pageState = 'loading';
+    window.loadFile(this.loadingPagePath).catch(() => {});
     try {
-      this.backendApp = await this.startBackend(this.backendPort);
-      const ready = await this.awaitBackend(this.backendPort);
-      const current = this.mainWindow;
-      if (!isWindowAlive(current)) return;
-      if (ready) {
-        await current.loadURL(`${this.backendOrigin}/`);
+      try {
+        this.backendPort = await this.findFreePort();
+      } catch (error) {
+        throw new StartupError('port', error);
+      }
+      if (this.stopped()) return;
+      const backend = await this.startBackend(this.backendPort);
+      this.backendApp = backend;
+      if (this.backendClosing) {
+        this.closeBackend();
         return;
       }
-      await current
-        .executeJavaScript(
-          `(() => { const el = document.getElementById('msg'); if (el) el.textContent = ${JSON.stringify(BACKEND_FAILED_TEXT)}; })()`,
-        )
-        .catch(() => {});
+      if (this.stopped()) return;
+      const ready = await this.awaitBackend(this.backendPort);
+      const current = this.mainWindow;
+      if (!isWindowAlive(current) || this.stopped()) return;
+      if (!ready) throw new StartupError('timeout', null);
+      this.pageState = 'client';
+      try {
+        await current.loadURL(`${this.backendOrigin}/`);
+      } catch (error) {
+        if (!isWindowAlive(this.mainWindow) || this.stopped()) return;
+        throw new StartupError('pageLoad', error);
+      }
     } catch (error) {
-      this.out.error(BACKEND_FAILED_CONSOLE, error);
+      if (error instanceof StartupError) await this.failStartup(error.kind, error.reason);
+      else await this.failStartup('backendStart', error);
     }
   }
 
+  /** True when a quit or an earlier failure ended the start-up. */
+  private stopped(): boolean {
+    return this.isQuitting || this.startupFailed;
+  }
+
+  /** Fails with a StartupError that names the step. */
   async startBackend(port: number): Promise<RunningBackend> {
     const clientDir = path.join(this.runtime.appPath(), 'dist', 'client');
-    const dataDir = path.join(this.runtime.userDataPath(), 'data');
-    mkdirSync(dataDir, { recursive: true });
+    try {
+      mkdirSync(this.dataDir, { recursive: true });
+    } catch (error) {
+      throw new StartupError('dataFolder', error);
+    }
     this.env.KORVANE_PUBLIC_DIR = clientDir;
-    this.env.KORVANE_DATA_DIR = dataDir;
+    this.env.KORVANE_DATA_DIR = this.dataDir;
     this.env.SERVER_PORT = String(port);
     this.env.SERVER_HOST = BACKEND_HOST;
     this.env.NODE_ENV = 'production';
-    const backend = await this.loadBackend();
-    return backend.bootstrapApp(port, BACKEND_HOST);
+    let backend: BackendEntry;
+    try {
+      backend = await this.loadBackend();
+    } catch (error) {
+      throw new StartupError('backendLoad', error);
+    }
+    try {
+      return await backend.bootstrapApp(port, BACKEND_HOST);
+    } catch (error) {
+      throw new StartupError(isListenFailure(error) ? 'port' : 'backendStart', error);
+    }
+  }
+
+  /**
+   * The reason goes into the loading page (loaded again when another page is shown or the page is gone),
+   * with the hint that closing the window quits; when no page can show it, a native error message does,
+   * and the application quits after it.
+   */
+  async failStartup(kind: StartupFailureKind, reason: unknown): Promise<void> {
+    if (this.isQuitting) return;
+    const text = STARTUP_FAILURE_TEXTS[kind];
+    this.startupFailed = true;
+    this.out.error(kind === 'pageGone' ? PAGE_GONE_CONSOLE : BACKEND_FAILED_CONSOLE, reason ?? text);
+    const logFile = appendFailureLog([this.dataDir, this.runtime.userDataPath()], this.now(), text, reason);
+    const logHint = logFile === null ? '' : `${FAILURE_LOG_HINT}${logFile}`;
+    const repeated = this.failureShown;
+    this.failureShown = true;
+    if (!repeated && (await this.showFailureInWindow(text, [FAILURE_QUIT_HINT, logHint].join('\n').trim()))) {
+      return;
+    }
+    if (this.isQuitting) return;
+    this.runtime.showErrorBox(APP_TITLE, [text, logHint].join('\n').trim());
+    this.quitApp();
+  }
+
+  private async showFailureInWindow(text: string, hint: string): Promise<boolean> {
+    const window = this.mainWindow;
+    if (!isWindowAlive(window)) return false;
+    try {
+      if (this.pageState !== 'loading') {
+        this.pageState = 'loading';
+        // A failed page may still be committing its error page, which cuts short the first load.
+        await window.loadFile(this.loadingPagePath).catch(() => window.loadFile(this.loadingPagePath));
+      }
+      if (!isWindowAlive(window)) return false;
+      const shown = (await window.executeJavaScript(failureScript(text, hint))) === true;
+      if (shown) this.showMainWindow();
+      return shown;
+    } catch {
+      return false;
+    }
   }
 
   private installWindowBehaviour(window: ShellWindow): void {
@@ -223,13 +320,28 @@ export class DesktopShell {
     window.onClose((event) => {
       if (this.isQuitting) return;
       event.preventDefault();
+      if (this.startupFailed) {
+        this.quitApp();
+        return;
+      }
       if (isWindowAlive(window)) window.hide();
     });
     window.onClosed(() => {
       if (this.mainWindow === window) this.mainWindow = null;
     });
-    // A shut-down of Windows quits the app without a before-quit event.
-    window.onSessionEnd(() => this.beginQuit());
+    // Windows ends the process right after this event: the backend is closed within it.
+    window.onSessionEnd(() => {
+      this.isQuitting = true;
+      this.closeBackend();
+    });
+    window.onPageGone((reason) => {
+      if (this.isQuitting || !isWindowAlive(window)) return;
+      this.pageState = 'gone';
+      void this.failStartup('pageGone', `页面进程结束：${reason}`);
+    });
+    window.setPermissionDecider((query) =>
+      isPermissionGranted(query, { backendOrigin: this.backendOrigin, webContentsId: window.webContentsId }),
+    );
   }
 
   private openInBrowser(url: string): void {
@@ -244,13 +356,7 @@ export class DesktopShell {
     tray.setToolTip(TRAY_TOOLTIP);
     tray.setContextMenu([
       { label: TRAY_SHOW_LABEL, click: () => this.showMainWindow() },
-      {
-        label: TRAY_QUIT_LABEL,
-        click: () => {
-          this.beginQuit();
-          this.runtime.quit();
-        },
-      },
+      { label: TRAY_QUIT_LABEL, click: () => this.quitApp() },
     ]);
     tray.onClick(() => this.showMainWindow());
     tray.onDoubleClick(() => this.showMainWindow());
@@ -265,15 +371,37 @@ export class DesktopShell {
     window.focus();
   }
 
+  /** The shell's own quit: marks it, then asks the runtime. */
+  quitApp(): void {
+    this.beginQuit();
+    this.runtime.quit();
+  }
+
   /**
-   * Every quit passes here before windows are asked to close. Should the orderly quit
-   * not finish, the process is ended by force after a while.
+   * Every quit passes here before windows are asked to close (the runtime's before-quit). Should the
+   * orderly quit not finish, the backend is closed and the process ended by force after a while.
    */
   beginQuit(): void {
     this.isQuitting = true;
     if (this.forcedExitArmed) return;
     this.forcedExitArmed = true;
-    this.schedule(() => this.runtime.exit(0), FORCED_EXIT_AFTER_MS);
+    this.schedule(() => {
+      this.closeBackend();
+      this.runtime.exit(0);
+    }, FORCED_EXIT_AFTER_MS);
+  }
+
+  /** Closes the HTTP server and the database once; a backend still starting is closed when it is up. */
+  closeBackend(): void {
+    this.backendClosing = true;
+    const backend = this.backendApp;
+    if (backend === null || this.backendClosed) return;
+    this.backendClosed = true;
+    try {
+      backend.closeNow();
+    } catch (error) {
+      this.out.error('后端关闭失败：', error);
+    }
   }
 
   /** The bridge's answers go only to the client page in the main window. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { UpdateService } from './runtime-types.js';
 import { FakeRuntime, FakeTray, FakeUpdateService } from './testing/fake-runtime.js';
-import { FIRST_CHECK_DELAY_MS, shouldLogProgress, UpdateController } from './updater.js';
+import { FIRST_CHECK_DELAY_MS, shouldLogProgress, UpdateController, updateFeedFromEnv } from './updater.js';
 
 interface Options {
   isPackaged?: boolean;
@@ -21,12 +21,8 @@ function setup(options: Options = {}) {
   });
   const lines: { level: 'log' | 'error'; values: unknown[] }[] = [];
   const scheduled: { ms: number; run: () => void }[] = [];
-  let quitting = 0;
   const controller = new UpdateController({
     runtime,
-    onQuitting: () => {
-      quitting += 1;
-    },
     env: options.env ?? {},
     console: {
       log: (...values) => lines.push({ level: 'log', values }),
@@ -40,7 +36,6 @@ function setup(options: Options = {}) {
     service: service instanceof FakeUpdateService ? service : null,
     lines,
     scheduled,
-    quitting: () => quitting,
   };
 }
 
@@ -48,7 +43,7 @@ const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('an unpackaged run', () => {
   it('stays disabled: no service, no check, install does nothing', async () => {
-    const { controller, runtime, service, scheduled, quitting } = setup({ isPackaged: false });
+    const { controller, runtime, service, scheduled } = setup({ isPackaged: false });
     await controller.setupAutoUpdater(() => null);
     expect(runtime.calls).not.toContain('loadUpdateService');
     expect(scheduled).toEqual([]);
@@ -61,8 +56,8 @@ describe('an unpackaged run', () => {
     await controller.checkForUpdates();
     controller.quitAndInstall();
     expect(service?.checks).toBe(0);
-    expect(service?.installs).toBe(0);
-    expect(quitting()).toBe(0);
+    expect(service?.installRequests).toBe(0);
+    expect(runtime.calls).not.toContain('quit');
   });
 });
 
@@ -79,20 +74,35 @@ describe('set-up', () => {
   });
 
   it.each([
-    { value: undefined, feeds: [] },
-    { value: '', feeds: [] },
-    { value: '   ', feeds: [] },
-    {
-      value: 'https://school.example/updates/',
-      feeds: [{ provider: 'generic', url: 'https://school.example/updates/' }],
+    { value: undefined, feeds: [], refused: false },
+    { value: '', feeds: [], refused: false },
+    { value: '   ', feeds: [], refused: false },
+    { value: 'https://school.example/updates/', feeds: ['https://school.example/updates/'], refused: false },
+    { value: ' https://school.example/u ', feeds: ['https://school.example/u'], refused: false },
+    { value: 'HTTPS://SCHOOL.EXAMPLE/u/', feeds: ['HTTPS://SCHOOL.EXAMPLE/u/'], refused: false },
+    { value: 'http://school.example/updates/', feeds: [], refused: true },
+    { value: 'file:///C:/updates/', feeds: [], refused: true },
+    { value: 'ftp://school.example/updates/', feeds: [], refused: true },
+    { value: 'school.example/updates', feeds: [], refused: true },
+  ])(
+    'KORVANE_UPDATE_URL=$value: generic feeds $feeds, refused $refused',
+    async ({ value, feeds, refused }) => {
+      const { controller, service, lines } = setup({
+        env: value === undefined ? {} : { KORVANE_UPDATE_URL: value },
+      });
+      await controller.setupAutoUpdater(() => null);
+      expect(service?.feeds).toEqual(feeds.map((url) => ({ provider: 'generic', url })));
+      expect(lines).toEqual(
+        refused
+          ? [{ level: 'error', values: [`[更新] KORVANE_UPDATE_URL 不是 https 地址，已忽略：${value}`] }]
+          : [],
+      );
+      expect(updateFeedFromEnv(value)).toEqual({ url: feeds[0] ?? null, refused });
+      expect(controller.getUpdateStatus().enabled).toBe(true);
     },
-  ])('uses a generic feed from KORVANE_UPDATE_URL=$value', async ({ value, feeds }) => {
-    const { controller, service } = setup({ env: value === undefined ? {} : { KORVANE_UPDATE_URL: value } });
-    await controller.setupAutoUpdater(() => null);
-    expect(service?.feeds).toEqual(feeds);
-  });
+  );
 
-  it('logs a failing first check and goes on', async () => {
+  it('logs a failing first check once (the service reports it and also rejects) and goes on', async () => {
     const service = new FakeUpdateService();
     service.checkError = new Error('net::ERR_INTERNET_DISCONNECTED');
     const { controller, scheduled, lines } = setup({ service });
@@ -100,9 +110,29 @@ describe('set-up', () => {
     scheduled[0].run();
     await flush();
     expect(lines).toEqual([
-      { level: 'error', values: ['[更新] 首次检查失败（已忽略）：net::ERR_INTERNET_DISCONNECTED'] },
+      { level: 'error', values: ['[更新] 检查/下载失败（已忽略）：net::ERR_INTERNET_DISCONNECTED'] },
     ]);
     expect(controller.getUpdateStatus().enabled).toBe(true);
+  });
+
+  it('logs a first check that rejects without an error event', async () => {
+    const failure = new Error('feed description unreadable');
+    const { controller, scheduled, lines } = setup({
+      service: async () => ({
+        autoDownload: false,
+        autoInstallOnAppQuit: false,
+        setFeedURL: () => {},
+        on: () => undefined,
+        checkForUpdates: () => Promise.reject(failure),
+        quitAndInstall: () => {},
+      }),
+    });
+    await controller.setupAutoUpdater(() => null);
+    scheduled[0].run();
+    await flush();
+    expect(lines).toEqual([
+      { level: 'error', values: ['[更新] 首次检查失败（已忽略）：feed description unreadable'] },
+    ]);
   });
 
   it('stays disabled when the service cannot be set up', async () => {
@@ -224,29 +254,52 @@ describe('downloaded notice', () => {
 
 describe('page requests', () => {
   it('install before any download does nothing', async () => {
-    const { controller, service, quitting } = setup();
+    const { controller, service, runtime } = setup();
     await controller.setupAutoUpdater(() => null);
     service!.emit('update-available', { version: '2.6.0' });
     controller.quitAndInstall();
-    expect(service!.installs).toBe(0);
-    expect(quitting()).toBe(0);
+    await flush();
+    expect(service!.installRequests).toBe(0);
+    expect(runtime.calls).not.toContain('quit');
   });
 
-  it('install after the download marks the quit, then hands over to the service', async () => {
-    const { controller, service, quitting } = setup();
+  it('install after the download hands over to the service, which quits the application', async () => {
+    const { controller, service, runtime } = setup();
+    await runtime.whenReady();
     await controller.setupAutoUpdater(() => null);
     service!.emit('update-downloaded', { version: '2.6.0' });
     controller.quitAndInstall();
-    expect(quitting()).toBe(1);
-    expect(service!.installs).toBe(1);
+    expect(runtime.calls).not.toContain('quit');
+    await runtime.whenEnded();
+    expect(service!.installRequests).toBe(1);
+    expect(runtime.lifecycle).toEqual(['before-quit', 'will-quit', 'quit', 'exit']);
   });
 
-  it('a check waits for the service and passes its failure on', async () => {
-    const { controller, service } = setup();
+  it('install with nothing installable: the service reports an error and the application goes on', async () => {
+    const { controller, service, runtime, lines } = setup();
+    await controller.setupAutoUpdater(() => null);
+    service!.emit('update-downloaded', { version: '2.6.0' });
+    service!.installable = false;
+    lines.length = 0;
+    controller.quitAndInstall();
+    await flush();
+    expect(service!.installRequests).toBe(1);
+    expect(runtime.calls).not.toContain('quit');
+    expect(lines).toEqual([
+      {
+        level: 'error',
+        values: ["[更新] 检查/下载失败（已忽略）：No update filepath provided, can't quit and install"],
+      },
+    ]);
+  });
+
+  it('a check waits for the service and passes its failure on, logged once', async () => {
+    const { controller, service, lines } = setup();
     await controller.setupAutoUpdater(() => null);
     await controller.checkForUpdates();
     expect(service!.checks).toBe(1);
     service!.checkError = new Error('feed unreachable');
     await expect(controller.checkForUpdates()).rejects.toThrow('feed unreachable');
+    expect(lines).toEqual([{ level: 'error', values: ['[更新] 检查/下载失败（已忽略）：feed unreachable'] }]);
   });
 });

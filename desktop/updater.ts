@@ -19,8 +19,6 @@ export type Schedule = (callback: () => void, ms: number) => void;
 
 export interface UpdateControllerOptions {
   runtime: ShellRuntime;
-  /** Marks the quit as under way before the update service closes the windows. */
-  onQuitting: () => void;
   env?: NodeJS.ProcessEnv;
   console?: UpdaterConsole;
   schedule?: Schedule;
@@ -32,6 +30,21 @@ function messageOf(error: unknown): string | null {
     if (typeof message === 'string' && message !== '') return message;
   }
   return null;
+}
+
+/**
+ * The feed address set by KORVANE_UPDATE_URL: null when unset or empty. Updates are programs that the
+ * application runs, so only an https address is taken; any other value is refused.
+ */
+export function updateFeedFromEnv(value: string | undefined): { url: string | null; refused: boolean } {
+  const text = value?.trim() ?? '';
+  if (text === '') return { url: null, refused: false };
+  try {
+    if (new URL(text).protocol === 'https:') return { url: text, refused: false };
+  } catch {
+    // not an address
+  }
+  return { url: null, refused: true };
 }
 
 /** Progress is logged near every 20 %: above 0 with a remainder after 20 below 1. */
@@ -46,14 +59,14 @@ export class UpdateController {
   updateInfo: UpdateInfoLike | null = null;
 
   private readonly runtime: ShellRuntime;
-  private readonly onQuitting: () => void;
   private readonly env: NodeJS.ProcessEnv;
   private readonly out: UpdaterConsole;
   private readonly schedule: Schedule;
+  /** The failure the error event logged last: a failed check also rejects with it, and is logged once. */
+  private lastReported: unknown = undefined;
 
   constructor(options: UpdateControllerOptions) {
     this.runtime = options.runtime;
-    this.onQuitting = options.onQuitting;
     this.env = options.env ?? process.env;
     this.out = options.console ?? console;
     this.schedule =
@@ -70,8 +83,11 @@ export class UpdateController {
       service = await this.runtime.loadUpdateService();
       service.autoDownload = true;
       service.autoInstallOnAppQuit = true;
-      const feedUrl = this.env.KORVANE_UPDATE_URL?.trim();
-      if (feedUrl) service.setFeedURL({ provider: 'generic', url: feedUrl });
+      const feed = updateFeedFromEnv(this.env.KORVANE_UPDATE_URL);
+      if (feed.refused) {
+        this.out.error(`[更新] KORVANE_UPDATE_URL 不是 https 地址，已忽略：${this.env.KORVANE_UPDATE_URL}`);
+      }
+      if (feed.url !== null) service.setFeedURL({ provider: 'generic', url: feed.url });
       this.listen(service, getTray);
     } catch (error) {
       this.out.error('[更新] 自动更新模块初始化失败（已禁用）：', error);
@@ -80,6 +96,7 @@ export class UpdateController {
     this.autoUpdater = service;
     this.schedule(() => {
       service.checkForUpdates().catch((error: unknown) => {
+        if (error === this.lastReported) return;
         this.logFailure('[更新] 首次检查失败（已忽略）：', error);
       });
     }, FIRST_CHECK_DELAY_MS);
@@ -95,15 +112,21 @@ export class UpdateController {
     };
   }
 
-  /** The page's check: waits for the check itself; a failing check fails the answer. */
+  /**
+   * The page's check: waits for the check itself; a failing check fails the answer (the error event has
+   * logged it).
+   */
   async checkForUpdates(): Promise<void> {
     if (this.autoUpdater === null) return;
     await this.autoUpdater.checkForUpdates();
   }
 
+  /**
+   * The service quits the application itself, which passes the shell's before-quit; when it finds nothing
+   * to install it reports an error and the application goes on.
+   */
   quitAndInstall(): void {
     if (this.autoUpdater === null || !this.updateDownloaded) return;
-    this.onQuitting();
     this.autoUpdater.quitAndInstall();
   }
 
@@ -129,6 +152,7 @@ export class UpdateController {
       this.notifyDownloaded(info?.version ?? '', getTray());
     });
     service.on('error', (error) => {
+      this.lastReported = error;
       this.logFailure('[更新] 检查/下载失败（已忽略）：', error);
     });
   }

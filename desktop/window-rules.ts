@@ -1,4 +1,4 @@
-import type { ShellWindow } from './runtime-types.js';
+import type { PermissionQuery, ShellWindow } from './runtime-types.js';
 
 /** True when the window exists and has not been destroyed. */
 export function isWindowAlive(window: ShellWindow | null | undefined): window is ShellWindow {
@@ -37,4 +37,23 @@ export function isAllowedNavigation(url: string, scope: NavigationScope): boolea
     return parsed.href === scope.loadingPageUrl;
   }
   return false;
+}
+
+/** Permissions the client page may have: writing copied text to the clipboard. Everything else is refused. */
+const CLIENT_PAGE_PERMISSIONS = new Set(['clipboard-sanitized-write']);
+
+export interface PermissionScope {
+  backendOrigin: string;
+  /** The main window's page. */
+  webContentsId: number;
+}
+
+/** Refuses by default; grants only the client page's own permissions to its main frame. */
+export function isPermissionGranted(query: PermissionQuery, scope: PermissionScope): boolean {
+  if (!CLIENT_PAGE_PERMISSIONS.has(query.permission)) return false;
+  if (query.webContentsId !== scope.webContentsId || !query.isMainFrame || query.requestingUrl === null) {
+    return false;
+  }
+  const parsed = parse(query.requestingUrl);
+  return parsed !== null && parsed.protocol === 'http:' && parsed.origin === scope.backendOrigin;
 }

@@ -1,10 +1,11 @@
 import { realpathSync } from 'node:fs';
 import type { Server } from 'node:http';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import express, { type Express } from 'express';
 import { AppModule } from './app.module.js';
 import { CLASS_FILE_ROUTES, classFileBodyReader } from './common/class-file-body.js';
+import { setPagePolicy } from './common/content-security.js';
 import { GlobalExceptionFilter } from './common/exception.filter.js';
 import { HttpError } from './common/http-error.js';
 import { Logger } from './common/logger.js';
@@ -23,6 +24,11 @@ export interface RunningApp {
   readonly url: string;
   /** Stops listening and closes the class database. */
   close(): Promise<void>;
+  /**
+   * Stops listening, drops every connection and closes the class database before it returns: for a
+   * process that is about to end.
+   */
+  closeNow(): void;
 }
 
 export function resolvePublicDir(env: NodeJS.ProcessEnv = process.env): string {
@@ -68,7 +74,15 @@ export function configureApp(app: Express, appModule: AppModule, host: string, p
     request.body ??= {};
     next();
   });
-  app.use(express.static(publicDir, { index: 'index.html' }));
+  const pagePath = resolve(publicDir, 'index.html');
+  app.use(
+    express.static(publicDir, {
+      index: 'index.html',
+      setHeaders: (response, filePath) => {
+        if (filePath === pagePath) setPagePolicy(response, pagePath);
+      },
+    }),
+  );
   appModule.mount(app);
   app.use((request, _response, next) => {
     next(new HttpError(404, `Cannot ${request.method} ${request.path}`));
@@ -126,6 +140,11 @@ export async function bootstrapApp(port?: number, host?: string): Promise<Runnin
         });
         server.closeAllConnections();
       }),
+    closeNow: () => {
+      if (server.listening) server.close();
+      server.closeAllConnections();
+      closeDatabase();
+    },
   };
 }
 

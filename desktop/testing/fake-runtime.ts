@@ -1,9 +1,17 @@
-/** A recording stand-in for the desktop runtime, used by the shell's tests. */
+/**
+ * A recording stand-in for the desktop runtime, used by the shell's tests. Where the shell depends on it,
+ * it behaves as the runtime documents: windows and the tray exist only once the app is ready, a quit runs
+ * asynchronously through before-quit, close, unload, closed, will-quit, quit and the end of the process,
+ * a second handler on a bridge channel throws, the tray's double click exists on Windows only, and a
+ * Windows session end ends the process right after its event.
+ */
 import type {
   BalloonOptions,
   IpcHandler,
   IpcSender,
   MenuEntry,
+  PermissionDecider,
+  PermissionQuery,
   PreventableEvent,
   QuestionDialog,
   ShellImage,
@@ -51,6 +59,9 @@ class Listeners {
   }
 }
 
+/** The runtime hands events over on a later turn of the event loop. */
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
 let nextContentsId = 1;
 
 export class FakeWindow implements ShellWindow {
@@ -61,8 +72,14 @@ export class FakeWindow implements ShellWindow {
   visible = false;
   minimized = false;
   destroyed = false;
+  /** The page's process has ended; it starts again with the next load. */
+  pageGone = false;
+  /** The page's beforeunload asks to stay when the page is unloaded. */
+  pageBlocksUnload = false;
   /** Makes the next loadURL fail with this error. */
   loadUrlError: Error | null = null;
+  /** Makes loadFile fail with this error. */
+  loadFileError: Error | null = null;
   /** Makes executeJavaScript fail. */
   scriptError: Error | null = null;
   /** Called for every loaded page, e.g. to show it in a real browser. */
@@ -70,9 +87,13 @@ export class FakeWindow implements ShellWindow {
   /** Runs a script in the page, e.g. in a real browser. */
   onScript: ((code: string) => Promise<unknown>) | null = null;
   openHandler: ((url: string) => WindowOpenDecision) | null = null;
+  permissionDecider: PermissionDecider | null = null;
   private readonly events = new Listeners();
 
-  constructor(readonly settings: WindowSettings) {}
+  constructor(
+    readonly settings: WindowSettings,
+    private readonly app: FakeRuntime,
+  ) {}
 
   isDestroyed(): boolean {
     return this.destroyed;
@@ -97,15 +118,19 @@ export class FakeWindow implements ShellWindow {
   }
   async loadFile(filePath: string): Promise<void> {
     this.loads.push(`file:${filePath}`);
+    this.pageGone = false;
+    if (this.loadFileError) throw this.loadFileError;
     await this.onLoad?.(filePath);
   }
   async loadURL(url: string): Promise<void> {
     this.loads.push(url);
+    this.pageGone = false;
     if (this.loadUrlError) throw this.loadUrlError;
     await this.onLoad?.(url);
   }
   async executeJavaScript(code: string): Promise<unknown> {
     this.scripts.push(code);
+    if (this.pageGone) throw new Error('the page is gone');
     if (this.scriptError) throw this.scriptError;
     return this.onScript?.(code);
   }
@@ -121,6 +146,12 @@ export class FakeWindow implements ShellWindow {
   onSessionEnd(listener: () => void): void {
     this.events.add('session-end', listener);
   }
+  onPageGone(listener: (reason: string) => void): void {
+    this.events.add('page-gone', listener);
+  }
+  setPermissionDecider(decide: PermissionDecider): void {
+    this.permissionDecider = decide;
+  }
   setWindowOpenHandler(handler: (url: string) => WindowOpenDecision): void {
     this.openHandler = handler;
   }
@@ -135,24 +166,36 @@ export class FakeWindow implements ShellWindow {
   emitReadyToShow(): void {
     this.events.emit('ready-to-show');
   }
-  /** The close button or a quit: closes unless a listener cancels. */
-  requestClose(): boolean {
+  /**
+   * The close button, or a quit: 'close' may cancel; otherwise the page is unloaded on a later turn (its
+   * beforeunload may keep it, unless the shell lets the unload go ahead) and the window is closed.
+   * Answers whether the window closed.
+   */
+  async requestClose(): Promise<boolean> {
+    if (this.destroyed) return true;
     const event = new FakeEvent();
     this.events.emit('close', event);
     if (event.defaultPrevented) return false;
+    this.app.lifecycle.push('close');
+    await nextTurn();
+    if (this.destroyed) return true;
+    if (this.pageBlocksUnload && !this.pageGone && !this.preventUnload()) return false;
+    this.app.lifecycle.push('unload');
     this.destroy();
     return true;
   }
-  /** Windows ends the session: no before-quit; the window is then closed. */
-  endSession(): boolean {
-    this.events.emit('session-end');
-    return this.requestClose();
-  }
+  /** Destroyed without close or unload (also by the runtime's exit). */
   destroy(): void {
     if (this.destroyed) return;
     this.destroyed = true;
     this.visible = false;
+    this.app.lifecycle.push('closed');
     this.events.emit('closed');
+  }
+  /** The page's process ends (crash, kill, out of memory). */
+  crashPage(reason = 'crashed'): void {
+    this.pageGone = true;
+    this.events.emit('page-gone', reason);
   }
   /** A page's own navigation; answers whether it goes ahead. */
   navigate(url: string): boolean {
@@ -170,8 +213,21 @@ export class FakeWindow implements ShellWindow {
     this.events.emit('will-prevent-unload', event);
     return event.defaultPrevented;
   }
+  /** A permission request or check of the page; without a decider the runtime grants it. */
+  askPermission(query: Partial<PermissionQuery> & { permission: string }): boolean {
+    const full: PermissionQuery = {
+      webContentsId: this.webContentsId,
+      requestingUrl: this.loads.at(-1) ?? null,
+      isMainFrame: true,
+      ...query,
+    };
+    return this.permissionDecider ? this.permissionDecider(full) : true;
+  }
   listenerCount(name: string): number {
     return this.events.count(name);
+  }
+  emitSessionEnd(): void {
+    this.events.emit('session-end');
   }
 }
 
@@ -195,7 +251,10 @@ export class FakeTray implements ShellTray {
   balloons: BalloonOptions[] = [];
   destroyed = false;
   private readonly events = new Listeners();
-  constructor(readonly image: ShellImage) {}
+  constructor(
+    readonly image: ShellImage,
+    private readonly platform: NodeJS.Platform = 'win32',
+  ) {}
   isDestroyed(): boolean {
     return this.destroyed;
   }
@@ -217,8 +276,9 @@ export class FakeTray implements ShellTray {
   click(): void {
     this.events.emit('click');
   }
+  /** Windows reports a double click; on Linux the tray never does. */
   doubleClick(): void {
-    this.events.emit('double-click');
+    if (this.platform === 'win32' || this.platform === 'darwin') this.events.emit('double-click');
   }
   choose(label: string): void {
     const entry = this.menu.find((item) => item.label === label);
@@ -232,9 +292,13 @@ export class FakeUpdateService implements UpdateService {
   autoInstallOnAppQuit = false;
   feeds: { provider: 'generic'; url: string }[] = [];
   checks = 0;
-  installs = 0;
-  /** Makes checkForUpdates fail. */
+  installRequests = 0;
+  /** A downloaded installer is there (set by the update-downloaded event). */
+  installable = false;
+  /** Makes checkForUpdates fail: the error event, then the rejection, with this error. */
   checkError: unknown = null;
+  /** The application the service quits to install. */
+  app: { quit(): void } | null = null;
   private readonly events = new Listeners();
 
   setFeedURL(options: { provider: 'generic'; url: string }): void {
@@ -245,15 +309,25 @@ export class FakeUpdateService implements UpdateService {
     return this;
   }
   emit<E extends keyof UpdateServiceEvents>(event: E, ...args: Parameters<UpdateServiceEvents[E]>): void {
+    if (event === 'update-downloaded') this.installable = true;
     this.events.emit(event, ...args);
   }
   async checkForUpdates(): Promise<unknown> {
     this.checks += 1;
-    if (this.checkError !== null) throw this.checkError;
+    await Promise.resolve();
+    if (this.checkError !== null) {
+      this.events.emit('error', this.checkError);
+      throw this.checkError;
+    }
     return null;
   }
   quitAndInstall(): void {
-    this.installs += 1;
+    this.installRequests += 1;
+    if (!this.installable) {
+      this.events.emit('error', new Error("No update filepath provided, can't quit and install"));
+      return;
+    }
+    setImmediate(() => this.app?.quit());
   }
 }
 
@@ -281,13 +355,23 @@ export class FakeRuntime implements ShellRuntime {
   readonly windows: FakeWindow[] = [];
   readonly trays: FakeTray[] = [];
   readonly calls: string[] = [];
+  /** The steps of quits and of the end of the process, in order. */
+  readonly lifecycle: string[] = [];
   readonly external: string[] = [];
   readonly questions: QuestionDialog[] = [];
+  readonly errorBoxes: { title: string; content: string }[] = [];
   readonly notifications: { title: string; body: string }[] = [];
   readonly ipc = new Map<string, IpcHandler>();
   readonly updateService: FakeUpdateService | null;
+  ready = false;
+  quitting = false;
+  /** The process has ended; nothing happens any more. */
+  ended = false;
+  exitCode: number | null = null;
   private readonly options: FakeRuntimeOptions;
   private readonly appEvents = new Listeners();
+  private quitRun: Promise<void> = Promise.resolve();
+  private readonly endListeners: (() => void)[] = [];
 
   constructor(options: FakeRuntimeOptions = {}) {
     this.options = options;
@@ -316,23 +400,38 @@ export class FakeRuntime implements ShellRuntime {
   onBeforeQuit(listener: () => void): void {
     this.appEvents.add('before-quit', listener);
   }
+  onWillQuit(listener: () => void): void {
+    this.appEvents.add('will-quit', listener);
+  }
   async whenReady(): Promise<void> {
     this.calls.push('whenReady');
+    await nextTurn();
+    this.ready = true;
   }
-  /** Like the runtime: before-quit, then every window is asked to close. */
   quit(): void {
     this.calls.push('quit');
+    if (this.quitting || this.ended) return;
+    this.quitting = true;
+    this.lifecycle.push('before-quit');
     this.appEvents.emit('before-quit');
-    for (const window of this.windows) if (!window.isDestroyed()) window.requestClose();
+    this.quitRun = this.closeEverything();
   }
   exit(code: number): void {
     this.calls.push(`exit:${code}`);
+    if (this.ended) return;
+    for (const window of this.windows) window.destroy();
+    this.lifecycle.push('quit');
+    this.end(code);
   }
   disableHardwareAcceleration(): void {
     this.calls.push('disableHardwareAcceleration');
   }
+  removeApplicationMenu(): void {
+    this.calls.push('removeApplicationMenu');
+  }
   createWindow(settings: WindowSettings): ShellWindow {
-    const window = new FakeWindow(settings);
+    if (!this.ready) throw new Error('Cannot create BrowserWindow before app is ready');
+    const window = new FakeWindow(settings, this);
     this.windows.push(window);
     this.options.onWindowCreated?.(window);
     return window;
@@ -341,7 +440,8 @@ export class FakeRuntime implements ShellRuntime {
     return new FakeImage(filePath, !(this.options.readableImages ?? []).includes(filePath));
   }
   createTray(image: ShellImage): ShellTray {
-    const tray = new FakeTray(image);
+    if (!this.ready) throw new Error('Cannot create Tray before app is ready');
+    const tray = new FakeTray(image, this.platform);
     this.trays.push(tray);
     return tray;
   }
@@ -352,6 +452,9 @@ export class FakeRuntime implements ShellRuntime {
     this.questions.push(dialog);
     return this.options.questionAnswer ?? dialog.cancelId;
   }
+  showErrorBox(title: string, content: string): void {
+    this.errorBoxes.push({ title, content });
+  }
   notificationsSupported(): boolean {
     return this.options.notificationsSupported ?? true;
   }
@@ -359,13 +462,41 @@ export class FakeRuntime implements ShellRuntime {
     this.notifications.push(options);
   }
   handleIpc(channel: string, handler: IpcHandler): void {
+    if (this.ipc.has(channel)) throw new Error(`Attempted to register a second handler for '${channel}'`);
     this.ipc.set(channel, handler);
   }
   async loadUpdateService(): Promise<UpdateService> {
     this.calls.push('loadUpdateService');
     const source = this.options.updateService;
     if (source === undefined) throw new Error('no update service');
-    return source instanceof FakeUpdateService ? source : source();
+    if (!(source instanceof FakeUpdateService)) return source();
+    source.app = this;
+    return source;
+  }
+
+  /** Every window is asked to close; one that stays ends the quit. Then will-quit, quit, the end. */
+  private async closeEverything(): Promise<void> {
+    await nextTurn();
+    const closed = await Promise.all(
+      this.windows.filter((window) => !window.isDestroyed()).map((window) => window.requestClose()),
+    );
+    if (closed.includes(false)) {
+      this.lifecycle.push('quit-cancelled');
+      this.quitting = false;
+      return;
+    }
+    await nextTurn();
+    this.lifecycle.push('will-quit');
+    this.appEvents.emit('will-quit');
+    this.lifecycle.push('quit');
+    this.end(0);
+  }
+
+  private end(code: number): void {
+    this.lifecycle.push('exit');
+    this.ended = true;
+    this.exitCode = code;
+    for (const listener of this.endListeners.splice(0)) listener();
   }
 
   // --- test helpers ---
@@ -377,10 +508,27 @@ export class FakeRuntime implements ShellRuntime {
   secondInstance(): void {
     this.appEvents.emit('second-instance');
   }
+  /** Resolves once the running quit has ended the process or was cancelled. */
+  async settled(): Promise<void> {
+    await this.quitRun;
+  }
+  /** Resolves when the process ends. */
+  whenEnded(): Promise<void> {
+    return this.ended ? Promise.resolve() : new Promise((resolve) => this.endListeners.push(resolve));
+  }
+  /** Windows ends the session: each window hears session-end, then the process is ended at once. */
+  endSession(): void {
+    if (this.platform !== 'win32') throw new Error('session-end exists on Windows only');
+    this.lifecycle.push('session-end');
+    for (const window of this.windows) if (!window.isDestroyed()) window.emitSessionEnd();
+    this.lifecycle.push('killed');
+    this.ended = true;
+    for (const listener of this.endListeners.splice(0)) listener();
+  }
   /** A request over the bridge, as the runtime would hand it to the handler. */
   async invoke(channel: string, sender: IpcSender): Promise<unknown> {
     const handler = this.ipc.get(channel);
-    if (!handler) throw new Error(`no handler for ${channel}`);
+    if (!handler) throw new Error(`No handler registered for '${channel}'`);
     return handler(sender);
   }
 }

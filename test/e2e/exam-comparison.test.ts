@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addExam, addSemester, addStudents, type ExamBody, saveCell } from '../support/api-seed.js';
 import { setupTestServer } from '../support/server.js';
 import { launchBrowser, openPage, screenshot } from './support/browser.js';
+import { watchPolicyViolations } from './support/policy-violations.js';
 
 const server = setupTestServer();
 let browser: Browser;
@@ -327,8 +328,9 @@ describe('comparing two of three exams', () => {
     await context.close();
   });
 
-  it('escapes the exam names in the chart tooltip', async () => {
+  it('escapes the exam names in the chart tooltip, and the chart stays within the page policy', async () => {
     const { page, context, errors } = await openPage(browser);
+    const violations = await watchPolicyViolations(page);
     await openComparison(page);
     await chooseSemester(page, '高一下学期');
     await tick(page, ODD_EXAM).click();
@@ -343,6 +345,7 @@ describe('comparing two of three exams', () => {
     expect(await tooltip.innerHTML()).toContain('&lt;b&gt;月考&amp;二&lt;/b&gt;');
     expect(await tooltip.locator('b').count()).toBe(0);
     expect(await tooltip.textContent()).toContain(`${ODD_EXAM}总分179`);
+    expect(violations).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });
