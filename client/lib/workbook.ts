@@ -201,6 +201,11 @@ export function downloadBlob(blob: Blob, fileName: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 1000);
 }
 
+/** Saves a value as an indented JSON file named `fileName` (a backup, a class package). */
+export function downloadJson(value: unknown, fileName: string): void {
+  downloadBlob(new Blob([JSON.stringify(value, null, 2)], { type: 'application/json' }), fileName);
+}
+
 /** Builds the workbook and saves it as a download named `fileName` (which ends in ".xlsx"). */
 export async function saveWorkbook(fileName: string, sheets: WorkbookSheet[]): Promise<void> {
   const bytes = await buildWorkbook(sheets);

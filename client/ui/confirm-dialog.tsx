@@ -1,3 +1,4 @@
+import { LoaderCircle } from 'lucide-react';
 import type * as React from 'react';
 import {
   AlertDialog,
@@ -20,8 +21,12 @@ export interface ConfirmDialogProps {
   /** The confirming button shows `busyLabel` (or stays labelled) and is disabled while busy. */
   busy?: boolean;
   busyLabel?: string;
+  /** A turning circle before the confirming button's label while busy. */
+  busySpinner?: boolean;
   destructive?: boolean;
   onConfirm: () => void;
+  /** Shown between the question and the buttons, e.g. what a confirmation is about to replace. */
+  children?: React.ReactNode;
 }
 
 /**
@@ -37,8 +42,10 @@ export function ConfirmDialog({
   cancelLabel = '取消',
   busy = false,
   busyLabel,
+  busySpinner = false,
   destructive = false,
   onConfirm,
+  children,
 }: ConfirmDialogProps) {
   return (
     <AlertDialog open={open} onOpenChange={(next) => (busy && !next ? undefined : onOpenChange(next))}>
@@ -51,9 +58,11 @@ export function ConfirmDialog({
             </AlertDialogDescription>
           )}
         </AlertDialogHeader>
+        {children}
         <AlertDialogFooter>
           <AlertDialogCancel disabled={busy}>{cancelLabel}</AlertDialogCancel>
           <Button variant={destructive ? 'destructive' : 'default'} disabled={busy} onClick={onConfirm}>
+            {busy && busySpinner && <LoaderCircle className="animate-spin" />}
             {busy && busyLabel ? busyLabel : confirmLabel}
           </Button>
         </AlertDialogFooter>

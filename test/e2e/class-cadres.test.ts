@@ -1,15 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Student } from '../../shared/roster.interface.js';
 import { addStudents } from '../support/api-seed.js';
-import { apiOf } from '../support/http.js';
-import { startTestServer, type TestServer } from '../support/server.js';
-import { launchBrowser, screenshot } from './support/browser.js';
-import { openScreenPage, toast } from './support/screen-page.js';
+import { screenshot, setupBrowserTests } from './support/browser.js';
+import { toast } from './support/screen-page.js';
 
-let server: TestServer;
-let browser: Browser;
-let api: ReturnType<typeof apiOf>;
+const { server, open } = setupBrowserTests();
+const { api } = server;
 const ids = new Map<string, string>();
 
 const ROSTER: [string, string][] = [
@@ -21,17 +18,9 @@ const ROSTER: [string, string][] = [
 ];
 
 beforeAll(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser();
-  api = apiOf(server.baseUrl);
   for (const [number, id] of await addStudents(api, ROSTER)) ids.set(number, id);
   const group = await api.post<{ id: string }>('/api/study-groups', { name: '晨曦组' });
   await api.post(`/api/study-groups/${group.body.id}/members`, { studentIds: [ids.get('2024003')] });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
 });
 
 /** The cadres of each test: 张三 as 班长 and 李四 without a position. */
@@ -73,7 +62,7 @@ async function openCadres(page: Page, before?: () => Promise<unknown>) {
 
 describe('class cadres', () => {
   it('lists the cadres by number and adds a student with a quick position', async () => {
-    const { page, context, errors } = await openScreenPage(browser);
+    const { page, context, errors } = await open();
     await openCadres(page);
     await rows(page).first().waitFor();
     expect(await listed(page)).toEqual(['2024001 李四 班干', '2024003 张三 班长']);
@@ -113,7 +102,7 @@ describe('class cadres', () => {
   });
 
   it('adds a student with a position of blanks as a cadre without a position', async () => {
-    const { page, context } = await openScreenPage(browser, { viewport: { width: 1024, height: 768 } });
+    const { page, context } = await open({ viewport: { width: 1024, height: 768 } });
     await openCadres(page);
     await screen(page).getByRole('combobox').click();
     await page.getByRole('option', { name: '9钱七' }).click();
@@ -127,7 +116,7 @@ describe('class cadres', () => {
   });
 
   it('edits a position in place: Escape sends nothing, Enter saves, blanks save none', async () => {
-    const { page, context } = await openScreenPage(browser);
+    const { page, context } = await open();
     const sent: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/cadre-position')) sent.push(request.postData() ?? '');
@@ -167,7 +156,7 @@ describe('class cadres', () => {
   });
 
   it('removes cadres at once, each pending row keeping its own busy mark', async () => {
-    const { page, context } = await openScreenPage(browser);
+    const { page, context } = await open();
     const release = new Map<string, () => void>();
     await page.route('**/api/students/*', async (route) => {
       if (route.request().method() !== 'PATCH') return route.continue();
@@ -208,7 +197,7 @@ describe('class cadres', () => {
     for (const [number] of ROSTER) {
       await api.patch(`/api/students/${ids.get(number)}`, { isClassCadre: true });
     }
-    const { page, context } = await openScreenPage(browser);
+    const { page, context } = await open();
     await openCadres(page);
     await screen(page).getByText('全班都是班干部啦').waitFor();
     expect(await rows(page).count()).toBe(5);
@@ -217,7 +206,7 @@ describe('class cadres', () => {
   });
 
   it('shows a failed roster load as such, never as a class of cadres, and loads again on request', async () => {
-    const { page, context } = await openScreenPage(browser);
+    const { page, context } = await open();
     await openCadres(page, () =>
       page.route(
         (url) => url.pathname === '/api/students',
@@ -238,7 +227,7 @@ describe('class cadres', () => {
   });
 
   it('shows a failed cadre list load as such and lets nobody be added over it', async () => {
-    const { page, context } = await openScreenPage(browser);
+    const { page, context } = await open();
     await openCadres(page, () => page.route('**/api/students/class-cadres/list', (route) => route.abort()));
     await toast(page, '加载班干部名册失败').waitFor();
     await screen(page).getByText('班干部名册加载失败').waitFor();

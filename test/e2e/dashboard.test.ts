@@ -1,48 +1,31 @@
-import type { Browser, Page, Request } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../support/server.js';
-import { launchBrowser, screenshot } from './support/browser.js';
+import type { Page, Request } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { okJsonOf } from '../support/http.js';
+import { type PageOptions, screenshot, setupBrowserTests } from './support/browser.js';
+import { toast } from './support/screen-page.js';
 
-let server: TestServer;
-let browser: Browser;
+const { server, open } = setupBrowserTests();
+const api = okJsonOf(() => server.baseUrl);
 const ids: Record<string, string> = {};
 
 /** Thursday 2026-03-05, 09:10 in Shanghai: the week runs from Monday 03-02 to Sunday 03-08. */
 const THURSDAY_MORNING = new Date('2026-03-05T01:10:00Z');
 
-async function api<T>(method: string, path: string, body?: unknown): Promise<T> {
-  const response = await fetch(server.baseUrl + path, {
-    method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
-  return (await response.json()) as T;
-}
-
 /** A context at a fixed moment and time zone, with the page's uncaught failures and API requests. */
-async function openAt(
-  time: Date,
-  { timezoneId = 'Asia/Shanghai', viewport = { width: 1400, height: 900 } } = {},
-) {
-  const context = await browser.newContext({ viewport, locale: 'zh-CN', timezoneId });
-  await context.clock.setFixedTime(time);
-  const page = await context.newPage();
-  const errors: string[] = [];
+async function openAt(time: Date, { timezoneId = 'Asia/Shanghai', viewport }: PageOptions = {}) {
+  const opened = await open({ now: time, timezoneId, viewport });
   const requests: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('request', (request: Request) => {
+  opened.page.on('request', (request: Request) => {
     const url = new URL(request.url());
     if (url.pathname.startsWith('/api/')) requests.push(`${request.method()} ${url.pathname}${url.search}`);
   });
-  return { context, page, errors, requests };
+  return { ...opened, requests };
 }
 
 const figure = (page: Page, key: string) => page.locator(`[data-figure="${key}"] [data-slot="figure-value"]`);
 const caption = (page: Page, key: string) =>
   page.locator(`[data-figure="${key}"] [data-slot="figure-caption"]`);
 const dialog = (page: Page) => page.getByRole('dialog');
-const toast = (page: Page, text: string) => page.locator('[data-sonner-toast]', { hasText: text });
 const texts = (page: Page, selector: string) => page.locator(selector).allInnerTexts();
 const workTab = (page: Page) => page.getByTestId('work-area').getAttribute('data-tab');
 
@@ -51,16 +34,6 @@ async function openDashboard(page: Page) {
   await page.goto(server.baseUrl);
   await figure(page, 'bonus').waitFor();
 }
-
-beforeAll(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
 
 describe('dashboard of an empty class', () => {
   it('greets by the local hour and date, asks for no summary and shows empty figures', async () => {

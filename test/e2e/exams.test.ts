@@ -1,19 +1,17 @@
 import { readFile } from 'node:fs/promises';
 import * as XLSX from '@e965/xlsx';
-import type { Browser, Locator, Page, Request } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page, Request } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { addExam, addSemester, addStudents, type ExamBody } from '../support/api-seed.js';
-import { setupTestServer } from '../support/server.js';
-import { launchBrowser, openPage, screenshot } from './support/browser.js';
+import { screenshot, setupBrowserTests } from './support/browser.js';
+import { navigateTo, toast } from './support/screen-page.js';
 
-const server = setupTestServer();
-let browser: Browser;
+const { server, open } = setupBrowserTests();
 let students: Map<string, string>;
 
 const DEFAULT_SEMESTER = '2026-2027学年第一学期';
 
 beforeAll(async () => {
-  browser = await launchBrowser();
   students = await addStudents(server.api, [
     ['2024001', '张晓明'],
     ['2024002', '李雨桐'],
@@ -22,11 +20,6 @@ beforeAll(async () => {
   ]);
 });
 
-afterAll(async () => {
-  await browser?.close();
-});
-
-const toast = (page: Page, text: string) => page.locator('[data-sonner-toast]', { hasText: text });
 const dialog = (page: Page) => page.getByRole('dialog');
 const confirmation = (page: Page) => page.getByRole('alertdialog');
 const semesterTabs = (page: Page) => page.getByRole('tablist', { name: '学期' }).getByRole('tab');
@@ -36,9 +29,7 @@ const isFocused = (locator: Locator) =>
 const cardOrders = (page: Page) => page.locator('[data-slot="exam-order"]').allTextContents();
 
 async function openExamScreen(page: Page) {
-  await page.goto(server.baseUrl);
-  await page.locator('header [data-nav-group="数据统计"]').click();
-  await page.locator('[data-nav-menu="数据统计"] [data-nav-tab="exam-management"]').click();
+  await navigateTo(page, server.baseUrl, '数据统计', 'exam-management');
   await page.locator('[data-view="exams"]').waitFor();
   await page.getByText('加载学期...').waitFor({ state: 'detached' });
 }
@@ -59,7 +50,7 @@ const examsOf = async (semesterId: string) =>
 
 describe('semesters', () => {
   it('starts with the one default semester, whose deletion is refused, then adds and deletes one', async () => {
-    const { page, context, errors } = await openPage(browser);
+    const { page, context, errors } = await open();
     await openExamScreen(page);
     expect(await semesterTabs(page).allTextContents()).toEqual([DEFAULT_SEMESTER]);
     expect(await semesterTabs(page).first().getAttribute('data-state')).toBe('active');
@@ -109,7 +100,7 @@ describe('semesters', () => {
 
 describe('exams', () => {
   it('creates an exam with the subjects in tick order after refusing a blank name and no subject', async () => {
-    const { page, context, errors } = await openPage(browser);
+    const { page, context, errors } = await open();
     const semesterId = await addSemester(server.api, '创建考试学期');
     await openExamScreen(page);
     await semesterTabs(page).filter({ hasText: '创建考试学期' }).click();
@@ -170,7 +161,7 @@ describe('exams', () => {
   });
 
   it('places a new exam after the largest number left by a deletion, and deletes an exam', async () => {
-    const { page, context } = await openPage(browser);
+    const { page, context } = await open();
     const semesterId = await addSemester(server.api, '排序学期');
     for (const [name, sortOrder] of [
       ['第一次月考', 1],
@@ -221,7 +212,7 @@ describe('exams', () => {
     const fastId = await addSemester(server.api, '快学期');
     await addExam(server.api, slowId, { name: '慢学期的考试', examDate: null, sortOrder: 1, subjects: [] });
     await addExam(server.api, fastId, { name: '快学期的考试', examDate: null, sortOrder: 1, subjects: [] });
-    const { page, context } = await openPage(browser);
+    const { page, context } = await open();
     await openExamScreen(page);
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => {
@@ -253,12 +244,10 @@ describe('exams', () => {
       sortOrder: 1,
       subjects: ['english', 'math'],
     });
-    const context = await browser.newContext({
+    const { page, context } = await open({
       viewport: { width: 1024, height: 768 },
-      locale: 'zh-CN',
       timezoneId: 'America/Los_Angeles',
     });
-    const page = await context.newPage();
     await openExamScreen(page);
     await semesterTabs(page).filter({ hasText: '时区学期' }).click();
     await card(page, '期中考试').getByText('2026-03-15').waitFor();
@@ -342,7 +331,7 @@ describe('score table', () => {
   }
 
   it('shows the students with their totals and sorts with empty values last both ways', async () => {
-    const { page, context, errors } = await openPage(browser);
+    const { page, context, errors } = await open();
     await openScores(page);
     expect(await page.getByTestId('score-view-line').textContent()).toBe(
       '成绩学期 · 2026-03-15 · 共 4 名学生',
@@ -395,7 +384,7 @@ describe('score table', () => {
   });
 
   it('saves a typed score with its total at once and refuses what fails the checks', async () => {
-    const { page, context, errors } = await openPage(browser);
+    const { page, context, errors } = await open();
     await openScores(page);
     const sent: unknown[] = [];
     page.on('request', (request) => {
@@ -455,7 +444,7 @@ describe('score table', () => {
   });
 
   it('undoes only the field of a failed save and keeps a save made meanwhile', async () => {
-    const { page, context } = await openPage(browser);
+    const { page, context } = await open();
     await openScores(page);
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => {
@@ -495,7 +484,7 @@ describe('score table', () => {
   });
 
   it('exports the sheet in server order while sorted, under a cleaned file name', async () => {
-    const { page, context } = await openPage(browser);
+    const { page, context } = await open();
     await page.clock.setFixedTime(new Date(2026, 3, 2, 9, 30));
     await openScores(page);
     await page.locator('[data-sort-field="math"]').click();
@@ -553,7 +542,7 @@ describe('score table', () => {
   it('keeps the top strip and the table in step at 1024 wide', async () => {
     const semesterId = await addSemester(server.api, '九科学期');
     await addExam(server.api, semesterId, { name: '九科联考', examDate: null, sortOrder: 1, subjects: [] });
-    const { page, context } = await openPage(browser, { width: 1024, height: 768 });
+    const { page, context } = await open({ viewport: { width: 1024, height: 768 } });
     await openExamScreen(page);
     await semesterTabs(page).filter({ hasText: '九科学期' }).click();
     await card(page, '九科联考').click();

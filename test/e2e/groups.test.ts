@@ -1,22 +1,13 @@
 import { readFile } from 'node:fs/promises';
 import * as XLSX from '@e965/xlsx';
-import type { Browser, Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../support/server.js';
-import { launchBrowser, openPage, screenshot } from './support/browser.js';
+import type { Page, Route } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { okJsonOf } from '../support/http.js';
+import { screenshot, setupBrowserTests } from './support/browser.js';
+import { openTab, toast } from './support/screen-page.js';
 
-let server: TestServer;
-let browser: Browser;
-
-async function api<T>(method: string, path: string, body?: unknown): Promise<T> {
-  const response = await fetch(server.baseUrl + path, {
-    method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
-  return (await response.json()) as T;
-}
+const { server, open } = setupBrowserTests();
+const api = okJsonOf(() => server.baseUrl);
 
 const NAMES = [
   '张晓明',
@@ -49,20 +40,12 @@ const no = (index: number) => `20240${String(index + 1).padStart(2, '0')}`;
 const idOf = (name: string) => ids.get(no(NAMES.indexOf(name)))!;
 
 beforeAll(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser();
   for (const [index, name] of NAMES.entries()) {
     const student = await api<{ id: string }>('POST', '/api/students', { name, studentNo: no(index) });
     ids.set(no(index), student.id);
   }
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-const toast = (page: Page, text: string) => page.locator('[data-sonner-toast]', { hasText: text });
 const cards = (page: Page) => page.locator('[data-slot="study-group-card"]');
 const card = (page: Page, name: string) =>
   cards(page).filter({ has: page.locator('[data-slot="group-name"]', { hasText: new RegExp(`^${name}$`) }) });
@@ -71,12 +54,8 @@ const counts = (page: Page) => page.locator('[data-slot="group-counts"]').textCo
 const picker = (page: Page) => page.locator('[data-slot="student-picker"]');
 const drawer = (page: Page) => page.locator('[data-slot="study-group-drawer"]');
 
-async function openTab(page: Page, tab: 'study-groups' | 'seat-groups') {
-  await page.goto(server.baseUrl);
-  await page.locator('header [data-nav-group="小组管理"]').click();
-  await page.locator(`[data-nav-menu="小组管理"] [data-nav-tab="${tab}"]`).click();
-  await page.locator(`[data-screen="${tab}"]`).waitFor();
-}
+const openGroups = (page: Page, tab: 'study-groups' | 'seat-groups') =>
+  openTab(page, server.baseUrl, '小组管理', tab);
 
 /** Holds the answers of matching requests back for `ms`. */
 function delay(ms: number) {
@@ -91,8 +70,8 @@ const fail = (route: Route) =>
 
 describe('study groups: create, rename, delete', () => {
   it('creates a group, keeps a failed rename open, renames it and deletes it after confirmation', async () => {
-    const { page, context, errors } = await openPage(browser);
-    await openTab(page, 'study-groups');
+    const { page, context, errors } = await open();
+    await openGroups(page, 'study-groups');
     await page.getByText('暂无学习小组').waitFor();
     await page.getByText('点击右上角「新建小组」创建第一个小组').waitFor();
     expect(await counts(page)).toBe('0 个小组 · 0 / 23 人已分组');
@@ -181,10 +160,10 @@ describe('study groups with members and records', () => {
   });
 
   it('ranks the groups with medals and keeps the latest of two overlapping loads', async () => {
-    const { page, context, errors } = await openPage(browser);
+    const { page, context, errors } = await open();
     // The first list load answers late, after the ranking asked for later.
     await page.route((url) => url.pathname === '/api/study-groups', delay(1500));
-    await openTab(page, 'study-groups');
+    await openGroups(page, 'study-groups');
     await page.getByRole('radio', { name: '排行榜视图' }).click();
     await expect.poll(() => cardNames(page)).toEqual(['二组', '一组', '四组', '三组']);
     await page.waitForTimeout(1800);
@@ -210,8 +189,8 @@ describe('study groups with members and records', () => {
   });
 
   it('shows a group in the drawer, with filters, badges and a fresh start at each opening', async () => {
-    const { page, context, errors } = await openPage(browser);
-    await openTab(page, 'study-groups');
+    const { page, context, errors } = await open();
+    await openGroups(page, 'study-groups');
     await card(page, '一组').locator('[data-slot="group-name"]').click();
     await drawer(page).getByRole('heading', { name: '一组' }).waitFor();
     await drawer(page).locator('[data-slot="member-block"]').first().waitFor();
@@ -278,9 +257,9 @@ describe('study groups with members and records', () => {
   });
 
   it('never shows group A in the drawer of group B, whose answer comes late', async () => {
-    const { page, context } = await openPage(browser);
+    const { page, context } = await open();
     await page.route(`**/api/study-groups/${groupIds.二组}/detail**`, delay(1500));
-    await openTab(page, 'study-groups');
+    await openGroups(page, 'study-groups');
     const names = () => drawer(page).locator('[data-slot="member-block"] span.font-medium').allTextContents();
 
     await card(page, '一组').locator('[data-slot="group-name"]').click();
@@ -310,15 +289,12 @@ describe('study groups with members and records', () => {
   });
 
   it('exports this week under a fixed clock in a zone west of UTC, named after the rows it holds', async () => {
-    const context = await browser.newContext({
-      viewport: { width: 1400, height: 900 },
-      locale: 'zh-CN',
-      timezoneId: 'America/Los_Angeles',
-    });
     // Wednesday 11 March 2026, 23:30 local: already 12 March in UTC.
-    await context.clock.setFixedTime(new Date('2026-03-11T23:30:00-07:00'));
-    const page = await context.newPage();
-    await openTab(page, 'study-groups');
+    const { page, context } = await open({
+      timezoneId: 'America/Los_Angeles',
+      now: new Date('2026-03-11T23:30:00-07:00'),
+    });
+    await openGroups(page, 'study-groups');
     await cards(page).first().waitFor();
     await page.getByRole('button', { name: '本周', exact: true }).click();
     await page.locator('[data-slot="range-badge"]', { hasText: '03-09 ~ 03-11' }).waitFor();
@@ -381,8 +357,8 @@ describe('study groups with members and records', () => {
   });
 
   it('adds members through the picker with search and select-all, keeping the picks after a failure', async () => {
-    const { page, context, errors } = await openPage(browser);
-    await openTab(page, 'study-groups');
+    const { page, context, errors } = await open();
+    await openGroups(page, 'study-groups');
     await card(page, '四组').getByRole('button', { name: '添加成员' }).click();
     await picker(page).getByRole('heading', { name: '添加成员 - 四组' }).waitFor();
     expect(await picker(page).textContent()).toContain('共 17 位可选学生');
@@ -464,8 +440,8 @@ describe('seat groups', () => {
   const header = (page: Page) => page.locator('[data-screen="seat-groups"] p').first().textContent();
 
   it('deals 23 students by number, renames one card at a time, removes a member and offers the picker', async () => {
-    const { page, context, errors } = await openPage(browser);
-    await openTab(page, 'seat-groups');
+    const { page, context, errors } = await open();
+    await openGroups(page, 'seat-groups');
     await seatCards(page).nth(9).waitFor();
     expect(await header(page)).toBe('共 10 个大组 · 已分配 0 / 23 人');
     const disc = (groupNumber: number) => seatCard(page, groupNumber).locator('span.rounded-full').first();

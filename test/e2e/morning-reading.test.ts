@@ -1,11 +1,12 @@
 import { format } from 'date-fns';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../support/server.js';
-import { launchBrowser, openPage, screenshot } from './support/browser.js';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { okJsonOf } from '../support/http.js';
+import { screenshot, setupBrowserTests } from './support/browser.js';
+import { navigateTo, toast } from './support/screen-page.js';
 
-let server: TestServer;
-let browser: Browser;
+const { server, open } = setupBrowserTests();
+const api = okJsonOf(() => server.baseUrl);
 const ids: Record<string, string> = {};
 
 // The history follows the server's clock, so these tests use the real date.
@@ -15,19 +16,7 @@ const YESTERDAY = format(new Date(now.getFullYear(), now.getMonth(), now.getDate
 const SHORT_WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 const dayButtonText = (date: Date) => `${format(date, 'yyyy年M月d日')} ${SHORT_WEEKDAYS[date.getDay()]}`;
 
-async function api<T>(method: string, path: string, body?: unknown): Promise<T> {
-  const response = await fetch(server.baseUrl + path, {
-    method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
-  return (await response.json()) as T;
-}
-
 beforeAll(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser();
   const seeds = [
     { name: '张晓明', studentNo: '9' },
     { name: '李雨桐', studentNo: '10' },
@@ -47,31 +36,24 @@ beforeAll(async () => {
   await api('PATCH', `/api/students/${ids.王浩}`, { isClassCadre: true, cadrePosition: null });
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
 const tile = (page: Page, name: string) => page.getByRole('button', { name: `选择${name}`, exact: true });
 const box = (page: Page, name: string) => page.getByRole('checkbox', { name: `选择${name}` });
 const counter = (page: Page) => page.locator('[data-slot="tick-counter"]').innerText();
+const dayButton = (page: Page) => page.locator('[data-slot="day-bar"] [data-slot="date-button"]');
 const confirmButton = (page: Page) => page.locator('[data-slot="day-bar"] button').last();
-const toast = (page: Page, text: string) => page.locator('[data-sonner-toast]', { hasText: text });
 
 /** Opens the morning-reading tab through the navigation and waits for the tiles. */
 async function openMorningReading(page: Page, { waitForTiles = true } = {}) {
-  await page.goto(server.baseUrl);
-  await page.locator('header [data-nav-group="评分操作"]').click();
-  await page.locator('[data-nav-menu="评分操作"] [data-nav-tab="morning-reading"]').click();
+  await navigateTo(page, server.baseUrl, '评分操作', 'morning-reading');
   await page.locator('[data-slot="day-bar"]').waitFor();
   if (waitForTiles) await page.locator('[data-tile]').first().waitFor();
 }
 
 describe('morning reading', () => {
   it('ticks by click, Enter and Space, gives a point per confirmation and shows the history', async () => {
-    const { page, context, errors } = await openPage(browser);
+    const { page, context, errors } = await open();
     await openMorningReading(page);
-    expect(await page.locator('[data-slot="day-button"]').innerText()).toBe(dayButtonText(now));
+    expect(await dayButton(page).innerText()).toBe(dayButtonText(now));
     await page.getByText('每次勾选确认后，每位已选学生加 1 分早读分').waitFor();
     // Student numbers in text order: "10" before "11" before "9".
     expect(
@@ -148,7 +130,7 @@ describe('morning reading', () => {
       remark: '补记',
       recordDate: YESTERDAY,
     });
-    const { page, context } = await openPage(browser, { width: 1024, height: 768 });
+    const { page, context } = await open({ viewport: { width: 1024, height: 768 } });
     await openMorningReading(page);
     await screenshot(page, 'morning-reading-1024.png');
     await page.getByRole('tab', { name: '历史记录' }).click();
@@ -173,20 +155,20 @@ describe('morning reading', () => {
   });
 
   it('empties the ticks on a change of day and keeps them when the confirmation fails', async () => {
-    const { page, context } = await openPage(browser);
+    const { page, context } = await open();
     await openMorningReading(page);
     await tile(page, '张晓明').click();
     await page.getByRole('button', { name: '前一天' }).click();
-    expect(await page.locator('[data-slot="day-button"]').innerText()).toBe(
+    expect(await dayButton(page).innerText()).toBe(
       dayButtonText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1)),
     );
     expect(await counter(page)).toBe('已勾选 0 人 / 共 3 人');
     expect(await confirmButton(page).isDisabled()).toBe(true);
     await page.getByRole('button', { name: '后一天' }).click();
-    expect(await page.locator('[data-slot="day-button"]').innerText()).toBe(dayButtonText(now));
+    expect(await dayButton(page).innerText()).toBe(dayButtonText(now));
 
     // A day picked in the calendar: the first of this month.
-    await page.locator('[data-slot="day-button"]').click();
+    await dayButton(page).click();
     const first = new Date(now.getFullYear(), now.getMonth(), 1);
     await page
       .locator(`[data-slot="calendar"] [data-day="${first.toLocaleDateString('zh-CN')}"]`)
@@ -195,7 +177,7 @@ describe('morning reading', () => {
     await screenshot(page, 'morning-reading-calendar.png');
     await page.locator('[data-slot="calendar"] button[data-day]').filter({ hasText: /^1$/ }).first().click();
     await page.locator('[data-slot="calendar"]').waitFor({ state: 'detached' });
-    expect(await page.locator('[data-slot="day-button"]').innerText()).toBe(dayButtonText(first));
+    expect(await dayButton(page).innerText()).toBe(dayButtonText(first));
 
     let sent: unknown;
     await page.route('**/api/score-records/morning-reading/batch-add', (route) => {
@@ -219,7 +201,7 @@ describe('morning reading', () => {
       isCommunist: false,
       isBoarder: false,
     });
-    const { page, context } = await openPage(browser);
+    const { page, context } = await open();
     await openMorningReading(page);
     await page.getByRole('button', { name: '全选' }).click();
     await api('DELETE', `/api/students/${gone.id}`);
@@ -230,7 +212,7 @@ describe('morning reading', () => {
   });
 
   it('keeps the bar at the top while a large class scrolls', async () => {
-    const { page, context } = await openPage(browser, { width: 1024, height: 768 });
+    const { page, context } = await open({ viewport: { width: 1024, height: 768 } });
     const items = Array.from({ length: 60 }, (_, i) => ({
       id: `fake-${i}`,
       name: `学生${i + 1}`,
@@ -264,7 +246,7 @@ describe('morning reading', () => {
   });
 
   it('says so when the student list or the history cannot be loaded', async () => {
-    const { page, context } = await openPage(browser);
+    const { page, context } = await open();
     await page.goto(server.baseUrl);
     await page.locator('header [data-nav-group="评分操作"]').waitFor();
     await page.route('**/api/students', (route) => route.fulfill({ status: 500, body: '{}' }));

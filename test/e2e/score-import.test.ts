@@ -1,17 +1,14 @@
-import { readFile } from 'node:fs/promises';
 import * as XLSX from '@e965/xlsx';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { addExam, addStudents, type ExamBody, saveCell } from '../support/api-seed.js';
-import { apiOf } from '../support/http.js';
-import { startTestServer, type TestServer } from '../support/server.js';
-import { launchBrowser, openPage, screenshot } from './support/browser.js';
+import { screenshot, setupBrowserTests } from './support/browser.js';
+import { downloadFrom, navigateTo, toast } from './support/screen-page.js';
 
-let server: TestServer;
-let browser: Browser;
+const { server, open } = setupBrowserTests();
+const api = server.api;
 let exam: ExamBody;
 let ids: Map<string, string>;
-const api = apiOf(() => server.baseUrl);
 
 type ScoreRow = Record<string, string | number | null>;
 
@@ -21,8 +18,6 @@ interface TableRowLike {
 }
 
 beforeAll(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser();
   ids = await addStudents(api, [
     ['0230301', '张三'],
     ['0230302', '李四'],
@@ -40,21 +35,13 @@ beforeAll(async () => {
   await saveCell(api, exam.id, ids.get('0230304') as string, { chinese: 60 });
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
 const dialog = (page: Page) => page.getByRole('dialog');
-const toast = (page: Page, text: string) => page.locator('[data-sonner-toast]', { hasText: text });
 const scoreRows = async () => (await api.get<{ rows: ScoreRow[] }>(`/api/exams/${exam.id}/scores`)).body.rows;
 const rowOf = async (studentNo: string) => (await scoreRows()).find((row) => row.studentNo === studentNo);
 
 /** The exam's score view, opened from its card on the exam screen. */
 async function openScores(page: Page) {
-  await page.goto(server.baseUrl);
-  await page.locator('header [data-nav-group="数据统计"]').click();
-  await page.locator('[data-nav-menu="数据统计"] [data-nav-tab="exam-management"]').click();
+  await navigateTo(page, server.baseUrl, '数据统计', 'exam-management');
   await page.getByTestId('work-area').getByText('期中考试').first().click();
 }
 
@@ -70,7 +57,7 @@ async function badges(page: Page): Promise<string[]> {
 
 describe('exam score import', () => {
   it('checks a pasted valid and unknown student, imports them and reloads the table', async () => {
-    const { page, context, errors } = await openPage(browser);
+    const { page, context, errors } = await open();
     await openImport(page);
     expect(
       await dialog(page)
@@ -123,16 +110,13 @@ describe('exam score import', () => {
   });
 
   it('reads the exported score sheet back, filled in, with every value in its column', async () => {
-    const { page, context, errors } = await openPage(browser);
+    const { page, context, errors } = await open();
     await openScores(page);
-    const [download] = await Promise.all([
-      page.waitForEvent('download'),
+    const { fileName, sheetName, rows } = await downloadFrom(page, () =>
       page.getByRole('button', { name: '导出Excel' }).click(),
-    ]);
-    expect(download.suggestedFilename()).toMatch(/^期中考试_成绩表_\d{8}\.xlsx$/);
-    const workbook = XLSX.read(await readFile(await download.path()), { type: 'buffer' });
-    const sheet = workbook.Sheets.考试成绩;
-    const rows = XLSX.utils.sheet_to_json<(string | number)[]>(sheet, { header: 1, defval: '' });
+    );
+    expect(fileName).toMatch(/^期中考试_成绩表_\d{8}\.xlsx$/);
+    expect(sheetName).toBe('考试成绩');
     expect(rows[0]).toEqual([
       '学号',
       '姓名',
@@ -213,7 +197,7 @@ describe('exam score import', () => {
   });
 
   it('shows a repeated number as valid and skips it on import', async () => {
-    const { page, context } = await openPage(browser);
+    const { page, context } = await open();
     await openImport(page);
     await dialog(page).getByRole('textbox').fill('0230301 张三 90\n0230301 张三 10');
     await dialog(page).getByRole('button', { name: '下一步' }).click();
@@ -226,7 +210,7 @@ describe('exam score import', () => {
   });
 
   it('reads a GBK CSV file with its leading zeros', async () => {
-    const { page, context } = await openPage(browser);
+    const { page, context } = await open();
     await openImport(page);
     await dialog(page).getByRole('button', { name: '文件上传' }).click();
     // "学号,姓名,语文\r\n0230302,李四,77\r\n" in GBK.
@@ -247,7 +231,7 @@ describe('exam score import', () => {
   });
 
   it('empties the parsed rows on a mode switch and opens reset after closing', async () => {
-    const { page, context } = await openPage(browser);
+    const { page, context } = await open();
     await openImport(page);
     await dialog(page).getByRole('button', { name: '文件上传' }).click();
     await dialog(page)

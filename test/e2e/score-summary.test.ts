@@ -1,18 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { addRecords, addStudents } from '../support/api-seed.js';
-import { apiOf } from '../support/http.js';
-import { startTestServer, type TestServer } from '../support/server.js';
-import { launchBrowser, screenshot } from './support/browser.js';
-import { downloadFrom, openScreenPage, openTab, toast } from './support/screen-page.js';
+import { screenshot, setupBrowserTests } from './support/browser.js';
+import { downloadFrom, openTab, toast } from './support/screen-page.js';
 
-let server: TestServer;
-let browser: Browser;
+const { server, open } = setupBrowserTests();
 
 beforeAll(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser();
-  const api = apiOf(server.baseUrl);
+  const { api } = server;
   const ids = await addStudents(api, [
     ['2024001', '赵一'],
     ['2024002', '王二'],
@@ -41,11 +36,6 @@ beforeAll(async () => {
   await api.delete(`/api/seat-groups/${second.id}/members/${ids.get('2024002')}`);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
 const screen = (page: Page) => page.locator('[data-screen="score-summary"]');
 const average = (page: Page) => page.getByTestId('summary-average').textContent();
 const bodyRows = (page: Page) => screen(page).locator('[data-slot="table-body"] [data-slot="table-row"]');
@@ -66,7 +56,7 @@ async function pickDay(page: Page, label: '开始日期' | '结束日期', day: 
 
 describe('score summary', () => {
   it('lists every student with groups, sign colours and the class average', async () => {
-    const { page, context, errors } = await openScreenPage(browser);
+    const { page, context, errors } = await open();
     await openSummary(page);
     expect(await average(page)).toBe('共 3 人 · 班级平均分 2.3');
     expect(await names(page)).toEqual(['赵一', '王二', '李三']);
@@ -95,7 +85,7 @@ describe('score summary', () => {
   });
 
   it('asks the server for each sort and shows only the latest answer', async () => {
-    const { page, context } = await openScreenPage(browser);
+    const { page, context } = await open();
     await openSummary(page);
     const sortBy = (label: string) => async () => {
       await screen(page).getByRole('combobox', { name: '排序方式' }).click();
@@ -138,7 +128,7 @@ describe('score summary', () => {
   });
 
   it('holds 学号 and 姓名 at the left edge and the totals at the right while scrolling sideways', async () => {
-    const { page, context } = await openScreenPage(browser, { viewport: { width: 1024, height: 768 } });
+    const { page, context } = await open({ viewport: { width: 1024, height: 768 } });
     await openSummary(page);
     const head = (title: string) =>
       screen(page).locator('[data-slot="table-head"]', { hasText: title }).first();
@@ -187,7 +177,7 @@ describe('score summary', () => {
   });
 
   it('writes the rows on screen, named after the range they were loaded for', async () => {
-    const { page, context } = await openScreenPage(browser, {
+    const { page, context } = await open({
       now: new Date('2026-03-11T15:00:00Z'),
       timezoneId: 'America/New_York',
     });
@@ -240,13 +230,13 @@ describe('score summary', () => {
     expect([params.has('startDate'), params.get('endDate')]).toEqual([false, '2026-03-20']);
     expect(await screen(page).getByRole('button', { name: '开始日期' }).textContent()).toBe('全部');
     await expect.poll(() => average(page)).toBe('共 3 人 · 班级平均分 2.3');
-    const open = await downloadFrom(page, () => exportButton.click());
-    expect(open.fileName).toBe('班级评分汇总_20260311.xlsx');
+    const openEnded = await downloadFrom(page, () => exportButton.click());
+    expect(openEnded.fileName).toBe('班级评分汇总_20260311.xlsx');
     await context.close();
   });
 
   it('warns instead of writing a workbook without rows', async () => {
-    const { page, context } = await openScreenPage(browser);
+    const { page, context } = await open();
     await page.route('**/api/score-summary*', (route) =>
       route.fulfill({ json: { rows: [], sortBy: 'weightedTotal', sortOrder: 'desc' } }),
     );

@@ -1,28 +1,17 @@
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_CLASS_INFO, DEFAULT_SCORE_WEIGHTS } from '../../shared/api.interface.js';
 import { DEFAULT_WEEKLY_PROGRESSIVE } from '../../shared/progressive.js';
 import { addStudents } from '../support/api-seed.js';
-import { apiOf } from '../support/http.js';
-import { freePort, startTestServer, type TestServer } from '../support/server.js';
-import { launchBrowser, openPage, screenshot } from './support/browser.js';
+import { freePort } from '../support/server.js';
+import { screenshot, setupBrowserTests } from './support/browser.js';
+import { navigateTo } from './support/screen-page.js';
 
-let server: TestServer;
-let browser: Browser;
-const api = apiOf(() => server.baseUrl);
-
-beforeAll(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const { server, open } = setupBrowserTests();
+const { api } = server;
 
 const SIZES = [
   { width: 1400, height: 900 },
@@ -38,21 +27,8 @@ const weightSum = (page: Page) => page.locator('[data-slot="weight-sum"]').textC
 const unsavedMark = (page: Page) => page.locator('[data-slot="unsaved-mark"]');
 const chips = (page: Page, ladder: string) => page.locator(`[data-ladder="${ladder}"] li`).allTextContents();
 
-/** A context in the given time zone whose clock stands still at `now`. */
-async function openAt(now: string, timezoneId: string): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: SIZES[0], locale: 'zh-CN', timezoneId });
-  await context.clock.setFixedTime(new Date(now));
-  return { context, page: await context.newPage() };
-}
-
-async function openTab(page: Page, group: string, tab: string) {
-  await page.goto(server.baseUrl);
-  await page.locator(`header [data-nav-group="${group}"]`).click();
-  await page.locator(`[data-nav-menu="${group}"] [data-nav-tab="${tab}"]`).click();
-}
-
 async function openScoreRules(page: Page) {
-  await openTab(page, '系统设置', 'score-rules');
+  await navigateTo(page, server.baseUrl, '系统设置', 'score-rules');
   await weightField(page, 'attendance').waitFor();
   await expect.poll(() => weightField(page, 'attendance').isEnabled()).toBe(true);
 }
@@ -65,7 +41,7 @@ describe('score rules: weights', () => {
   });
 
   it('shows the sum unforced, guards unsaved weights, saves and resets', async () => {
-    const { page, context, errors } = await openPage(browser);
+    const { page, context, errors } = await open();
     await openScoreRules(page);
     expect(await weightSum(page)).toBe('110.00%');
     expect(await innerTab(page, '权重设置').getAttribute('data-state')).toBe('active');
@@ -122,13 +98,13 @@ describe('score rules: weights', () => {
   });
 
   it('says when the load failed, keeps the save off and loads again', async () => {
-    const { page, context } = await openPage(browser);
+    const { page, context } = await open();
     await page.route('**/api/score-weights', (route) =>
       route.request().method() === 'GET'
         ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":{"message":"x"}}' })
         : route.continue(),
     );
-    await openTab(page, '系统设置', 'score-rules');
+    await navigateTo(page, server.baseUrl, '系统设置', 'score-rules');
     await toast(page, '获取权重配置失败').waitFor();
     await page.getByText('权重配置加载失败').waitFor();
     expect(await button(page, '保存设置').isDisabled()).toBe(true);
@@ -150,7 +126,10 @@ describe('score rules: weights', () => {
 describe('score rules: full backup', () => {
   it('names the download after the UTC date and writes the whole backup', async () => {
     // 07:30 on 2 March in UTC+8 is still 1 March in UTC.
-    const { page, context } = await openAt('2026-03-01T23:30:00Z', 'Asia/Shanghai');
+    const { page, context } = await open({
+      now: new Date('2026-03-01T23:30:00Z'),
+      timezoneId: 'Asia/Shanghai',
+    });
     await openScoreRules(page);
     const [download] = await Promise.all([
       page.waitForEvent('download'),
@@ -165,7 +144,7 @@ describe('score rules: full backup', () => {
   });
 
   it('refuses a file without a student list before any question', async () => {
-    const { page, context } = await openPage(browser);
+    const { page, context } = await open();
     await openScoreRules(page);
     const chooser = page.locator('[data-slot="backup-section"] input[type="file"]');
     for (const text of ['{"scoreRecords": []}', 'not json', '{"students": {"0": {}}}']) {
@@ -192,7 +171,7 @@ describe('score rules: full backup', () => {
     await api.delete(`/api/students/${backup.students[0].id}`);
     await addStudents(api, [['B004', '后来的学生']]);
 
-    const { page, context, errors } = await openPage(browser);
+    const { page, context, errors } = await open();
     const questions: string[] = [];
     page.on('dialog', (dialog) => {
       questions.push(dialog.type());
@@ -241,7 +220,7 @@ describe('score rules: full backup', () => {
 
 describe('score rules: weekly progressive and cadre bonus', () => {
   it('follows the form with its ladders and messages and stores the rule', async () => {
-    const { page, context, errors } = await openPage(browser);
+    const { page, context, errors } = await open();
     await openScoreRules(page);
     await innerTab(page, '每周递进').click();
     await page.locator('#penaltyCap').waitFor();
@@ -310,7 +289,7 @@ describe('score rules: weekly progressive and cadre bonus', () => {
   });
 
   it('refuses a cadre bonus of 0 even when off and stores 0.5', async () => {
-    const { page, context } = await openPage(browser);
+    const { page, context } = await open();
     await openScoreRules(page);
     await innerTab(page, '班干部加分').click();
     const field = page.locator('#bonusScore');
@@ -345,7 +324,7 @@ describe('score rules: weekly progressive and cadre bonus', () => {
       '班干部加分配置加载失败',
     ],
   ])('keeps the %s form from saving after a failed load', async (tab, path, notice, line) => {
-    const { page, context } = await openPage(browser);
+    const { page, context } = await open();
     await page.route(`**${path}`, (route) => route.fulfill({ status: 500, body: '{}' }));
     await openScoreRules(page);
     await innerTab(page, tab).click();
@@ -360,7 +339,7 @@ describe('score rules: weekly progressive and cadre bonus', () => {
 });
 
 async function openClassSettings(page: Page, tab?: string) {
-  await openTab(page, '系统设置', 'class-settings');
+  await navigateTo(page, server.baseUrl, '系统设置', 'class-settings');
   await page.locator('[data-screen="class-settings"]').waitFor();
   if (tab) await innerTab(page, tab).click();
 }
@@ -370,7 +349,7 @@ const classField = (page: Page, key: string) => page.locator(`#class-info-${key}
 describe('class settings: class information', () => {
   it('stores the six fields as typed and reads them back', async () => {
     await api.put('/api/school-link/class-info', { ...DEFAULT_CLASS_INFO, classId: '500' });
-    const { page, context, errors } = await openPage(browser);
+    const { page, context, errors } = await open();
     await openClassSettings(page);
     await expect.poll(() => classField(page, 'classId').inputValue()).toBe('500');
     expect(await classField(page, 'school').getAttribute('placeholder')).toBe('如：示例县第一中学');
@@ -421,7 +400,7 @@ describe('class settings: class information', () => {
   });
 
   it('cannot be saved over the stored record after a failed read', async () => {
-    const { page, context } = await openPage(browser);
+    const { page, context } = await open();
     await page.route('**/api/school-link/class-info', (route) =>
       route.request().method() === 'GET' ? route.fulfill({ status: 500, body: '{}' }) : route.continue(),
     );
@@ -454,7 +433,10 @@ describe('class settings: class data package', () => {
       className: '高二/601班',
     });
     // 09:30:05 on 25 December in UTC+8.
-    const { page, context } = await openAt('2026-12-25T01:30:05Z', 'Asia/Shanghai');
+    const { page, context } = await open({
+      now: new Date('2026-12-25T01:30:05Z'),
+      timezoneId: 'Asia/Shanghai',
+    });
     await openClassSettings(page, '校级数据对接');
     const [download] = await Promise.all([
       page.waitForEvent('download'),
@@ -499,7 +481,7 @@ describe('class settings: class data package', () => {
     await addStudents(api, [['P001', '导出后的学生']]);
     await api.put('/api/school-link/class-info', { ...DEFAULT_CLASS_INFO, classId: '702' });
 
-    const { page, context, errors } = await openPage(browser);
+    const { page, context, errors } = await open();
     await openClassSettings(page, '校级数据对接');
     const question = page.getByRole('alertdialog');
     await choose(page, JSON.stringify(pkg));
@@ -572,7 +554,7 @@ describe('class settings: school report', () => {
   it('saves the address and tells every outcome of a report', async () => {
     await api.post('/api/school-link/server-url', { serverUrl: '' });
     const closedPort = await freePort();
-    const { page, context, errors } = await openPage(browser);
+    const { page, context, errors } = await open();
     await openClassSettings(page, '校级数据对接');
     const address = page.locator('#school-server-url');
     await address.waitFor();
@@ -614,7 +596,7 @@ describe('class settings: school report', () => {
 
   it('keeps the address from being saved or reported after a failed read', async () => {
     await api.post('/api/school-link/server-url', { serverUrl: `${stubUrl}/collect` });
-    const { page, context } = await openPage(browser);
+    const { page, context } = await open();
     await page.route('**/api/school-link/server-url', (route) =>
       route.request().method() === 'GET' ? route.fulfill({ status: 500, body: '{}' }) : route.continue(),
     );
@@ -635,7 +617,7 @@ describe('class settings: school report', () => {
 
 describe('class settings: about and update check', () => {
   it('names the product and says the update check is for the desktop build without a bridge', async () => {
-    const { page, context, errors } = await openPage(browser);
+    const { page, context, errors } = await open();
     await openClassSettings(page, '版权声明');
     const about = page.locator('[data-slot="about-panel"]');
     await about.waitFor();
@@ -654,8 +636,9 @@ describe('class settings: about and update check', () => {
   });
 
   it('checks through a desktop bridge and tells each state of the updater', async () => {
-    const context = await browser.newContext({ viewport: SIZES[0], locale: 'zh-CN' });
-    // A stand-in bridge whose next status (or failure) the test sets in the page.
+    const { page, context } = await open({ viewport: SIZES[0] });
+    // A stand-in bridge, in place before the page loads the client, whose next status (or failure) the
+    // test sets in the page.
     await context.addInitScript(() => {
       const bridge = { calls: [] as string[], answer: null as unknown };
       Object.assign(globalThis, { __bridge: bridge });
@@ -679,7 +662,6 @@ describe('class settings: about and update check', () => {
         },
       });
     });
-    const page = await context.newPage();
     await page.clock.install();
     await openClassSettings(page, '版权声明');
     type Bridge = { calls: string[]; answer: unknown };

@@ -1,17 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { addExam, addRecords, addSemester, addStudents, saveCell } from '../support/api-seed.js';
-import { apiOf } from '../support/http.js';
-import { startTestServer, type TestServer } from '../support/server.js';
-import { launchBrowser, openPage, screenshot } from './support/browser.js';
+import { screenshot, setupBrowserTests } from './support/browser.js';
+import { navigateTo, toast } from './support/screen-page.js';
 
-let server: TestServer;
-let browser: Browser;
+const { server, open } = setupBrowserTests();
 
 beforeAll(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser();
-  const api = apiOf(server.baseUrl);
+  const { api } = server;
   // Numbers as text: 10 comes before 9.
   const ids = await addStudents(api, [
     ['9', '王三'],
@@ -37,28 +33,20 @@ beforeAll(async () => {
   await addRecords(api, ids.get('10') as string, [['attendance', 2, '2026-10-12']]);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
 const main = (page: Page) => page.getByTestId('work-area');
-const toast = (page: Page, text: string) => page.locator('[data-sonner-toast]', { hasText: text });
 const cards = (page: Page) => main(page).locator('[data-slot="student-comment"]');
 const card = (page: Page, name: string) => cards(page).filter({ hasText: name });
 const tick = (page: Page, label: string) =>
   main(page).locator('label', { hasText: label }).getByRole('checkbox');
 
 async function openComments(page: Page) {
-  await page.goto(server.baseUrl);
-  await page.locator('header [data-nav-group="数据统计"]').click();
-  await page.locator('[data-nav-menu="数据统计"] [data-nav-tab="student-comments"]').click();
+  await navigateTo(page, server.baseUrl, '数据统计', 'student-comments');
   await main(page).getByText('选择学生（全选/清空）').waitFor();
 }
 
 describe('student comments', () => {
   it('lists students and exams in order, all students ticked, and asks for a source first', async () => {
-    const { page, context, errors } = await openPage(browser);
+    const { page, context, errors } = await open();
     await openComments(page);
     const labels = await main(page).locator('label').allTextContents();
     expect(labels.slice(0, 3)).toEqual(['10张一', '11李二', '9王三']);
@@ -76,7 +64,7 @@ describe('student comments', () => {
   });
 
   it('generates one student at a time, marks the failed one and counts it in the warning', async () => {
-    const { page, context, errors } = await openPage(browser);
+    const { page, context, errors } = await open();
     let requests = 0;
     await page.route('**/api/student-comments/generate', async (route) => {
       requests += 1;
@@ -127,7 +115,7 @@ describe('student comments', () => {
   });
 
   it('copies the edited comment to the clipboard', async () => {
-    const { page, context, errors } = await openPage(browser);
+    const { page, context, errors } = await open();
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.baseUrl });
     await openComments(page);
     await main(page).getByRole('button', { name: '选择学生（全选/清空）' }).click();

@@ -1,14 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { addRecords, addStudents } from '../support/api-seed.js';
-import { apiOf } from '../support/http.js';
 import { type RecordSeed, seedRecords, seedStudents } from '../support/seed.js';
-import { startTestServer, type TestServer } from '../support/server.js';
-import { launchBrowser, screenshot } from './support/browser.js';
-import { downloadFrom, openScreenPage, openTab, toast } from './support/screen-page.js';
+import { screenshot, setupBrowserTests } from './support/browser.js';
+import { downloadFrom, openTab, toast } from './support/screen-page.js';
 
-let server: TestServer;
-let browser: Browser;
+const { server, open } = setupBrowserTests();
 const ids = new Map<string, string>();
 
 /** Wednesday 11 March 2026, 08:00 in Shanghai: the week of 9 to 15 March. */
@@ -17,9 +14,7 @@ const WEDNESDAY = { now: new Date('2026-03-11T00:00:00Z'), timezoneId: 'Asia/Sha
 const SUNDAY = { now: new Date('2026-03-09T03:30:00Z'), timezoneId: 'America/New_York' };
 
 beforeAll(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser();
-  const api = apiOf(server.baseUrl);
+  const { api } = server;
   const added = await addStudents(api, [
     ['2026001', '陈晨'],
     ['2026002', '林琳'],
@@ -49,11 +44,6 @@ beforeAll(async () => {
     ['good_deeds', 2, '2026-03-13'],
     ['discipline', -2, '2026-03-13'],
   ]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
 });
 
 const screen = (page: Page) => page.locator('[data-screen="weekly-report"]');
@@ -162,7 +152,7 @@ describe('weekly report: range and table', () => {
       '2026年第10周 (03/02-03/08)',
     ],
   ])('opened on %s covers its Monday-to-Sunday week', async (_when, clock, start, end, label, week) => {
-    const { page, context, errors } = await openScreenPage(browser, clock);
+    const { page, context, errors } = await open(clock);
     const query = await openReport(page);
     expect([query.get('startDate'), query.get('endDate')]).toEqual([start, end]);
     expect(await rangeButton(page).textContent()).toBe(label);
@@ -172,7 +162,7 @@ describe('weekly report: range and table', () => {
   });
 
   it('shows the week table and writes every row of it', async () => {
-    const { page, context } = await openScreenPage(browser, WEDNESDAY);
+    const { page, context } = await open(WEDNESDAY);
     await openReport(page);
     expect(await tableRows(page).locator('td:nth-child(3)').allTextContents()).toEqual([
       '陈晨',
@@ -218,7 +208,7 @@ describe('weekly report: range and table', () => {
   });
 
   it('picks a new range with the two calendars; after a failed load the file keeps the dates of its rows', async () => {
-    const { page, context } = await openScreenPage(browser, WEDNESDAY);
+    const { page, context } = await open(WEDNESDAY);
     await openReport(page);
     await page.route('**/api/weekly-report/data?startDate=2026-03-16*', (route) => route.abort());
     await rangeButton(page).click();
@@ -241,7 +231,7 @@ describe('weekly report: range and table', () => {
 
 describe('weekly report: ranking boards', () => {
   it('shows the cadre board with its podium and positions, then the other students', async () => {
-    const { page, context, errors } = await openScreenPage(browser, WEDNESDAY);
+    const { page, context, errors } = await open(WEDNESDAY);
     await openReport(page);
     const [ranking, split] = await Promise.all([
       page.waitForRequest((request) => request.url().includes('/api/weekly-report/ranking?')),
@@ -306,7 +296,7 @@ describe('weekly report: ranking boards', () => {
   });
 
   it('renumbers the rows by another sort while the podium keeps the weighted order; the export writes everyone', async () => {
-    const { page, context } = await openScreenPage(browser, WEDNESDAY);
+    const { page, context } = await open(WEDNESDAY);
     await openReport(page);
     await openRanking(page);
     await screen(page).getByRole('tab', { name: '非班干部榜' }).click();
@@ -344,7 +334,7 @@ describe('weekly report: ranking boards', () => {
   });
 
   it('opens a student from a board row on the detail tab', async () => {
-    const { page, context } = await openScreenPage(browser, WEDNESDAY);
+    const { page, context } = await open(WEDNESDAY);
     await openReport(page);
     await openRanking(page);
     await boardRows(page).filter({ hasText: '林琳' }).click();
@@ -361,7 +351,7 @@ describe('weekly report: a class of 60 over a full term', () => {
     // twenty weeks up to today. The page runs on the real clock: a fixed one also replaces the
     // page's performance timeline.
     const students = seedStudents(Array.from({ length: 54 }, (_, index) => String(2026100 + index)));
-    const api = apiOf(server.baseUrl);
+    const { api } = server;
     for (const student of students.slice(0, 10)) {
       await api.patch(`/api/students/${student.id}`, { isClassCadre: true, cadrePosition: '组长' });
     }
@@ -392,7 +382,7 @@ describe('weekly report: a class of 60 over a full term', () => {
     }
     seedRecords(records);
 
-    const { page, context } = await openScreenPage(browser);
+    const { page, context } = await open();
     await openReport(page);
     const timing = await timeRankingTab(page);
     console.log(

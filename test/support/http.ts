@@ -47,6 +47,21 @@ export function apiOf(baseUrl: string | (() => string)) {
 
 export type Api = ReturnType<typeof apiOf>;
 
+/**
+ * A caller bound to one server for requests that have to succeed: it answers the parsed body and throws
+ * with the status and the body on any other answer.
+ */
+export function okJsonOf(baseUrl: string | (() => string)) {
+  const url = typeof baseUrl === 'string' ? () => baseUrl : baseUrl;
+  return async <T = unknown>(method: string, path: string, body?: unknown): Promise<T> => {
+    const response = await requestJson<T>(url(), method, path, body);
+    if (response.status < 200 || response.status > 299) {
+      throw new Error(`${method} ${path}: ${response.status} ${JSON.stringify(response.body)}`);
+    }
+    return response.body;
+  };
+}
+
 /** Awaits a request and checks that it failed with this status and this message. */
 export async function expectError(
   request: Promise<{ status: number; body: unknown }>,

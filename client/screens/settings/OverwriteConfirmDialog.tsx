@@ -1,14 +1,5 @@
-import { LoaderCircle, TriangleAlert } from 'lucide-react';
-import {
-  AlertDialog,
-  AlertDialogAction,
-  AlertDialogCancel,
-  AlertDialogContent,
-  AlertDialogDescription,
-  AlertDialogFooter,
-  AlertDialogHeader,
-  AlertDialogTitle,
-} from '@/ui/alert-dialog';
+import { TriangleAlert } from 'lucide-react';
+import { ConfirmDialog } from '@/ui/confirm-dialog';
 import type { SummaryLine } from './overwrite';
 
 export interface OverwriteConfirmDialogProps {
@@ -39,38 +30,35 @@ export function OverwriteConfirmDialog({
   onConfirm,
 }: OverwriteConfirmDialogProps) {
   return (
-    <AlertDialog open={open} onOpenChange={(next) => (busy && !next ? undefined : onOpenChange(next))}>
-      <AlertDialogContent data-slot="overwrite-confirm">
-        <AlertDialogHeader>
-          <AlertDialogTitle className="flex items-center gap-2">
-            <TriangleAlert className="size-5 text-destructive" />
-            {title}
-          </AlertDialogTitle>
-          <AlertDialogDescription>
-            此操作将<strong className="font-bold text-destructive">完全覆盖</strong>
-            {subject}，不可撤销。
-          </AlertDialogDescription>
-        </AlertDialogHeader>
-        <dl className="grid gap-1.5 rounded-md border border-border bg-muted/60 px-4 py-3 text-sm">
-          {lines.map((line) => (
-            <div key={line.label} className="flex gap-1">
-              <dt className="text-muted-foreground">{line.label}</dt>
-              <dd className="font-medium">{line.value}</dd>
-            </div>
-          ))}
-        </dl>
-        <AlertDialogFooter>
-          <AlertDialogCancel disabled={busy}>取消</AlertDialogCancel>
-          <AlertDialogAction
-            className="bg-destructive text-white hover:bg-destructive/90"
-            disabled={busy}
-            onClick={onConfirm}
-          >
-            {busy && <LoaderCircle className="animate-spin" />}
-            {confirmLabel}
-          </AlertDialogAction>
-        </AlertDialogFooter>
-      </AlertDialogContent>
-    </AlertDialog>
+    <ConfirmDialog
+      open={open}
+      onOpenChange={onOpenChange}
+      title={
+        <span className="flex items-center gap-2">
+          <TriangleAlert className="size-5 text-destructive" />
+          {title}
+        </span>
+      }
+      description={
+        <>
+          此操作将<strong className="font-bold text-destructive">完全覆盖</strong>
+          {subject}，不可撤销。
+        </>
+      }
+      confirmLabel={confirmLabel}
+      busy={busy}
+      busySpinner
+      destructive
+      onConfirm={onConfirm}
+    >
+      <dl className="grid gap-1.5 rounded-md border border-border bg-muted/60 px-4 py-3 text-sm">
+        {lines.map((line) => (
+          <div key={line.label} className="flex gap-1">
+            <dt className="text-muted-foreground">{line.label}</dt>
+            <dd className="font-medium">{line.value}</dd>
+          </div>
+        ))}
+      </dl>
+    </ConfirmDialog>
   );
 }

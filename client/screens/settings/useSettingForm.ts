@@ -3,6 +3,48 @@ import { notify } from '@/app/notify';
 
 export type LoadStatus = 'loading' | 'loaded' | 'failed';
 
+/**
+ * Loads once per attempt and tells how the last attempt went; `reload` starts a new one, and an answer
+ * that comes after leaving the screen is dropped. `load` is a stable function (a wrapper of client/api);
+ * `onLoaded` takes the answer into the caller's state. `markLoaded` counts another successful read of
+ * the stored values (e.g. the answer of a reset) as a load.
+ */
+export function useLoadAttempts<T>(
+  load: () => Promise<T>,
+  onLoaded: (stored: T) => void,
+  failedText: string,
+) {
+  const [status, setStatus] = React.useState<LoadStatus>('loading');
+  const [attempt, setAttempt] = React.useState(0);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each attempt loads again; `onLoaded` only sets state
+  React.useEffect(() => {
+    let ignore = false;
+    load().then(
+      (stored) => {
+        if (ignore) return;
+        onLoaded(stored);
+        setStatus('loaded');
+      },
+      () => {
+        if (ignore) return;
+        notify.error(failedText);
+        setStatus('failed');
+      },
+    );
+    return () => {
+      ignore = true;
+    };
+  }, [attempt, load, failedText]);
+
+  const reload = () => {
+    setStatus('loading');
+    setAttempt((count) => count + 1);
+  };
+
+  return { status, reload, markLoaded: () => setStatus('loaded') };
+}
+
 export interface SettingFormOptions<T> {
   /** The form until a load has succeeded. */
   initial: T;
@@ -33,34 +75,8 @@ export function useSettingForm<T>({
   keepTyped = false,
 }: SettingFormOptions<T>) {
   const [form, setForm] = React.useState<T>(initial);
-  const [status, setStatus] = React.useState<LoadStatus>('loading');
-  const [attempt, setAttempt] = React.useState(0);
+  const { status, reload } = useLoadAttempts(load, setForm, loadFailedText);
   const [saving, setSaving] = React.useState(false);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each attempt loads again
-  React.useEffect(() => {
-    let ignore = false;
-    load().then(
-      (stored) => {
-        if (ignore) return;
-        setForm(stored);
-        setStatus('loaded');
-      },
-      () => {
-        if (ignore) return;
-        notify.error(loadFailedText);
-        setStatus('failed');
-      },
-    );
-    return () => {
-      ignore = true;
-    };
-  }, [attempt, load, loadFailedText]);
-
-  const reload = () => {
-    setStatus('loading');
-    setAttempt((count) => count + 1);
-  };
 
   const save = async () => {
     if (status !== 'loaded' || saving) return;

@@ -1,36 +1,17 @@
 import { readFile } from 'node:fs/promises';
 import * as XLSX from '@e965/xlsx';
-import type { Browser, Download, Page } from 'playwright-core';
-import type { OpenedPage } from './browser.js';
+import type { Download, Page } from 'playwright-core';
 
-export interface ScreenPageOptions {
-  viewport?: { width: number; height: number };
-  /** A fixed local moment for `Date` (timers keep running). */
-  now?: Date;
-  /** The browser's time zone, e.g. "America/New_York". */
-  timezoneId?: string;
-}
-
-/** A fresh context at a window size, with its own time zone and a fixed clock when given. */
-export async function openScreenPage(browser: Browser, options: ScreenPageOptions = {}): Promise<OpenedPage> {
-  const context = await browser.newContext({
-    viewport: options.viewport ?? { width: 1400, height: 900 },
-    locale: 'zh-CN',
-    timezoneId: options.timezoneId,
-    acceptDownloads: true,
-  });
-  if (options.now) await context.clock.setFixedTime(options.now);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return { context, page, errors };
-}
-
-/** Opens the page and switches to a tab through its navigation group. */
-export async function openTab(page: Page, baseUrl: string, group: string, tab: string): Promise<void> {
+/** Opens the page and clicks a tab in the drop-down of its navigation group. */
+export async function navigateTo(page: Page, baseUrl: string, group: string, tab: string): Promise<void> {
   await page.goto(baseUrl);
   await page.locator(`header [data-nav-group="${group}"]`).click();
   await page.locator(`[data-nav-menu="${group}"] [data-nav-tab="${tab}"]`).click();
+}
+
+/** Opens the page, switches to a tab through its navigation group and waits for its screen (or its loading card). */
+export async function openTab(page: Page, baseUrl: string, group: string, tab: string): Promise<void> {
+  await navigateTo(page, baseUrl, group, tab);
   await page.locator(`[data-screen="${tab}"]`).first().waitFor();
 }
 

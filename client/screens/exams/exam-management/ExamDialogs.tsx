@@ -1,21 +1,10 @@
-import { Loader2 } from 'lucide-react';
 import type { Exam } from '@/api';
-import { Button } from '@/ui/button';
-import { ConfirmDialog } from '@/ui/confirm-dialog';
 import { DateButton } from '@/ui/date-button';
-import {
-  Dialog,
-  DialogContent,
-  DialogDescription,
-  DialogFooter,
-  DialogHeader,
-  DialogTitle,
-} from '@/ui/dialog';
 import { Input } from '@/ui/input';
 import { Label } from '@/ui/label';
 import { SubjectPicker } from '@/ui/subject-picker';
+import { DeleteConfirm, FormDialog, RequiredMark } from './DialogParts';
 import type { ExamDraft } from './exam-management';
-import { RequiredMark } from './SemesterDialogs';
 
 const TEXTS = {
   create: {
@@ -63,65 +52,60 @@ export function ExamDialog({
     if (!busy && canSubmit) onSubmit();
   };
   return (
-    <Dialog open={open} onOpenChange={onOpenChange}>
-      <DialogContent className="sm:max-w-md" data-dialog={`exam-${mode}`}>
-        <DialogHeader>
-          <DialogTitle>{texts.title}</DialogTitle>
-          <DialogDescription>{texts.line}</DialogDescription>
-        </DialogHeader>
-        <div className="grid gap-4">
-          <div className="grid gap-2">
-            <Label htmlFor={nameId}>
-              考试名称
-              <RequiredMark />
-            </Label>
-            <Input
-              id={nameId}
-              autoFocus
-              placeholder={texts.placeholder}
-              value={draft.name}
-              onChange={(event) => onDraftChange({ ...draft, name: event.target.value })}
-              onKeyDown={(event) => {
-                if (event.key === 'Enter') {
-                  event.preventDefault();
-                  submit();
-                }
-              }}
-            />
-          </div>
-          <div className="grid gap-2">
-            <Label>{texts.date}</Label>
-            <DateButton
-              value={draft.examDate}
-              onChange={(examDate) => onDraftChange({ ...draft, examDate })}
-              clearable
-              size="default"
-              aria-label={texts.date}
-              className="w-full"
-            />
-          </div>
-          <div className="grid gap-2">
-            <Label>
-              统计学科
-              <RequiredMark />
-            </Label>
-            <SubjectPicker
-              value={draft.subjects}
-              onChange={(subjects) => onDraftChange({ ...draft, subjects })}
-            />
-          </div>
+    <FormDialog
+      open={open}
+      onOpenChange={onOpenChange}
+      title={texts.title}
+      description={texts.line}
+      submitLabel={texts.submit}
+      busy={busy}
+      disabled={busy || !canSubmit}
+      onSubmit={submit}
+      dialog={`exam-${mode}`}
+    >
+      <div className="grid gap-4">
+        <div className="grid gap-2">
+          <Label htmlFor={nameId}>
+            考试名称
+            <RequiredMark />
+          </Label>
+          <Input
+            id={nameId}
+            autoFocus
+            placeholder={texts.placeholder}
+            value={draft.name}
+            onChange={(event) => onDraftChange({ ...draft, name: event.target.value })}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') {
+                event.preventDefault();
+                submit();
+              }
+            }}
+          />
         </div>
-        <DialogFooter>
-          <Button variant="outline" onClick={() => onOpenChange(false)}>
-            取消
-          </Button>
-          <Button disabled={busy || !canSubmit} onClick={submit}>
-            {busy && <Loader2 className="animate-spin" />}
-            {texts.submit}
-          </Button>
-        </DialogFooter>
-      </DialogContent>
-    </Dialog>
+        <div className="grid gap-2">
+          <Label>{texts.date}</Label>
+          <DateButton
+            value={draft.examDate}
+            onChange={(examDate) => onDraftChange({ ...draft, examDate })}
+            clearable
+            size="default"
+            aria-label={texts.date}
+            className="w-full"
+          />
+        </div>
+        <div className="grid gap-2">
+          <Label>
+            统计学科
+            <RequiredMark />
+          </Label>
+          <SubjectPicker
+            value={draft.subjects}
+            onChange={(subjects) => onDraftChange({ ...draft, subjects })}
+          />
+        </div>
+      </div>
+    </FormDialog>
   );
 }
 
@@ -134,17 +118,12 @@ export interface DeleteExamDialogProps {
 
 export function DeleteExamDialog({ exam, onCancel, deleting, onConfirm }: DeleteExamDialogProps) {
   return (
-    <ConfirmDialog
+    <DeleteConfirm
       open={exam !== null}
-      onOpenChange={(open) => {
-        if (!open) onCancel();
-      }}
       title="确认删除"
       description={`确定要删除考试「${exam?.name ?? ''}」吗？ 删除后所有关联的成绩数据将被清除，此操作不可撤销。`}
-      confirmLabel="确认删除"
-      busy={deleting}
-      busyLabel="删除中..."
-      destructive
+      deleting={deleting}
+      onCancel={onCancel}
       onConfirm={onConfirm}
     />
   );

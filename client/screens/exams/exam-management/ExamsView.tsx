@@ -1,8 +1,9 @@
-import { GitCompareArrows, Loader2, Plus, Trash2 } from 'lucide-react';
+import { GitCompareArrows, Plus, Trash2 } from 'lucide-react';
 import type { Exam, ExamSemester } from '@/api';
 import { Badge } from '@/ui/badge';
 import { Button } from '@/ui/button';
 import { LoadFailed } from '@/ui/load-failed';
+import { Loading } from '@/ui/loading';
 import { Tabs, TabsContent, TabsList, TabsTrigger } from '@/ui/tabs';
 import { ExamCard } from './ExamCard';
 import { semesterDeleteHint } from './exam-management';
@@ -29,15 +30,6 @@ export interface ExamsViewProps {
   onDeleteExam: (exam: Exam) => void;
 }
 
-function Turning({ text }: { text: string }) {
-  return (
-    <div className="flex items-center justify-center gap-2 py-12 text-sm text-muted-foreground">
-      <Loader2 className="size-4 animate-spin" />
-      {text}
-    </div>
-  );
-}
-
 /** The semesters as tabs and the active semester's exams as cards. */
 export function ExamsView(props: ExamsViewProps) {
   const { semesters, activeId, exams } = props;
@@ -62,7 +54,7 @@ export function ExamsView(props: ExamsViewProps) {
       </div>
 
       {props.semestersLoading ? (
-        <Turning text="加载学期..." />
+        <Loading text="加载学期..." />
       ) : (
         <Tabs value={activeId} onValueChange={props.onActiveChange} className="gap-4">
           <div className="flex flex-wrap items-center justify-between gap-2">
@@ -101,7 +93,7 @@ export function ExamsView(props: ExamsViewProps) {
               </Badge>
               {props.examsFailed && <LoadFailed what="考试列表" onRetry={props.onReloadExams} />}
               {props.examsLoading ? (
-                <Turning text="加载中..." />
+                <Loading />
               ) : !props.examsReady ? null : exams.length === 0 ? (
                 <div className="flex flex-col items-center gap-1 rounded-lg border border-dashed py-12 text-center">
                   <p className="text-sm font-medium text-muted-foreground">暂无考试</p>

@@ -1,21 +1,7 @@
-import { Loader2 } from 'lucide-react';
 import type { ExamSemester } from '@/api';
-import { Button } from '@/ui/button';
-import { ConfirmDialog } from '@/ui/confirm-dialog';
-import {
-  Dialog,
-  DialogContent,
-  DialogDescription,
-  DialogFooter,
-  DialogHeader,
-  DialogTitle,
-} from '@/ui/dialog';
 import { Input } from '@/ui/input';
 import { Label } from '@/ui/label';
-
-export function RequiredMark() {
-  return <span className="ml-0.5 text-destructive">*</span>;
-}
+import { DeleteConfirm, FormDialog, RequiredMark } from './DialogParts';
 
 export interface NewSemesterDialogProps {
   open: boolean;
@@ -35,42 +21,35 @@ export function NewSemesterDialog({
   onCreate,
 }: NewSemesterDialogProps) {
   return (
-    <Dialog open={open} onOpenChange={onOpenChange}>
-      <DialogContent className="sm:max-w-md">
-        <DialogHeader>
-          <DialogTitle>新增学期</DialogTitle>
-          <DialogDescription>创建一个新的学期，用于按学期组织考试</DialogDescription>
-        </DialogHeader>
-        <div className="grid gap-2">
-          <Label htmlFor="semester-name">
-            学期名称
-            <RequiredMark />
-          </Label>
-          <Input
-            id="semester-name"
-            autoFocus
-            placeholder="如：2026-2027学年第二学期"
-            value={name}
-            onChange={(event) => onNameChange(event.target.value)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter' && !creating) {
-                event.preventDefault();
-                onCreate();
-              }
-            }}
-          />
-        </div>
-        <DialogFooter>
-          <Button variant="outline" onClick={() => onOpenChange(false)}>
-            取消
-          </Button>
-          <Button disabled={creating} onClick={onCreate}>
-            {creating && <Loader2 className="animate-spin" />}
-            创建
-          </Button>
-        </DialogFooter>
-      </DialogContent>
-    </Dialog>
+    <FormDialog
+      open={open}
+      onOpenChange={onOpenChange}
+      title="新增学期"
+      description="创建一个新的学期，用于按学期组织考试"
+      submitLabel="创建"
+      busy={creating}
+      onSubmit={onCreate}
+    >
+      <div className="grid gap-2">
+        <Label htmlFor="semester-name">
+          学期名称
+          <RequiredMark />
+        </Label>
+        <Input
+          id="semester-name"
+          autoFocus
+          placeholder="如：2026-2027学年第二学期"
+          value={name}
+          onChange={(event) => onNameChange(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' && !creating) {
+              event.preventDefault();
+              onCreate();
+            }
+          }}
+        />
+      </div>
+    </FormDialog>
   );
 }
 
@@ -84,11 +63,8 @@ export interface DeleteSemesterDialogProps {
 
 export function DeleteSemesterDialog({ semester, onCancel, deleting, onConfirm }: DeleteSemesterDialogProps) {
   return (
-    <ConfirmDialog
+    <DeleteConfirm
       open={semester !== null}
-      onOpenChange={(open) => {
-        if (!open) onCancel();
-      }}
       title="确认删除学期"
       description={
         <>
@@ -101,10 +77,8 @@ export function DeleteSemesterDialog({ semester, onCancel, deleting, onConfirm }
           </p>
         </>
       }
-      confirmLabel="确认删除"
-      busy={deleting}
-      busyLabel="删除中..."
-      destructive
+      deleting={deleting}
+      onCancel={onCancel}
       onConfirm={onConfirm}
     />
   );

@@ -1,7 +1,7 @@
 import * as React from 'react';
 import { createExam, deleteExam, type Exam, fetchSemesterExams, updateExam } from '@/api';
 import { notify } from '@/app/notify';
-import { useLatest } from '@/lib/use-latest';
+import { useGuardedLoad } from '@/lib/use-guarded-load';
 import { type ExamFields, nextExamSortOrder, sortExamsByOrder } from './exam-management';
 
 interface ExamList {
@@ -17,41 +17,24 @@ interface ExamList {
  */
 export function useSemesterExams(semesterId: string) {
   const [list, setList] = React.useState<ExamList>({ semesterId: '', exams: [] });
-  const [loading, setLoading] = React.useState(false);
   /** The semester whose last load failed. */
   const [failedFor, setFailedFor] = React.useState('');
   const [busy, setBusy] = React.useState<'creating' | 'saving' | 'deleting' | null>(null);
-  const latest = useLatest(semesterId);
 
-  const load = React.useCallback(
-    async (still: () => boolean = () => true) => {
-      if (!semesterId) return;
-      const isLatest = latest.begin();
-      const current = () => still() && isLatest();
-      setLoading(true);
-      try {
-        const exams = await fetchSemesterExams(semesterId);
-        if (!current()) return;
-        setList({ semesterId, exams: sortExamsByOrder(exams) });
-        setFailedFor('');
-      } catch {
-        if (!current()) return;
-        setFailedFor(semesterId);
-        notify.error('获取考试列表失败');
-      } finally {
-        if (current()) setLoading(false);
-      }
-    },
-    [semesterId, latest],
+  const request = React.useMemo(
+    () => (semesterId ? () => fetchSemesterExams(semesterId) : null),
+    [semesterId],
   );
-
-  React.useEffect(() => {
-    let ignore = false;
-    void load(() => !ignore);
-    return () => {
-      ignore = true;
-    };
-  }, [load]);
+  const { loading, reload } = useGuardedLoad(request, {
+    onLoaded: (exams) => {
+      setList({ semesterId, exams: sortExamsByOrder(exams) });
+      setFailedFor('');
+    },
+    onFailed: () => {
+      setFailedFor(semesterId);
+      notify.error('获取考试列表失败');
+    },
+  });
 
   const exams = list.semesterId === semesterId ? list.exams : [];
   const ready = semesterId !== '' && list.semesterId === semesterId;
@@ -67,7 +50,7 @@ export function useSemesterExams(semesterId: string) {
     try {
       await createExam(semesterId, { ...fields, sortOrder: nextExamSortOrder(exams) });
       notify.success('考试创建成功');
-      void load();
+      reload();
       return true;
     } catch {
       notify.error('创建失败');
@@ -83,7 +66,7 @@ export function useSemesterExams(semesterId: string) {
     try {
       const saved = await updateExam(exam.id, fields);
       notify.success('考试信息已更新');
-      void load();
+      reload();
       return saved;
     } catch {
       notify.error('更新失败');
@@ -98,7 +81,7 @@ export function useSemesterExams(semesterId: string) {
     try {
       await deleteExam(exam.id);
       notify.success('考试已删除');
-      void load();
+      reload();
       return true;
     } catch {
       notify.error('删除失败');
@@ -115,7 +98,7 @@ export function useSemesterExams(semesterId: string) {
     failed,
     ready,
     canCreate,
-    reload: () => void load(),
+    reload,
     creating: busy === 'creating',
     saving: busy === 'saving',
     deleting: busy === 'deleting',

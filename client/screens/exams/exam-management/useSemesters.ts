@@ -1,7 +1,7 @@
 import * as React from 'react';
 import { createSemester, deleteSemester, type ExamSemester, fetchSemesters } from '@/api';
 import { notify } from '@/app/notify';
-import { useLatest } from '@/lib/use-latest';
+import { useGuardedLoad } from '@/lib/use-guarded-load';
 import { activeAfterDeletion } from './exam-management';
 
 /**
@@ -10,42 +10,22 @@ import { activeAfterDeletion } from './exam-management';
  */
 export function useSemesters() {
   const [semesters, setSemesters] = React.useState<ExamSemester[]>([]);
-  const [loading, setLoading] = React.useState(true);
   const [failed, setFailed] = React.useState(false);
   const [activeId, setActiveId] = React.useState('');
   const [busy, setBusy] = React.useState<'creating' | 'deleting' | null>(null);
-  const latest = useLatest();
 
-  /** Loads the list; its first semester becomes the active one. */
-  const load = React.useCallback(
-    async (still: () => boolean = () => true) => {
-      const isLatest = latest.begin();
-      const current = () => still() && isLatest();
-      setLoading(true);
-      try {
-        const list = await fetchSemesters();
-        if (!current()) return;
-        setSemesters(list);
-        setFailed(false);
-        if (list.length > 0) setActiveId(list[0].id);
-      } catch {
-        if (!current()) return;
-        setFailed(true);
-        notify.error('获取学期列表失败');
-      } finally {
-        if (current()) setLoading(false);
-      }
+  // The list; its first semester becomes the active one.
+  const { loading, reload } = useGuardedLoad(fetchSemesters, {
+    onLoaded: (list) => {
+      setSemesters(list);
+      setFailed(false);
+      if (list.length > 0) setActiveId(list[0].id);
     },
-    [latest],
-  );
-
-  React.useEffect(() => {
-    let ignore = false;
-    void load(() => !ignore);
-    return () => {
-      ignore = true;
-    };
-  }, [load]);
+    onFailed: () => {
+      setFailed(true);
+      notify.error('获取学期列表失败');
+    },
+  });
 
   /** Creates a semester and makes it the active one; answers whether it was created. */
   const create = async (name: string): Promise<boolean> => {
@@ -92,7 +72,7 @@ export function useSemesters() {
     semesters,
     loading,
     failed,
-    reload: () => void load(),
+    reload,
     activeId,
     setActiveId,
     activeSemester: semesters.find((semester) => semester.id === activeId) ?? null,

@@ -1,9 +1,9 @@
 import { countedSubjectFields } from '@shared/subject-fields';
-import { Loader2 } from 'lucide-react';
 import * as React from 'react';
 import type { Exam } from '@/api';
 import { Card } from '@/ui/card';
 import { LoadFailed } from '@/ui/load-failed';
+import { Loading } from '@/ui/loading';
 import { ExamScoreImportDialog } from '../score-import/ExamScoreImportDialog';
 import { ScoreTable } from './ScoreTable';
 import { ScoreViewHeader } from './ScoreViewHeader';
@@ -64,10 +64,7 @@ export function ExamScoreView({
           <div style={{ width: strip.spacerWidth, height: 1 }} />
         </div>
         {loading ? (
-          <div className="flex items-center justify-center gap-2 py-16 text-sm text-muted-foreground">
-            <Loader2 className="size-4 animate-spin" />
-            加载中...
-          </div>
+          <Loading className="py-16" />
         ) : !hasRows ? (
           <div ref={strip.areaRef} className="flex flex-col items-center gap-1 py-16 text-center">
             <p className="text-sm font-medium text-muted-foreground">暂无成绩数据</p>

@@ -1,6 +1,7 @@
 import type { SubjectKey } from '@shared/api.interface';
 import { describe, expect, it } from 'vitest';
 import type { ExamScoreTable, ExamScoreTableRow } from '@/api';
+import { NINE_SUBJECTS } from '../../../../test/support/members';
 import {
   applyScoreChange,
   countedTotal,
@@ -18,17 +19,7 @@ import {
 } from './score-table';
 
 const EMPTY = Object.fromEntries(
-  [
-    'chinese',
-    'math',
-    'english',
-    'physics',
-    'chemistry',
-    'biology',
-    'history',
-    'politics',
-    'geography',
-  ].flatMap((key) => [
+  NINE_SUBJECTS.flatMap((key) => [
     [key, null],
     [`${key}SchoolRank`, null],
     [`${key}ClassRank`, null],

@@ -5,6 +5,7 @@ import { Button } from '@/ui/button';
 import { Card } from '@/ui/card';
 import { cn } from '@/ui/cn';
 import { Input } from '@/ui/input';
+import { MemberChip } from '../MemberChip';
 import { seatGroupColor } from './seat-groups';
 
 export interface SeatGroupCardProps {
@@ -98,21 +99,13 @@ export function SeatGroupCard({
       ) : (
         <div className="flex max-h-[120px] flex-wrap content-start gap-1.5 overflow-y-auto">
           {group.members.map((member) => (
-            <span
+            <MemberChip
               key={member.id}
-              data-slot="member-chip"
-              className="inline-flex max-w-full items-center gap-1 rounded-md bg-secondary py-0.5 pr-0.5 pl-2 text-xs"
-            >
-              <span className="truncate">{member.name}</span>
-              <button
-                type="button"
-                aria-label="移除"
-                onClick={() => onRemove(member.id)}
-                className="cursor-pointer rounded-sm p-0.5 text-muted-foreground hover:bg-destructive/10 hover:text-destructive"
-              >
-                <X className="size-3" />
-              </button>
-            </span>
+              name={member.name}
+              removeLabel="移除"
+              onRemove={() => onRemove(member.id)}
+              className="max-w-full"
+            />
           ))}
         </div>
       )}

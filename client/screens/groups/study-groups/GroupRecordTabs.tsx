@@ -1,9 +1,10 @@
 import type { StudyGroupMemberScore, StudyGroupRecordItem } from '@/api';
+import { shortWeekdayLabel } from '@/lib/dates';
 import { formatSignedScore } from '@/lib/numbers';
 import { Badge } from '@/ui/badge';
 import { cn } from '@/ui/cn';
 import { Tabs, TabsContent, TabsList, TabsTrigger } from '@/ui/tabs';
-import { categoryLabel, filterRecords, recordWeekday, splitRecords } from './study-group-detail';
+import { categoryLabel, filterRecords, splitRecords } from './study-group-detail';
 
 export interface GroupRecordTabsProps {
   records: readonly StudyGroupRecordItem[];
@@ -56,7 +57,7 @@ export function GroupRecordTabs({ records, members, memberFilter, categoryFilter
                           <span className="ml-2 text-muted-foreground">{categoryLabel(record.category)}</span>
                         </p>
                         <p className="truncate text-xs text-muted-foreground">
-                          {record.recordDate}（{recordWeekday(record.recordDate)}）
+                          {record.recordDate}（{shortWeekdayLabel(record.recordDate)}）
                           {record.remark ? ` · ${record.remark}` : ''}
                         </p>
                       </div>

@@ -6,6 +6,7 @@ import { Button } from '@/ui/button';
 import { Card } from '@/ui/card';
 import { Input } from '@/ui/input';
 import { RankMedal } from '@/ui/medal';
+import { MemberChip } from '../MemberChip';
 
 export interface StudyGroupCardProps {
   group: StudyGroupWithStats;
@@ -154,21 +155,13 @@ export function StudyGroupCard({
       ) : (
         <div className="flex max-h-40 flex-wrap content-start gap-1.5 overflow-y-auto">
           {group.members.map((member) => (
-            <span
+            <MemberChip
               key={member.id}
-              data-slot="member-chip"
-              className="inline-flex max-w-[10rem] items-center gap-1 rounded-md bg-secondary py-0.5 pr-0.5 pl-2 text-xs"
-            >
-              <span className="truncate">{member.name}</span>
-              <button
-                type="button"
-                aria-label="移除成员"
-                onClick={own(() => onRemoveMember(member.id))}
-                className="cursor-pointer rounded-sm p-0.5 text-muted-foreground hover:bg-destructive/10 hover:text-destructive"
-              >
-                <X className="size-3" />
-              </button>
-            </span>
+              name={member.name}
+              removeLabel="移除成员"
+              onRemove={own(() => onRemoveMember(member.id))}
+              className="max-w-[10rem]"
+            />
           ))}
         </div>
       )}

@@ -1,6 +1,7 @@
 import { SCORE_CATEGORIES } from '@shared/api.interface';
 import { describe, expect, it } from 'vitest';
 import type { StudyGroupRecordItem } from '@/api';
+import { shortWeekdayLabel } from '@/lib/dates';
 import {
   ALL,
   categoryLabel,
@@ -8,7 +9,6 @@ import {
   filterRecords,
   headerFigures,
   rawTone,
-  recordWeekday,
   signedTwoDecimals,
   splitRecords,
 } from './study-group-detail';
@@ -100,7 +100,7 @@ describe('records of the drawer', () => {
   it('names categories, weekdays of the record date and the header before a detail', () => {
     expect(categoryLabel('homework_late')).toBe('拖欠作业扣分');
     expect(categoryLabel('old_key')).toBe('old_key');
-    expect(['2026-03-08', '2026-03-09', '2026-03-14', 'x'].map(recordWeekday)).toEqual([
+    expect(['2026-03-08', '2026-03-09', '2026-03-14', 'x'].map((day) => shortWeekdayLabel(day))).toEqual([
       '周日',
       '周一',
       '周六',

@@ -4,7 +4,6 @@
  */
 import { SCORE_CATEGORIES, type ScoreCategoryType } from '@shared/api.interface';
 import type { StudyGroupDetail, StudyGroupRecordItem } from '@/api';
-import { parseDay, WEEKDAY_SHORT_LABELS } from '@/lib/dates';
 import { formatTwoDecimals } from '@/lib/numbers';
 
 /** The value of a filter that lets everything through. */
@@ -67,10 +66,4 @@ export function filterRecords(
     (record) =>
       (member === ALL || record.studentId === member) && (category === ALL || record.category === category),
   );
-}
-
-/** "周一" … for a record's own calendar date, in any time zone; the empty text for no date. */
-export function recordWeekday(day: string): string {
-  const date = parseDay(day);
-  return date ? WEEKDAY_SHORT_LABELS[date.getDay()] : '';
 }

@@ -1,9 +1,9 @@
 import { formatNumber } from '@shared/number-text';
-import { Loader2Icon } from 'lucide-react';
 import type { StudyGroupWithStats } from '@/api';
 import { formatTwoDecimals } from '@/lib/numbers';
 import { Badge } from '@/ui/badge';
 import { Dialog, DialogContent, DialogHeader, DialogTitle } from '@/ui/dialog';
+import { Loading } from '@/ui/loading';
 import { TitleCount } from './TitleCount';
 
 export interface StudyGroupDialogProps {
@@ -26,10 +26,7 @@ export function StudyGroupDialog({ open, onOpenChange, groups, loading }: StudyG
         </DialogHeader>
         <div className="max-h-[60vh] space-y-3 overflow-y-auto">
           {loading ? (
-            <p className="flex items-center justify-center gap-2 py-6 text-sm text-muted-foreground">
-              <Loader2Icon className="size-4 animate-spin" />
-              加载中...
-            </p>
+            <Loading className="py-6" />
           ) : groups.length === 0 ? (
             <p className="py-6 text-center text-sm text-muted-foreground">
               暂无学习小组，可到「小组管理 → 学习小组」创建

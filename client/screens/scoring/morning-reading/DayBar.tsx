@@ -1,9 +1,7 @@
-import { CalendarDays, CheckCheck, ChevronLeft, ChevronRight, Loader2Icon, Sparkles } from 'lucide-react';
-import * as React from 'react';
-import { type DayText, formatDay, parseDay, shiftDay } from '@/lib/dates';
+import { CheckCheck, ChevronLeft, ChevronRight, Loader2Icon, Sparkles } from 'lucide-react';
+import { type DayText, shiftDay } from '@/lib/dates';
 import { Button } from '@/ui/button';
-import { Calendar } from '@/ui/calendar';
-import { Popover, PopoverContent, PopoverTrigger } from '@/ui/popover';
+import { DateButton } from '@/ui/date-button';
 import { dayButtonText } from './morning-reading';
 
 export interface DayBarProps {
@@ -30,7 +28,15 @@ export function DayBar(props: DayBarProps) {
         <ChevronLeft />
         前一天
       </Button>
-      <DayPickerButton day={day} onDayChange={onDayChange} />
+      {/* The day as "2026年3月5日 周四"; a month calendar with month and year drop-downs. */}
+      <DateButton
+        value={day}
+        onChange={onDayChange}
+        formatLabel={dayButtonText}
+        captionLayout="dropdown"
+        autoFocus
+        className="font-medium"
+      />
       <Button type="button" variant="outline" size="sm" onClick={() => onDayChange(shiftDay(day, 1))}>
         后一天
         <ChevronRight />
@@ -59,35 +65,5 @@ export function DayBar(props: DayBarProps) {
         {confirming ? '加分中...' : '确认加分'}
       </Button>
     </div>
-  );
-}
-
-/** The day as "2026年3月5日 周四"; opens a month calendar with month and year drop-downs. */
-function DayPickerButton({ day, onDayChange }: { day: DayText; onDayChange: (day: DayText) => void }) {
-  const [open, setOpen] = React.useState(false);
-  const selected = parseDay(day);
-  return (
-    <Popover open={open} onOpenChange={setOpen}>
-      <PopoverTrigger asChild>
-        <Button type="button" variant="outline" size="sm" data-slot="day-button" className="font-medium">
-          <CalendarDays />
-          {dayButtonText(day)}
-        </Button>
-      </PopoverTrigger>
-      <PopoverContent className="w-auto p-0" align="start">
-        <Calendar
-          mode="single"
-          captionLayout="dropdown"
-          selected={selected}
-          defaultMonth={selected}
-          autoFocus
-          onSelect={(date) => {
-            if (!date) return;
-            onDayChange(formatDay(date));
-            setOpen(false);
-          }}
-        />
-      </PopoverContent>
-    </Popover>
   );
 }

@@ -1,10 +1,11 @@
 import { ArrowLeft, ChevronRight, Loader2Icon } from 'lucide-react';
 import type { MorningReadingDay } from '@/api';
+import { shortWeekdayLabel } from '@/lib/dates';
 import { Button } from '@/ui/button';
 import { Card, CardContent } from '@/ui/card';
 import { cn } from '@/ui/cn';
 import { Table, TableBody, TableCell, TableRow } from '@/ui/table';
-import { dayPointsText, shortWeekday } from './morning-reading';
+import { dayPointsText } from './morning-reading';
 import type { HistoryDay } from './useMorningReadingHistory';
 
 /** The days of the last 30 days, newest first; a click opens the day. */
@@ -63,7 +64,7 @@ export function HistoryDayView({
           返回列表
         </Button>
         <span data-slot="opened-day" className="font-semibold">
-          {date} {shortWeekday(date)}
+          {date} {shortWeekdayLabel(date)}
         </span>
       </CardContent>
       <CardContent>

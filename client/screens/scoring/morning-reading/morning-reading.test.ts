@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { shortWeekdayLabel } from '@/lib/dates';
 import {
   confirmNotice,
   dayButtonText,
   dayPointsText,
   everyTicked,
-  shortWeekday,
   toggleAllTicks,
   toggleTick,
 } from './morning-reading';
@@ -16,7 +16,7 @@ describe('day texts', () => {
     ['2027-01-02', '2027年1月2日 周六', '周六'],
   ])('%s → %s', (day, text, weekday) => {
     expect(dayButtonText(day)).toBe(text);
-    expect(shortWeekday(day)).toBe(weekday);
+    expect(shortWeekdayLabel(day)).toBe(weekday);
   });
 });
 

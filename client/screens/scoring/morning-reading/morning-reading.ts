@@ -1,17 +1,11 @@
 /** The morning-reading screen's rules: the day's texts, the ticks, and what a confirmation reports. */
 import type { BatchScoreResult } from '@/api';
-import { type DayText, formatDayAs, parseDay, WEEKDAY_SHORT_LABELS } from '@/lib/dates';
+import { type DayText, formatDayAs, shortWeekdayLabel } from '@/lib/dates';
 import { formatSignedScore } from '@/lib/numbers';
-
-/** "周日" … "周六" of a day; the empty text for a text that is no day. */
-export function shortWeekday(day: DayText): string {
-  const date = parseDay(day);
-  return date ? WEEKDAY_SHORT_LABELS[date.getDay()] : '';
-}
 
 /** The day button's text: "2026年3月5日 周四", month and day without leading zeros. */
 export function dayButtonText(day: DayText): string {
-  return `${formatDayAs(day, 'yyyy年M月d日')} ${shortWeekday(day)}`;
+  return `${formatDayAs(day, 'yyyy年M月d日')} ${shortWeekdayLabel(day)}`;
 }
 
 /** Ticks or unticks one student; ticks keep the order in which they were made. */

@@ -1,5 +1,6 @@
-import { Download, Loader2, TableProperties } from 'lucide-react';
+import { Download, TableProperties } from 'lucide-react';
 import { Button } from '@/ui/button';
+import { Loading } from '@/ui/loading';
 import { ScoreSummaryTable } from './ScoreSummaryTable';
 import { SummaryControls } from './SummaryControls';
 import { classAverage } from './score-summary';
@@ -40,10 +41,7 @@ export function ScoreSummaryScreen(_props: ScoreSummaryScreenProps) {
         onSort={summary.setSort}
       />
       {loading ? (
-        <div className="flex items-center justify-center gap-2 py-16 text-sm text-muted-foreground">
-          <Loader2 className="size-4 animate-spin" />
-          加载中...
-        </div>
+        <Loading className="py-16" />
       ) : rows.length === 0 ? (
         <div className="flex flex-col items-center gap-2 py-16 text-muted-foreground">
           <TableProperties className="size-10 opacity-40" />

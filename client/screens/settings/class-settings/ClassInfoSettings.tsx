@@ -6,13 +6,13 @@ import { cn } from '@/ui/cn';
 import { Input } from '@/ui/input';
 import { Label } from '@/ui/label';
 import { LoadFailed } from '@/ui/load-failed';
-import { SettingsLoading } from '../SettingsLoading';
+import { Loading } from '@/ui/loading';
 import { useClassInfoSettings } from './useClassInfoSettings';
 
 /** The tab "班级信息": the six fields of the class information and their save. */
 export function ClassInfoSettings() {
   const classInfo = useClassInfoSettings();
-  if (classInfo.status === 'loading') return <SettingsLoading />;
+  if (classInfo.status === 'loading') return <Loading text="加载中…" />;
   const disabled = !classInfo.editable;
   return (
     <div data-slot="class-info-settings" className="flex flex-col gap-4">

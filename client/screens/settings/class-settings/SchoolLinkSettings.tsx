@@ -1,6 +1,6 @@
 import { LoadFailed } from '@/ui/load-failed';
+import { Loading } from '@/ui/loading';
 import { OverwriteConfirmDialog } from '../OverwriteConfirmDialog';
-import { SettingsLoading } from '../SettingsLoading';
 import { ClassPackageCard } from './ClassPackageCard';
 import { packageSummaryLines } from './class-package';
 import { ImportResultDialog } from './ImportResultDialog';
@@ -14,7 +14,7 @@ export function SchoolLinkSettings() {
   const link = useSchoolLink();
   const report = useSchoolReport(link.address);
   const classPackage = useClassPackage(link.classInfo);
-  if (link.status === 'loading') return <SettingsLoading />;
+  if (link.status === 'loading') return <Loading text="加载中…" />;
   return (
     <div data-slot="school-link-settings" className="flex flex-col gap-4">
       <div>

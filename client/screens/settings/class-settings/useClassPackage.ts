@@ -8,7 +8,7 @@ import {
 } from '@/api';
 import { notify } from '@/app/notify';
 import { reloadPage } from '@/lib/page';
-import { downloadBlob } from '@/lib/workbook';
+import { downloadJson } from '@/lib/workbook';
 import { classPackageFileName, readClassPackageText } from './class-package';
 
 /**
@@ -28,7 +28,7 @@ export function useClassPackage(tabClassInfo: ClassInfo | null) {
     try {
       const pkg = await exportClassPackage();
       const fileName = classPackageFileName(pkg, tabClassInfo, new Date());
-      downloadBlob(new Blob([JSON.stringify(pkg, null, 2)], { type: 'application/json' }), fileName);
+      downloadJson(pkg, fileName);
       notify.success(`班级数据包已导出：${fileName}`);
     } catch {
       notify.error('导出数据包失败，请重试');

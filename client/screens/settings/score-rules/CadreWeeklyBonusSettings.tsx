@@ -2,14 +2,14 @@ import { LoaderCircle, Save } from 'lucide-react';
 import { Button } from '@/ui/button';
 import { Card, CardContent, CardHeader, CardTitle } from '@/ui/card';
 import { LoadFailed } from '@/ui/load-failed';
-import { SettingsLoading } from '../SettingsLoading';
+import { Loading } from '@/ui/loading';
 import { NumberSettingField, SwitchCard } from './SettingFields';
 import { useCadreWeeklyBonus } from './useCadreWeeklyBonus';
 
 /** The tab "班干部加分": the weekly bonus of a class cadre without any penalty in the week. */
 export function CadreWeeklyBonusSettings() {
   const bonus = useCadreWeeklyBonus();
-  if (bonus.status === 'loading') return <SettingsLoading />;
+  if (bonus.status === 'loading') return <Loading text="加载中…" />;
   const disabled = !bonus.editable;
   return (
     <div data-slot="cadre-weekly-bonus" className="flex flex-col gap-4">

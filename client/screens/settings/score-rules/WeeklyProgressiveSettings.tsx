@@ -2,14 +2,47 @@ import { CircleAlert, LoaderCircle, RotateCcw, Save } from 'lucide-react';
 import { Button } from '@/ui/button';
 import { Card, CardContent, CardHeader, CardTitle } from '@/ui/card';
 import { LoadFailed } from '@/ui/load-failed';
-import { SettingsLoading } from '../SettingsLoading';
+import { Loading } from '@/ui/loading';
+import type { ProgressiveNumberMember } from './progressive-form';
 import { FieldRow, LadderChips, NumberSettingField, SwitchCard } from './SettingFields';
 import { useWeeklyProgressive } from './useWeeklyProgressive';
+
+interface Section {
+  title: string;
+  fields: { member: ProgressiveNumberMember; label: string; placeholder?: string }[];
+  /** The example ladder under the fields. */
+  ladder: 'bonus' | 'penalty';
+  caption: string;
+}
+
+/** The two cards of the rule: the bonus that decreases and the penalty that multiplies. */
+const SECTIONS: Section[] = [
+  {
+    title: '加分递减参数',
+    fields: [
+      { member: 'bonusBase', label: '加分基数' },
+      { member: 'bonusDecrement', label: '每次递减量' },
+      { member: 'bonusFloor', label: '加分封底' },
+    ],
+    ladder: 'bonus',
+    caption: '同栏目一周内每次加满的目标分示例：',
+  },
+  {
+    title: '减分倍增参数',
+    fields: [
+      { member: 'penaltyBase', label: '减分基数（绝对值）' },
+      { member: 'penaltyMultiplier', label: '倍增倍数' },
+      { member: 'penaltyCap', label: '减分封顶（留空不封顶）', placeholder: '不封顶' },
+    ],
+    ladder: 'penalty',
+    caption: '同栏目一周内每次扣分绝对值示例：',
+  },
+];
 
 /** The tab "每周递进": the weekly progressive rule with its two example ladders. */
 export function WeeklyProgressiveSettings() {
   const rule = useWeeklyProgressive();
-  if (rule.status === 'loading') return <SettingsLoading />;
+  if (rule.status === 'loading') return <Loading text="加载中…" />;
   const { form, preview, editable } = rule;
   const disabled = !editable;
   return (
@@ -23,77 +56,33 @@ export function WeeklyProgressiveSettings() {
         disabled={disabled}
         onCheckedChange={rule.setEnabled}
       />
-      <Card className="gap-4">
-        <CardHeader>
-          <CardTitle>加分递减参数</CardTitle>
-        </CardHeader>
-        <CardContent className="flex flex-col gap-4">
-          <FieldRow>
-            <NumberSettingField
-              id="bonusBase"
-              label="加分基数"
-              value={form.bonusBase}
-              disabled={disabled}
-              onInput={(input) => rule.edit('bonusBase', input)}
+      {SECTIONS.map((section) => (
+        <Card key={section.ladder} className="gap-4">
+          <CardHeader>
+            <CardTitle>{section.title}</CardTitle>
+          </CardHeader>
+          <CardContent className="flex flex-col gap-4">
+            <FieldRow>
+              {section.fields.map((field) => (
+                <NumberSettingField
+                  key={field.member}
+                  id={field.member}
+                  label={field.label}
+                  placeholder={field.placeholder}
+                  value={form[field.member]}
+                  disabled={disabled}
+                  onInput={(input) => rule.edit(field.member, input)}
+                />
+              ))}
+            </FieldRow>
+            <LadderChips
+              name={section.ladder}
+              caption={section.caption}
+              chips={section.ladder === 'bonus' ? preview.bonusLadder : preview.penaltyLadder}
             />
-            <NumberSettingField
-              id="bonusDecrement"
-              label="每次递减量"
-              value={form.bonusDecrement}
-              disabled={disabled}
-              onInput={(input) => rule.edit('bonusDecrement', input)}
-            />
-            <NumberSettingField
-              id="bonusFloor"
-              label="加分封底"
-              value={form.bonusFloor}
-              disabled={disabled}
-              onInput={(input) => rule.edit('bonusFloor', input)}
-            />
-          </FieldRow>
-          <LadderChips
-            name="bonus"
-            caption="同栏目一周内每次加满的目标分示例："
-            chips={preview.bonusLadder}
-          />
-        </CardContent>
-      </Card>
-      <Card className="gap-4">
-        <CardHeader>
-          <CardTitle>减分倍增参数</CardTitle>
-        </CardHeader>
-        <CardContent className="flex flex-col gap-4">
-          <FieldRow>
-            <NumberSettingField
-              id="penaltyBase"
-              label="减分基数（绝对值）"
-              value={form.penaltyBase}
-              disabled={disabled}
-              onInput={(input) => rule.edit('penaltyBase', input)}
-            />
-            <NumberSettingField
-              id="penaltyMultiplier"
-              label="倍增倍数"
-              value={form.penaltyMultiplier}
-              disabled={disabled}
-              onInput={(input) => rule.edit('penaltyMultiplier', input)}
-            />
-            <NumberSettingField
-              id="penaltyCap"
-              label="减分封顶（留空不封顶）"
-              placeholder="不封顶"
-              value={form.penaltyCap}
-              disabled={disabled}
-              onInput={(input) => rule.edit('penaltyCap', input)}
-            />
-          </FieldRow>
-          <LadderChips
-            name="penalty"
-            caption="同栏目一周内每次扣分绝对值示例："
-            chips={preview.penaltyLadder}
-          />
-        </CardContent>
-      </Card>
+          </CardContent>
+        </Card>
+      ))}
       {preview.messages.length > 0 && (
         <ul
           data-slot="validation-messages"

@@ -4,11 +4,11 @@ import {
   type WeightConfig,
   type WeightKey,
 } from '@shared/api.interface';
-import { LoaderCircle } from 'lucide-react';
 import { type NumberInput, readNumberInput } from '@/lib/numbers';
 import { cn } from '@/ui/cn';
 import { Input } from '@/ui/input';
 import { LoadFailed } from '@/ui/load-failed';
+import { Loading } from '@/ui/loading';
 import type { LoadStatus } from '../useSettingForm';
 import { defaultWeightsNote, weightFieldOfCategory } from './weights';
 
@@ -29,12 +29,7 @@ export interface WeightsPanelProps {
 /** One number field per category, in category order, and the footnote with the default weights. */
 export function WeightsPanel({ weights, status, disabled, onEdit, onRetry }: WeightsPanelProps) {
   if (status === 'loading') {
-    return (
-      <div className="flex items-center justify-center gap-2 py-12 text-sm text-muted-foreground">
-        <LoaderCircle className="size-4 animate-spin" />
-        加载中...
-      </div>
-    );
+    return <Loading />;
   }
   return (
     <div className="flex flex-col gap-3">

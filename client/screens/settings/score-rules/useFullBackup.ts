@@ -2,7 +2,7 @@ import * as React from 'react';
 import { type BackupFile, exportBackup, restoreBackup } from '@/api';
 import { notify } from '@/app/notify';
 import { reloadPage } from '@/lib/page';
-import { downloadBlob } from '@/lib/workbook';
+import { downloadJson } from '@/lib/workbook';
 import { backupDownloadName, readBackupText, restoreSuccessText } from './backup';
 
 /**
@@ -19,9 +19,7 @@ export function useFullBackup() {
   const download = async () => {
     setExporting(true);
     try {
-      const backup = await exportBackup();
-      const text = JSON.stringify(backup, null, 2);
-      downloadBlob(new Blob([text], { type: 'application/json' }), backupDownloadName(new Date()));
+      downloadJson(await exportBackup(), backupDownloadName(new Date()));
       notify.success('数据导出成功');
     } catch {
       notify.error('导出失败，请重试');

@@ -3,7 +3,7 @@ import * as React from 'react';
 import { fetchScoreWeights, resetScoreWeights, updateScoreWeights } from '@/api';
 import { notify } from '@/app/notify';
 import type { NumberInput } from '@/lib/numbers';
-import type { LoadStatus } from '../useSettingForm';
+import { useLoadAttempts } from '../useSettingForm';
 import { editWeight, weightsDiffer } from './weights';
 
 /**
@@ -14,40 +14,16 @@ import { editWeight, weightsDiffer } from './weights';
 export function useScoreWeights(onWeightsUpdated?: () => void) {
   const [weights, setWeights] = React.useState<WeightConfig>({ ...DEFAULT_SCORE_WEIGHTS });
   const [savedWeights, setSavedWeights] = React.useState<WeightConfig>({ ...DEFAULT_SCORE_WEIGHTS });
-  const [status, setStatus] = React.useState<LoadStatus>('loading');
-  const [attempt, setAttempt] = React.useState(0);
   const [busy, setBusy] = React.useState<'saving' | 'resetting' | null>(null);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each attempt loads again
-  React.useEffect(() => {
-    let ignore = false;
-    fetchScoreWeights().then(
-      (stored) => {
-        if (ignore) return;
-        setWeights(stored);
-        setSavedWeights(stored);
-        setStatus('loaded');
-      },
-      () => {
-        if (ignore) return;
-        notify.error('获取权重配置失败');
-        setStatus('failed');
-      },
-    );
-    return () => {
-      ignore = true;
-    };
-  }, [attempt]);
-
-  const reload = () => {
-    setStatus('loading');
-    setAttempt((count) => count + 1);
-  };
-
-  const take = (stored: WeightConfig) => {
+  const show = (stored: WeightConfig) => {
     setWeights(stored);
     setSavedWeights(stored);
-    setStatus('loaded');
+  };
+  const { status, reload, markLoaded } = useLoadAttempts(fetchScoreWeights, show, '获取权重配置失败');
+
+  const take = (stored: WeightConfig) => {
+    show(stored);
+    markLoaded();
   };
 
   const save = async () => {

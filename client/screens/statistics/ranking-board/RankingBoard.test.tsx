@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { medalStyleForRank } from '@/ui/medal';
+import { RANKING_FIGURE_ZEROS } from '../../../../test/support/weekly-rows';
 import { RankingBoard, type RankingBoardProps } from './RankingBoard';
 import { podiumPlaces, type RankingBoardRow, signedTwoDecimals } from './ranking-board';
 
@@ -13,25 +14,7 @@ function boardRow(name: string, rank: number, extra: Partial<RankingBoardRow> = 
     studentNo: `2026${rank}`,
     name,
     studyGroupName: null,
-    attendanceScore: 0,
-    disciplineScore: 0,
-    hygieneScore: 0,
-    classroomBonus: 0,
-    morningReadingScore: 0,
-    morningExerciseScore: 0,
-    dormitoryScore: 0,
-    studyConsultScore: 0,
-    goodDeedsScore: 0,
-    schoolHonorScore: 0,
-    excellentHomeworkScore: 0,
-    homeworkLateScore: 0,
-    totalScore: 0,
-    weightedTotal: 0,
-    bonusCount: 0,
-    penaltyCount: 0,
-    bonusSum: 0,
-    penaltySum: 0,
-    cadreBonus: 0,
+    ...RANKING_FIGURE_ZEROS,
     ...extra,
   };
 }

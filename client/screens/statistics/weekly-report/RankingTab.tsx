@@ -1,7 +1,7 @@
-import { Loader2 } from 'lucide-react';
 import type { SplitRanking, WeeklyRanking } from '@/api';
 import { RankingBoard } from '@/screens/statistics/ranking-board/RankingBoard';
 import type { RankingSortKey, RankingTopN } from '@/screens/statistics/ranking-board/ranking-board';
+import { Loading } from '@/ui/loading';
 import { medalStyleForRank } from '@/ui/medal';
 import { EmptyState } from './EmptyState';
 import { orderRankingRows } from './weekly-report';
@@ -23,12 +23,7 @@ export interface RankingTabProps {
 /** The chosen board of the split ranking, ordered and cut by the screen's choices. */
 export function RankingTab({ loading, ranking, split, board, ...choices }: RankingTabProps) {
   if (loading) {
-    return (
-      <div className="flex items-center justify-center gap-2 py-16 text-sm text-muted-foreground">
-        <Loader2 className="size-4 animate-spin" />
-        加载中...
-      </div>
-    );
+    return <Loading className="py-16" />;
   }
   if (!ranking || ranking.rows.length === 0) {
     return <EmptyState title="暂无排行数据" />;

@@ -1,10 +1,11 @@
-import { Download, Loader2 } from 'lucide-react';
+import { Download } from 'lucide-react';
 import * as React from 'react';
 import { type DayRange, type DayText, weekRangeOf } from '@/lib/dates';
 import type { ScreenInputs } from '@/screens/main/screens';
 import type { RankingSortKey, RankingTopN } from '@/screens/statistics/ranking-board/ranking-board';
 import { Badge } from '@/ui/badge';
 import { Button } from '@/ui/button';
+import { Loading } from '@/ui/loading';
 import { Tabs, TabsContent, TabsList, TabsTrigger } from '@/ui/tabs';
 import { EmptyState } from './EmptyState';
 import { RangePicker } from './RangePicker';
@@ -93,10 +94,7 @@ export function WeeklyReportScreen({ onSelectStudent }: WeeklyReportScreenProps)
       </div>
       <TabsContent value="table">
         {report.loading ? (
-          <div className="flex items-center justify-center gap-2 py-16 text-sm text-muted-foreground">
-            <Loader2 className="size-4 animate-spin" />
-            加载中...
-          </div>
+          <Loading className="py-16" />
         ) : reportRows.length === 0 ? (
           <EmptyState title="暂无评比数据" />
         ) : (

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { WeeklyRankingRow, WeeklyReportRow } from '@/api';
+import { CATEGORY_ZEROS, RANKING_FIGURE_ZEROS } from '../../../../test/support/weekly-rows';
 import {
   orderRankingRows,
   RANKING_SHEET_COLUMNS,
@@ -10,21 +11,6 @@ import {
   weeklySheet,
 } from './weekly-report';
 
-const CATEGORY_ZEROS = {
-  attendanceScore: 0,
-  disciplineScore: 0,
-  hygieneScore: 0,
-  classroomBonus: 0,
-  morningReadingScore: 0,
-  morningExerciseScore: 0,
-  dormitoryScore: 0,
-  studyConsultScore: 0,
-  goodDeedsScore: 0,
-  schoolHonorScore: 0,
-  excellentHomeworkScore: 0,
-  homeworkLateScore: 0,
-};
-
 function rankingRow(name: string, rank: number, extra: Partial<WeeklyRankingRow> = {}): WeeklyRankingRow {
   return {
     rank,
@@ -32,14 +18,7 @@ function rankingRow(name: string, rank: number, extra: Partial<WeeklyRankingRow>
     studentNo: `20260${rank}`,
     name,
     studyGroupName: null,
-    ...CATEGORY_ZEROS,
-    totalScore: 0,
-    weightedTotal: 0,
-    bonusCount: 0,
-    penaltyCount: 0,
-    bonusSum: 0,
-    penaltySum: 0,
-    cadreBonus: 0,
+    ...RANKING_FIGURE_ZEROS,
     ...extra,
   };
 }

@@ -2,7 +2,7 @@
  * Rules of the weekly report: the range label, the board order, and the two workbooks.
  */
 import { round2 } from '@shared/progressive';
-import type { WeeklyRankingRow, WeeklyReportRow } from '@/api';
+import type { WeeklyCategoryFields, WeeklyRankingRow, WeeklyReportRow } from '@/api';
 import { type DayRange, formatDayAs } from '@/lib/dates';
 import { sanitizeFileName } from '@/lib/file-names';
 import { seatGroupLabel, studyGroupLabel } from '@/lib/group-labels';
@@ -41,10 +41,30 @@ interface SheetColumn<Row> extends WorkbookColumn {
   value: (row: Row) => WorkbookCell;
 }
 
-export const WEEKLY_SHEET_COLUMNS: readonly SheetColumn<WeeklyReportRow>[] = [
+/** What both row kinds hold: the student and the category totals. */
+type SharedRow = Pick<WeeklyRankingRow, 'studentNo' | 'name' | 'studyGroupName'> & WeeklyCategoryFields;
+
+/** Who the row is: the same three columns in both sheets. */
+const STUDENT_COLUMNS: readonly SheetColumn<SharedRow>[] = [
   { header: '学号', width: 12, value: (row) => row.studentNo },
   { header: '姓名', width: 10, value: (row) => row.name },
   { header: '学习小组', width: 12, value: (row) => studyGroupLabel(row.studyGroupName) },
+];
+
+/** The categories from 早读加分 to 拖欠作业扣分, alike in both sheets. */
+const CATEGORY_COLUMNS: readonly SheetColumn<SharedRow>[] = [
+  { header: '早读加分', width: 10, value: (row) => row.morningReadingScore },
+  { header: '早操评分', width: 10, value: (row) => row.morningExerciseScore },
+  { header: '宿舍评分', width: 10, value: (row) => row.dormitoryScore },
+  { header: '自习课加分', width: 10, value: (row) => row.studyConsultScore },
+  { header: '好人好事加分', width: 12, value: (row) => row.goodDeedsScore },
+  { header: '受学校表彰加分', width: 12, value: (row) => row.schoolHonorScore },
+  { header: '优秀作业加分', width: 14, value: (row) => row.excellentHomeworkScore },
+  { header: '拖欠作业扣分', width: 14, value: (row) => row.homeworkLateScore },
+];
+
+export const WEEKLY_SHEET_COLUMNS: readonly SheetColumn<WeeklyReportRow>[] = [
+  ...STUDENT_COLUMNS,
   { header: '大组', width: 10, value: (row) => seatGroupLabel(row.seatGroupNumber) },
   { header: '纪律得分', width: 10, value: (row) => row.disciplineScore },
   { header: '课堂加分', width: 10, value: (row) => row.classroomBonus },
@@ -52,14 +72,7 @@ export const WEEKLY_SHEET_COLUMNS: readonly SheetColumn<WeeklyReportRow>[] = [
   { header: '跑操缺勤', width: 10, value: (row) => row.exerciseAbsent },
   { header: '平均成绩', width: 10, value: (row) => row.averageScore },
   { header: '出勤率', width: 10, value: (row) => row.attendanceScore },
-  { header: '早读加分', width: 10, value: (row) => row.morningReadingScore },
-  { header: '早操评分', width: 10, value: (row) => row.morningExerciseScore },
-  { header: '宿舍评分', width: 10, value: (row) => row.dormitoryScore },
-  { header: '自习课加分', width: 10, value: (row) => row.studyConsultScore },
-  { header: '好人好事加分', width: 12, value: (row) => row.goodDeedsScore },
-  { header: '受学校表彰加分', width: 12, value: (row) => row.schoolHonorScore },
-  { header: '优秀作业加分', width: 14, value: (row) => row.excellentHomeworkScore },
-  { header: '拖欠作业扣分', width: 14, value: (row) => row.homeworkLateScore },
+  ...CATEGORY_COLUMNS,
   { header: '总得分', width: 12, value: (row) => row.totalScore },
   { header: '折算综合分', width: 12, value: (row) => round2(row.weightedScore) },
   { header: '备注', width: 40, value: (row) => row.remarkSummary || '' },
@@ -67,21 +80,12 @@ export const WEEKLY_SHEET_COLUMNS: readonly SheetColumn<WeeklyReportRow>[] = [
 
 export const RANKING_SHEET_COLUMNS: readonly SheetColumn<WeeklyRankingRow>[] = [
   { header: '排名', width: 8, value: (row) => row.rank },
-  { header: '学号', width: 12, value: (row) => row.studentNo },
-  { header: '姓名', width: 10, value: (row) => row.name },
-  { header: '学习小组', width: 12, value: (row) => studyGroupLabel(row.studyGroupName) },
+  ...STUDENT_COLUMNS,
   { header: '出勤率', width: 10, value: (row) => row.attendanceScore },
   { header: '纪律评分', width: 10, value: (row) => row.disciplineScore },
   { header: '卫生评比', width: 10, value: (row) => row.hygieneScore },
   { header: '课堂加分', width: 10, value: (row) => row.classroomBonus },
-  { header: '早读加分', width: 10, value: (row) => row.morningReadingScore },
-  { header: '早操评分', width: 10, value: (row) => row.morningExerciseScore },
-  { header: '宿舍评分', width: 10, value: (row) => row.dormitoryScore },
-  { header: '自习课加分', width: 10, value: (row) => row.studyConsultScore },
-  { header: '好人好事加分', width: 12, value: (row) => row.goodDeedsScore },
-  { header: '受学校表彰加分', width: 12, value: (row) => row.schoolHonorScore },
-  { header: '优秀作业加分', width: 14, value: (row) => row.excellentHomeworkScore },
-  { header: '拖欠作业扣分', width: 14, value: (row) => row.homeworkLateScore },
+  ...CATEGORY_COLUMNS,
   { header: '综合总分', width: 12, value: (row) => row.totalScore },
   { header: '折算综合分', width: 12, value: (row) => round2(row.weightedTotal) },
   { header: '加分次数', width: 10, value: (row) => row.bonusCount },
