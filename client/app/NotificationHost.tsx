@@ -10,13 +10,17 @@ import type * as React from 'react';
 import { Toaster, type ToasterProps } from 'sonner';
 import { useTheme } from './theme';
 
-/** The one host of the page's notifications, at the top centre. */
+// The main page's header is 56 px high.
+const HEADER_CLEARANCE_PX = 64;
+
+/** The one host of the page's notifications, at the top centre, below the header so they never cover its menus. */
 export function NotificationHost({ icons, style, ...props }: ToasterProps) {
   const theme = useTheme() ?? 'system';
   return (
     <Toaster
       theme={theme}
       position="top-center"
+      offset={{ top: HEADER_CLEARANCE_PX }}
       className="toaster group"
       icons={{
         success: <CircleCheckIcon className="size-[18px] fill-success stroke-white" />,

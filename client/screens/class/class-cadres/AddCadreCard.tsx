@@ -53,7 +53,7 @@ export function AddCadreCard(props: AddCadreCardProps) {
               <SelectContent>
                 {candidates.map((student) => (
                   <SelectItem key={student.id} value={student.id}>
-                    <span className="font-mono text-xs text-muted-foreground">{student.studentNo}</span>
+                    <span className="mr-2 font-mono text-xs text-muted-foreground">{student.studentNo}</span>
                     {student.name}
                   </SelectItem>
                 ))}
