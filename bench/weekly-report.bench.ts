@@ -12,7 +12,7 @@ const EXPORT_GROUPS = 10;
  *
  * The bare SQL side of each case reads the same rows without computing: the students with their group
  * names, the records of the range, and the remarks for the report; the groups, their members and their
- * members' records for the study groups.
+ * members' sums per category for the study groups (and their records for the export and the detail).
  *
  * Before the study-group cases marked "10 groups", the class is dealt out to ten study groups (four groups
  * are added, every student's study group is set in turn by number); that change stays for later cases.
@@ -46,10 +46,23 @@ export function weeklyReportCases({ baseUrl, db, fixture }: BenchContext): Bench
   const membersSql = connection.prepare(
     'SELECT *, rowid FROM students WHERE study_group_id IS NOT NULL ORDER BY student_no',
   );
-  // The scores read three columns of the range's records, the export the columns of its rows, the detail
-  // every column of its own group's records.
-  const memberScoresSql = connection.prepare(
-    'SELECT student_id, category, score_change FROM score_records WHERE record_date >= ? AND record_date <= ?',
+  // The scores read SQLite's sums per student and category: over the whole covering index without dates,
+  // seeking each member's and category's dates in it with them. The export reads the columns of its rows
+  // besides, the detail every column of its own group's records.
+  const sums =
+    'student_id, category, TOTAL(score_change), COUNT(*) FILTER (WHERE NOT json_valid(score_change))';
+  const allMemberSumsSql = connection.prepare(
+    `SELECT ${sums} FROM score_records GROUP BY student_id, category`,
+  );
+  const memberSumsSql = connection.prepare(
+    `WITH RECURSIVE categories(category) AS (
+       SELECT MIN(category) FROM score_records
+       UNION ALL
+       SELECT (SELECT MIN(category) FROM score_records WHERE category > categories.category)
+       FROM categories WHERE categories.category IS NOT NULL)
+     SELECT ${sums} FROM score_records
+     WHERE student_id IN (SELECT value FROM json_each(?)) AND category IN (SELECT category FROM categories)
+     AND record_date >= ? AND record_date <= ? GROUP BY student_id, category`,
   );
   const memberRecordsSql = connection.prepare(
     `SELECT student_id, category, score_change, remark, record_date, _created_at, rowid
@@ -75,7 +88,8 @@ export function weeklyReportCases({ baseUrl, db, fixture }: BenchContext): Bench
   const groupsSqlRead = (range: Range, full: boolean) => () => {
     groupsSql.all();
     membersSql.all();
-    (full ? memberRecordsSql : memberScoresSql).all(range.startDate, range.endDate);
+    memberSumsSql.all(ids, range.startDate, range.endDate);
+    if (full) memberRecordsSql.all(range.startDate, range.endDate);
   };
   const { term, week } = fixture;
   const query = (range: Range) => `startDate=${range.startDate}&endDate=${range.endDate}`;
@@ -129,6 +143,16 @@ export function weeklyReportCases({ baseUrl, db, fixture }: BenchContext): Bench
   const groups = `${fixture.studyGroupIds.length} groups`;
   const tenGroups = `${EXPORT_GROUPS} groups`;
   cases.push(
+    {
+      // The main page's request, on every load.
+      name: 'GET /api/study-groups, all records',
+      run: () => getJson(baseUrl, '/api/study-groups'),
+      sql: () => {
+        groupsSql.all();
+        membersSql.all();
+        allMemberSumsSql.all();
+      },
+    },
     {
       name: `GET /api/study-groups/ranking, one term, ${groups}`,
       run: () => getJson(baseUrl, `/api/study-groups/ranking?${query(term)}`),

@@ -120,6 +120,9 @@ CREATE INDEX IF NOT EXISTS idx_score_records_student_id ON score_records (studen
 CREATE INDEX IF NOT EXISTS idx_score_records_category ON score_records (category);
 -- Summaries, reports and the detail read records by date range.
 CREATE INDEX IF NOT EXISTS idx_score_records_record_date ON score_records (record_date);
+-- The study groups' sums per student and category: SQLite adds them up from this index alone, in its
+-- order, instead of reading every record of the table.
+CREATE INDEX IF NOT EXISTS idx_score_records_student_category ON score_records (student_id, category, record_date, score_change);
 
 CREATE TABLE IF NOT EXISTS exam_scores (
   id TEXT PRIMARY KEY,

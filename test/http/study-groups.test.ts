@@ -452,3 +452,109 @@ describe('detail and export', () => {
     }
   });
 });
+
+describe('exact figures', () => {
+  /** Two members, numbers 1 and 2, in one group; the records of each, all of the discipline category. */
+  async function seedPair(
+    pointsOfFirst: readonly (number | string)[],
+    pointsOfSecond: readonly (number | string)[],
+  ) {
+    const group = await createGroup('一组');
+    const [first, second] = seedStudents(['1', '2']) as [Student, Student];
+    await assign(group.id, [first, second]);
+    for (const [student, points] of [
+      [first, pointsOfFirst],
+      [second, pointsOfSecond],
+    ] as const) {
+      seedStudentRecords(
+        student.id,
+        points.map((scoreChange, index) => ({
+          category: 'discipline',
+          scoreChange,
+          recordDate: `2024-01-${String((index % 28) + 1).padStart(2, '0')}`,
+        })),
+      );
+    }
+    return group;
+  }
+
+  /** The group's figures and each member's (raw discipline sum, total, weighted total) as every route gives them. */
+  async function figuresEverywhere(groupId: string, query = '') {
+    const [listed] = await list(query);
+    const [ranked] = await ranking(query);
+    const own = await detail(groupId, query);
+    const file = await exported(query);
+    const byNumber = <Row extends { studentNo: string }>(rows: Row[]) =>
+      [...rows].sort((a, b) => a.studentNo.localeCompare(b.studentNo));
+    return {
+      list: [listed?.totalScore, listed?.weightedScore],
+      ranking: [ranked?.totalScore, ranked?.weightedScore],
+      detail: [own.totalScore, own.weightedScore],
+      summary: [file.summary[0]?.totalScore, file.summary[0]?.weightedScore],
+      members: byNumber(own.memberScores).map((m) => [m.scores.discipline, m.total, m.weightedTotal]),
+      memberRows: byNumber(file.members).map((m) => [m.discipline, m.total, m.weightedTotal]),
+    };
+  }
+
+  const times = (points: number, count: number) => Array<number>(count).fill(points);
+
+  // Discipline weighs 20 %: a member's weighted total is a fifth of the member's sum.
+  it.each([
+    ['ten times 0.1, and 0.1 + 0.2', times(0.1, 10), [0.1, 0.2], [1, 0.3], [1.3, 0.13], [0.2, 0.06]],
+    ['sums of -0.15', times(-0.15, 3), times(-0.15, 7), [-0.45, -1.05], [-1.5, -0.15], [-0.09, -0.21]],
+    ['1.005 and its like', [1.005, 1.005], [1.005, 0.995], [2.01, 2], [4.01, 0.4], [0.4, 0.4]],
+    [
+      'integers and decimals mixed',
+      [3, 0.7, -1, 0.3, 2.15, -0.05],
+      [100, -99.99],
+      [5.1, 0.01],
+      [5.11, 0.51],
+      [1.02, 0],
+    ],
+    ['a thousand small records', times(0.01, 1000), times(0.07, 100), [10, 7], [17, 1.7], [2, 1.4]],
+    ['records that cancel out', [0.1, -0.1, 0.2, -0.2, 0.3, -0.3], [-0.3, 0.1, 0.2], [0, 0], [0, 0], [0, 0]],
+    [
+      'a large sum beside small ones',
+      [12345.67, 0.01, -0.68],
+      times(0.1, 3),
+      [12345, 0.3],
+      [12345.3, 1234.53],
+      [2469, 0.06],
+    ],
+  ])(
+    'gives %s the same exact figures on every route',
+    async (_case, first, second, sums, group, weighted) => {
+      const { id } = await seedPair(first, second);
+      const members = sums.map((sum, index) => [sum, sum, weighted[index]]);
+      // Without dates and with bounds that hold every record: the figures are read both ways.
+      for (const query of ['', '?startDate=2024-01-01&endDate=2024-01-31']) {
+        const figures = await figuresEverywhere(id, query);
+        for (const route of ['list', 'ranking', 'detail', 'summary'] as const)
+          expect(figures[route]).toEqual(group);
+        expect(figures.members).toEqual(members);
+        expect(figures.memberRows).toEqual(members);
+      }
+    },
+  );
+
+  it('counts a stored text that reads as no number as 0, as every other total does', async () => {
+    // Texts of a file from elsewhere: SQLite alone would read "12abc" as 12 and "1e999" as infinity.
+    const { id } = await seedPair(['12abc', '1e999', 'abc', '', ' 2 ', '.5', '+1', '1'], [0.1, 0.2]);
+    expect(await figuresEverywhere(id)).toEqual({
+      list: [4.8, 0.48],
+      ranking: [4.8, 0.48],
+      detail: [4.8, 0.48],
+      summary: [4.8, 0.48],
+      members: [
+        [4.5, 4.5, 0.9],
+        [0.3, 0.3, 0.06],
+      ],
+      memberRows: [
+        [4.5, 4.5, 0.9],
+        [0.3, 0.3, 0.06],
+      ],
+    });
+    // From the 2nd on, each member's first record is left out: "12abc" and 0.1.
+    expect((await figuresEverywhere(id, '?startDate=2024-01-02')).list).toEqual([4.7, 0.47]);
+  });
+});

@@ -87,8 +87,10 @@ function earliestDay(records: readonly RecordPoints[]): string | null {
   return earliest;
 }
 
+// In the order stored: the student-category index holds these columns too, and read from it they would
+// come in its order.
 const RECORD_POINTS_SQL =
-  'SELECT student_id AS studentId, category, score_change AS scoreChange, record_date AS recordDate FROM score_records';
+  'SELECT student_id AS studentId, category, score_change AS scoreChange, record_date AS recordDate FROM score_records ORDER BY rowid';
 
 /** The four columns of a conduct record that the package reads. */
 interface RecordPoints {

@@ -75,6 +75,29 @@ const READ_COLUMNS: Readonly<Record<RowRead, string>> = {
   detail: 'student_id, category, score_change, id, remark, record_date, _created_at, _updated_at, rowid',
 };
 
+/** Per student and category: the total of the points, and how many of its texts SQLite may read otherwise. */
+type SumRow = [studentId: string, category: string, total: number | null, unreadable: number];
+
+/**
+ * SQLite reads a text as its longest leading number ("12abc" as 12, "1e999" as infinity), where every total
+ * of this system counts a text that reads as no number as 0 (`countedPoints`). A strict JSON text reads the
+ * same both ways (a JSON number as that number, any other JSON value as 0), save a number so large that the
+ * sum is no longer finite; the students with any other text, or with such a sum, are added up from their rows.
+ */
+const SUM_COLUMNS =
+  'student_id, category, TOTAL(score_change), COUNT(*) FILTER (WHERE NOT json_valid(score_change))';
+
+/**
+ * The categories present, one step of the category index each. Named with the students, they let a sum seek
+ * each student's and category's dates in the covering index instead of walking all of it.
+ */
+const CATEGORIES = `WITH RECURSIVE categories(category) AS (
+  SELECT MIN(category) FROM score_records
+  UNION ALL
+  SELECT (SELECT MIN(category) FROM score_records WHERE category > categories.category)
+  FROM categories WHERE categories.category IS NOT NULL
+) `;
+
 /** Everything the list, ranking, detail and export compute from: read once per request. */
 interface Snapshot {
   groups: StudyGroupRecord[];
@@ -333,20 +356,26 @@ export class StudyGroupsService {
     // Equal sort orders keep the order in which the groups were stored.
     const groups = this.groups.findMany({ orderBy: 'sort_order, rowid' });
     const members = this.readMembers(groups.map((group) => group.id));
-    const records = new Map<string, RecordRow[]>();
-    let sums: Snapshot['sums'];
-    if (withRecords) {
-      const groupOf = this.groupOfMembers(members);
-      const rows = this.readRows(groupOf, range, 'export') as unknown as RecordRow[];
-      sums = this.sumRows(rows);
-      for (const groupId of members.keys()) records.set(groupId, []);
-      for (const row of rows) records.get(groupOf.get(row[0]) as string)?.push(row);
-      // Rows come oldest first as a rule, so the reversed lists are nearly sorted already.
-      for (const list of records.values()) list.reverse().sort(newestFirst);
-    } else {
-      sums = this.readSums(members, range);
+    return {
+      groups,
+      members,
+      sums: this.readSums(members, range),
+      records: withRecords ? this.readGroupRecords(members, range) : new Map(),
+      weights: this.scoreWeights.getConfig(),
+    };
+  }
+
+  /** Per group, its members' records inside the range, newest first. */
+  private readGroupRecords(members: Map<string, Member[]>, range: DateRange): Snapshot['records'] {
+    const groupOf = this.groupOfMembers(members);
+    const records: Snapshot['records'] = new Map();
+    for (const groupId of members.keys()) records.set(groupId, []);
+    for (const row of this.readRows(groupOf, range, 'export') as unknown as RecordRow[]) {
+      records.get(groupOf.get(row[0]) as string)?.push(row);
     }
-    return { groups, members, sums, records, weights: this.scoreWeights.getConfig() };
+    // Rows come oldest first as a rule, so the reversed lists are nearly sorted already.
+    for (const list of records.values()) list.reverse().sort(newestFirst);
+    return records;
   }
 
   /** The students of the groups, per group by student number (compared as text), with their roster place. */
@@ -380,21 +409,71 @@ export class StudyGroupsService {
     return { members, sums: this.readSums(members, range) };
   }
 
+  /** A few of the class: fewer than half of its students. */
+  private isFewOfClass(students: ReadonlyMap<string, unknown>): boolean {
+    return students.size * 2 < this.db.tables.students.count();
+  }
+
+  /**
+   * The members' sums per category inside the range, added up by SQLite over the covering student-category
+   * index with one statement. With dates, or for a few students, the statement seeks each member's and
+   * category's records in that index; for most of the class without dates one pass over the whole index
+   * is quicker, and the other students' sums are dropped here.
+   */
   private readSums(members: Map<string, Member[]>, range: DateRange): Snapshot['sums'] {
-    return this.sumRows(this.readRows(this.groupOfMembers(members), range, 'scores'));
+    const students = this.groupOfMembers(members);
+    const sums: Snapshot['sums'] = new Map();
+    if (students.size === 0) return sums;
+    const conditions: string[] = [];
+    const params: unknown[] = [];
+    const seek = Boolean(range.startDate || range.endDate) || this.isFewOfClass(students);
+    if (seek) {
+      conditions.push(
+        'student_id IN (SELECT value FROM json_each(?))',
+        'category IN (SELECT category FROM categories)',
+      );
+      params.push(JSON.stringify([...students.keys()]));
+    }
+    addDateBounds(conditions, params, range.startDate, range.endDate);
+    const where = conditions.length > 0 ? ` WHERE ${conditions.join(' AND ')}` : '';
+    const rows = this.db.statements
+      .raw<SumRow>(
+        `${seek ? CATEGORIES : ''}SELECT ${SUM_COLUMNS} FROM score_records${where} GROUP BY student_id, category`,
+      )
+      .all(...params);
+    const recount = new Map<string, true>();
+    for (const [studentId, category, total, unreadable] of rows) {
+      if (!students.has(studentId)) continue;
+      if (unreadable > 0 || total === null || !Number.isFinite(total)) {
+        recount.set(studentId, true);
+        continue;
+      }
+      let categories = sums.get(studentId);
+      if (!categories) {
+        categories = new Map();
+        sums.set(studentId, categories);
+      }
+      categories.set(category, total);
+    }
+    if (recount.size > 0) {
+      for (const [studentId, categories] of this.sumRows(this.readRows(recount, range, 'scores'))) {
+        sums.set(studentId, categories);
+      }
+    }
+    return sums;
   }
 
   /**
    * The records of the given students inside the range, with one statement. For a few students the student
-   * index serves; for most of the class one pass over the table does (SQLite's own grouping, or filtering by
-   * the student list, would walk the index over every record), and other students' rows are dropped here.
-   * Either way each student's rows come in the order they were stored, so sums add up in the same order.
+   * index serves; for most of the class one pass over the table does (filtering by the student list would
+   * walk the index over every record), and other students' rows are dropped here. The rows come in the order
+   * stored, save the scores' three columns, which the student-category index may give in its own order.
    */
   private readRows(students: ReadonlyMap<string, unknown>, range: DateRange, read: RowRead): ScoreRow[] {
     if (students.size === 0) return [];
     const conditions: string[] = [];
     const params: unknown[] = [];
-    const few = students.size * 2 < this.db.tables.students.count();
+    const few = this.isFewOfClass(students);
     if (few) {
       conditions.push('student_id IN (SELECT value FROM json_each(?))');
       params.push(JSON.stringify([...students.keys()]));
@@ -408,7 +487,7 @@ export class StudyGroupsService {
     return few ? rows : rows.filter((row) => students.has(row[0]));
   }
 
-  /** Per student and category key, the raw points added up in the order of the rows. */
+  /** Per student and category key, the raw points added up in the order of the rows, as `countedPoints` reads them. */
   private sumRows(rows: readonly ScoreRow[]): Snapshot['sums'] {
     const sums: Snapshot['sums'] = new Map();
     for (const [studentId, category, scoreChange] of rows) {
