@@ -44,6 +44,10 @@ interface PageMarks {
   firstRender: number;
   /** The navigation drawn (the floor has none: its first render). */
   nav: number;
+  /** Main page only: the group button pressed, its menu drawn, the roster tab chosen in it. */
+  pressed?: number;
+  menu?: number;
+  chosen?: number;
   /** All roster rows drawn. */
   rows: number;
   ready: number;
@@ -73,6 +77,7 @@ function observerScript(mainPage: boolean): string {
     if (${mainPage} && marks.nav !== undefined && !opened) {
       opened = true;
       setTimeout(() => {
+        marks.pressed = performance.now();
         const trigger = document.querySelector('header [data-nav-group="班级管理"]');
         trigger.dispatchEvent(new PointerEvent('pointerdown', {
           bubbles: true, cancelable: true, button: 0, pointerType: 'mouse', isPrimary: true,
@@ -84,7 +89,11 @@ function observerScript(mainPage: boolean): string {
       const item = document.querySelector('[data-nav-menu="班级管理"] [data-nav-tab="detail"]');
       if (item) {
         chosen = true;
-        setTimeout(() => item.click());
+        marks.menu = now;
+        setTimeout(() => {
+          marks.chosen = performance.now();
+          item.click();
+        });
       }
     }
     if (marks.rows === undefined && document.querySelectorAll('[data-testid="roster-list"] li').length >= ${ROWS}) {
@@ -190,12 +199,20 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 function summary(label: string, runs: readonly PageMarks[]): string[] {
   const of = (pick: (marks: PageMarks) => number) => ms(median(runs.map(pick)));
   const paths = Object.keys(runs[0]?.requests ?? {});
+  const clicks =
+    runs[0]?.chosen === undefined
+      ? []
+      : [
+          `  ${''.padEnd(10)} menu pressed ${of((m) => m.pressed ?? 0)}, drawn ${of((m) => m.menu ?? 0)}, ` +
+            `tab chosen ${of((m) => m.chosen ?? 0)}`,
+        ];
   return [
     `  ${label.padEnd(10)} ready ${of((m) => m.ready)} | first render ${of((m) => m.firstRender)}, ` +
       `navigation ${of((m) => m.nav)}, requests sent ${of((m) => m.requestsSent)}, ` +
       `answers in ${of((m) => m.answersIn)}, rows drawn ${of((m) => m.rows)} ` +
       `(${of((m) => m.rows - m.answersIn)} after the answers)`,
     `  ${''.padEnd(10)} requests: ${paths.map((path) => `${path} ${of((m) => m.requests[path] ?? 0)}`).join(', ')}`,
+    ...clicks,
   ];
 }
 

@@ -1,7 +1,7 @@
 import { PencilIcon, PlusIcon, SearchIcon, Trash2Icon, UploadIcon } from 'lucide-react';
 import type * as React from 'react';
 import type { Student, StudyGroup } from '@/api';
-import { Button } from '@/ui/button';
+import { Button, buttonVariants } from '@/ui/button';
 import { cn } from '@/ui/cn';
 import { Input } from '@/ui/input';
 import { LoadFailed } from '@/ui/load-failed';
@@ -136,9 +136,48 @@ export function RosterSidebar({
         </div>
       </div>
       <div data-testid="roster-list" className="min-h-0 flex-1 overflow-y-auto">
+        <RowActionIcons />
         {list}
       </div>
     </aside>
+  );
+}
+
+const EDIT_ICON_ID = 'roster-row-edit-icon';
+const DELETE_ICON_ID = 'roster-row-delete-icon';
+
+/**
+ * The rows' two action icons, drawn once for the panel and shown in every row through `<use>`: sixty rows
+ * with icon trees of their own made the list's drawing pause noticeably after the roster came in.
+ */
+function RowActionIcons() {
+  return (
+    <svg aria-hidden="true" className="hidden">
+      <symbol id={EDIT_ICON_ID} viewBox="0 0 24 24">
+        <PencilIcon />
+      </symbol>
+      <symbol id={DELETE_ICON_ID} viewBox="0 0 24 24">
+        <Trash2Icon />
+      </symbol>
+    </svg>
+  );
+}
+
+// Rows out of the list's sight are laid out and painted only when scrolled to.
+const ROW_BASE =
+  'group/row border-b border-l-[3px] border-b-border/60 transition-colors [contain-intrinsic-size:auto_62px] [content-visibility:auto]';
+const ROW = cn(ROW_BASE, 'border-l-transparent hover:bg-muted/70');
+const SELECTED_ROW = cn(ROW_BASE, 'border-l-accent bg-accent/15');
+
+/** The look of the kit's small ghost icon button, worked out once for every row. */
+const EDIT_BUTTON = buttonVariants({ variant: 'ghost', size: 'icon-sm' });
+const DELETE_BUTTON = cn(EDIT_BUTTON, 'hover:text-destructive');
+
+function RowActionIcon({ iconId }: { iconId: string }) {
+  return (
+    <svg aria-hidden="true" className="size-3.5">
+      <use href={`#${iconId}`} />
+    </svg>
   );
 }
 
@@ -165,15 +204,7 @@ function RosterRow({ student, selected, studyGroupName, onSelect, onEdit, onDele
     }
   };
   return (
-    <li
-      data-student-id={student.id}
-      data-selected={selected}
-      className={cn(
-        // Rows out of the list's sight are laid out and painted only when scrolled to.
-        'group/row border-b border-l-[3px] border-b-border/60 transition-colors [contain-intrinsic-size:auto_62px] [content-visibility:auto]',
-        selected ? 'border-l-accent bg-accent/15' : 'border-l-transparent hover:bg-muted/70',
-      )}
-    >
+    <li data-student-id={student.id} data-selected={selected} className={selected ? SELECTED_ROW : ROW}>
       {/* biome-ignore lint/a11y/useSemanticElements: the row holds its own edit and delete buttons, which a button element may not contain */}
       <div
         role="button"
@@ -222,19 +253,24 @@ function RosterRow({ student, selected, studyGroupName, onSelect, onEdit, onDele
         </div>
         {/* Shown under the pointer and on keyboard focus, and always where the device cannot hover (touch). */}
         <div className="flex shrink-0 gap-0.5 opacity-0 transition-opacity group-focus-within/row:opacity-100 group-hover/row:opacity-100 [@media(hover:none)]:opacity-100">
-          <Button variant="ghost" size="icon-sm" aria-label="编辑" title="编辑" onClick={press(onEdit)}>
-            <PencilIcon className="size-3.5" />
-          </Button>
-          <Button
-            variant="ghost"
-            size="icon-sm"
-            className="hover:text-destructive"
+          <button
+            type="button"
+            className={EDIT_BUTTON}
+            aria-label="编辑"
+            title="编辑"
+            onClick={press(onEdit)}
+          >
+            <RowActionIcon iconId={EDIT_ICON_ID} />
+          </button>
+          <button
+            type="button"
+            className={DELETE_BUTTON}
             aria-label="删除"
             title="删除"
             onClick={press(onDelete)}
           >
-            <Trash2Icon className="size-3.5" />
-          </Button>
+            <RowActionIcon iconId={DELETE_ICON_ID} />
+          </button>
         </div>
       </div>
     </li>

@@ -75,6 +75,7 @@ vi.mock('@/roster/RosterImportDialog', () => ({
     ) : null,
 }));
 vi.mock('./screens', () => ({
+  preloadRosterScreens: () => {},
   renderScreen: (
     tab: string,
     inputs: { student: Student | null; studyGroupsKey: string; seatGroupsKey: string },

@@ -11,7 +11,7 @@ import { MainHeader } from './MainHeader';
 import { isRosterTab, NAV_GROUPS } from './navigation';
 import { QuickActions } from './QuickActions';
 import { ScreenCard } from './ScreenCard';
-import { renderScreen } from './screens';
+import { preloadRosterScreens, renderScreen } from './screens';
 import { useMainPage } from './useMainPage';
 
 /** The frame the teacher works in: header navigation, the current tab's screen, the roster actions. */
@@ -21,13 +21,17 @@ export function MainPage() {
   const [importOpen, setImportOpen] = React.useState(false);
   const [quickActionsOpen, setQuickActionsOpen] = React.useState(false);
 
-  // The dialogs' chunks come while the browser is idle after the first paint.
+  // The chunks of the dialogs and of the roster tabs come while the browser is idle after the first paint.
   React.useEffect(() => {
+    const preload = () => {
+      preloadDialogs();
+      preloadRosterScreens();
+    };
     if (typeof window.requestIdleCallback !== 'function') {
-      const timer = window.setTimeout(preloadDialogs, 200);
+      const timer = window.setTimeout(preload, 200);
       return () => window.clearTimeout(timer);
     }
-    const idle = window.requestIdleCallback(preloadDialogs, { timeout: 2000 });
+    const idle = window.requestIdleCallback(preload, { timeout: 2000 });
     return () => window.cancelIdleCallback(idle);
   }, []);
 

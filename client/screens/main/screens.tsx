@@ -51,10 +51,8 @@ type PropsOf<K extends keyof Screens> = React.ComponentProps<Screens[K]>;
 
 const dashboard = lazyScreen<PropsOf<'DashboardScreen'>>(overview, 'DashboardScreen');
 const DashboardScreen = dashboard.Component;
-const StudentDetailScreen = lazyScreen<PropsOf<'StudentDetailScreen'>>(
-  classGroup,
-  'StudentDetailScreen',
-).Component;
+const studentDetail = lazyScreen<PropsOf<'StudentDetailScreen'>>(classGroup, 'StudentDetailScreen');
+const StudentDetailScreen = studentDetail.Component;
 const ClassCadresScreen = lazyScreen<PropsOf<'ClassCadresScreen'>>(classGroup, 'ClassCadresScreen').Component;
 const MorningReadingScreen = lazyScreen<PropsOf<'MorningReadingScreen'>>(
   scoring,
@@ -84,6 +82,8 @@ const ClassSettingsScreen = lazyScreen<PropsOf<'ClassSettingsScreen'>>(
 
 /** The first tab's screen: fetched as the page starts, so that the first paint does not wait for it. */
 export const preloadDashboard = dashboard.preload;
+/** The group of the two roster tabs, the ones a teacher opens most, so that the first of them is drawn at once. */
+export const preloadRosterScreens = studentDetail.preload;
 
 function screenOf(tab: string, inputs: ScreenInputs, fallback: React.ReactNode): React.ReactNode {
   if (tab.startsWith(SCORE_PANEL_TAB_PREFIX)) {
