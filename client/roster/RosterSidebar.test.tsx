@@ -134,6 +134,18 @@ describe('RosterSidebar', () => {
     expect(props.onSelect).toHaveBeenCalledTimes(1);
   });
 
+  it("draws each row's action icons from the panel's one drawing of them", () => {
+    renderSidebar({ students: [student('a', '甲', '1'), student('b', '乙', '2')] });
+    for (const id of ['a', 'b']) {
+      for (const name of ['编辑', '删除']) {
+        const href = within(row(id)).getByRole('button', { name }).querySelector('use')?.getAttribute('href');
+        const icon = href ? document.getElementById(href.slice(1)) : null;
+        expect(icon?.tagName.toLowerCase()).toBe('symbol');
+        expect(icon?.querySelector('svg path')).not.toBeNull();
+      }
+    }
+  });
+
   it('reports the search text, the add and import presses', () => {
     const props = renderSidebar();
     fireEvent.change(screen.getByPlaceholderText('搜索姓名或学号'), { target: { value: '张' } });

@@ -173,11 +173,25 @@ const SELECTED_ROW = cn(ROW_BASE, 'border-l-accent bg-accent/15');
 const EDIT_BUTTON = buttonVariants({ variant: 'ghost', size: 'icon-sm' });
 const DELETE_BUTTON = cn(EDIT_BUTTON, 'hover:text-destructive');
 
-function RowActionIcon({ iconId }: { iconId: string }) {
+const ROW_ACTIONS = {
+  edit: { label: '编辑', iconId: EDIT_ICON_ID, className: EDIT_BUTTON },
+  delete: { label: '删除', iconId: DELETE_ICON_ID, className: DELETE_BUTTON },
+} as const;
+
+function RowActionButton({
+  action,
+  onClick,
+}: {
+  action: keyof typeof ROW_ACTIONS;
+  onClick: React.MouseEventHandler;
+}) {
+  const { label, iconId, className } = ROW_ACTIONS[action];
   return (
-    <svg aria-hidden="true" className="size-3.5">
-      <use href={`#${iconId}`} />
-    </svg>
+    <button type="button" className={className} aria-label={label} title={label} onClick={onClick}>
+      <svg aria-hidden="true" className="size-3.5">
+        <use href={`#${iconId}`} />
+      </svg>
+    </button>
   );
 }
 
@@ -253,24 +267,8 @@ function RosterRow({ student, selected, studyGroupName, onSelect, onEdit, onDele
         </div>
         {/* Shown under the pointer and on keyboard focus, and always where the device cannot hover (touch). */}
         <div className="flex shrink-0 gap-0.5 opacity-0 transition-opacity group-focus-within/row:opacity-100 group-hover/row:opacity-100 [@media(hover:none)]:opacity-100">
-          <button
-            type="button"
-            className={EDIT_BUTTON}
-            aria-label="编辑"
-            title="编辑"
-            onClick={press(onEdit)}
-          >
-            <RowActionIcon iconId={EDIT_ICON_ID} />
-          </button>
-          <button
-            type="button"
-            className={DELETE_BUTTON}
-            aria-label="删除"
-            title="删除"
-            onClick={press(onDelete)}
-          >
-            <RowActionIcon iconId={DELETE_ICON_ID} />
-          </button>
+          <RowActionButton action="edit" onClick={press(onEdit)} />
+          <RowActionButton action="delete" onClick={press(onDelete)} />
         </div>
       </div>
     </li>
