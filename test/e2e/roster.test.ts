@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import * as XLSX from '@e965/xlsx';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { okJsonOf } from '../support/http.js';
 import { startTestServer, type TestServer } from '../support/server.js';
 import { workbookBytes } from '../support/table-fixtures.js';
 import { launchBrowser, openPage, screenshot } from './support/browser.js';
@@ -10,15 +11,7 @@ let server: TestServer;
 let browser: Browser;
 const ids: Record<string, string> = {};
 
-async function api<T>(method: string, path: string, body?: unknown): Promise<T> {
-  const response = await fetch(server.baseUrl + path, {
-    method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
-  return (await response.json()) as T;
-}
+const api = okJsonOf(() => server.baseUrl);
 
 interface StudentRow {
   id: string;

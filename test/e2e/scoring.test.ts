@@ -1,5 +1,6 @@
 import type { Browser, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { okJsonOf } from '../support/http.js';
 import { startTestServer, type TestServer } from '../support/server.js';
 import { launchBrowser, openPage, screenshot } from './support/browser.js';
 
@@ -7,15 +8,7 @@ let server: TestServer;
 let browser: Browser;
 const ids: Record<string, string> = {};
 
-async function api<T>(method: string, path: string, body?: unknown): Promise<T> {
-  const response = await fetch(server.baseUrl + path, {
-    method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
-  return (await response.json()) as T;
-}
+const api = okJsonOf(() => server.baseUrl);
 
 interface RecordRow {
   scoreChange: number;
