@@ -1,8 +1,11 @@
+import * as React from 'react';
+import { takeReloadNotice } from '@/lib/page';
 import { MainPage } from '@/screens/main/MainPage';
 import { ErrorBoundary } from './ErrorBoundary';
 import { ErrorFallback } from './ErrorFallback';
 import { NotFoundPage } from './NotFoundPage';
 import { NotificationHost } from './NotificationHost';
+import { notify } from './notify';
 import { ThemeProvider } from './theme';
 
 function MainRoute() {
@@ -28,6 +31,11 @@ function Routes() {
 
 /** The whole page: theme, error fallback around the routes, and the one notification host. */
 export function App() {
+  // The outcome of the action that reloaded the page (a restore, a package import), seen now.
+  React.useEffect(() => {
+    const notice = takeReloadNotice();
+    if (notice) notify[notice.level](notice.text);
+  }, []);
   return (
     <ThemeProvider theme="light">
       <ErrorBoundary fallback={ErrorFallback}>

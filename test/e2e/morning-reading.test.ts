@@ -255,12 +255,21 @@ describe('morning reading', () => {
     );
     await page.locator('header [data-nav-group="评分操作"]').click();
     await page.locator('[data-nav-menu="评分操作"] [data-nav-tab="morning-reading"]').click();
+    // Both failures used to read as an empty class ("暂无学生数据") and an empty month.
     await toast(page, '加载学生列表失败').waitFor();
-    await page.getByText('暂无学生数据').waitFor();
+    await page.getByText('学生列表加载失败').waitFor();
+    expect(await page.getByText('暂无学生数据').count()).toBe(0);
     expect(await page.getByRole('button', { name: '全选' }).isDisabled()).toBe(true);
     await page.getByRole('tab', { name: '历史记录' }).click();
     await toast(page, '加载历史记录失败').waitFor();
-    await page.getByText('最近30天暂无早读加分记录').waitFor();
+    const historyLine = page.locator('[data-slot="load-failed"]', { hasText: '历史记录加载失败' });
+    await historyLine.waitFor();
+    expect(await page.getByText('最近30天暂无早读加分记录').count()).toBe(0);
+    // Loaded again once the server answers, the history shows what it holds.
+    await page.unroute('**/api/score-records/morning-reading/history');
+    await historyLine.getByRole('button', { name: '重新加载' }).click();
+    await historyLine.waitFor({ state: 'detached' });
+    await page.locator('[data-history-day], :text("最近30天暂无早读加分记录")').first().waitFor();
     await context.close();
   });
 });

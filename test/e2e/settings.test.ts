@@ -203,6 +203,9 @@ describe('score rules: full backup', () => {
     await question.getByRole('button', { name: '确认恢复' }).click();
     await reloaded;
     await expect.poll(() => page.getByTestId('work-area').getAttribute('data-tab')).toBe('dashboard');
+    // The success notice comes with the reloaded page (shown before the reload it went unseen), once.
+    await toast(page, '恢复成功：学生 3 人 / 评分记录 0 条 / 考试 0 场').waitFor();
+    await screenshot(page, 'settings-restore-reloaded.png');
     expect(questions).toEqual(['beforeunload']);
     const roster = (await api.get<{ items: { name: string }[] }>('/api/students')).body.items;
     expect(roster.map((student) => student.name)).toEqual(['陈一', '陈二', '陈三']);
@@ -517,6 +520,16 @@ describe('class settings: class data package', () => {
     await page.keyboard.press('Escape');
     await reloaded;
     await expect.poll(() => page.getByTestId('work-area').getAttribute('data-tab')).toBe('dashboard');
+    // The reloaded page shows the success with its counts, and only once.
+    const notice = toast(page, `班级数据包导入成功：恢复学生 ${names.length} 人 / `);
+    await notice.waitFor();
+    expect(await notice.textContent()).toMatch(
+      /评分记录 \d+ 条 \/ 考试场次 \d+ 场 \/ 考试成绩 \d+ 条 \/ 应用设置 \d+ 项$/,
+    );
+    await page.reload();
+    await page.getByTestId('work-area').waitFor();
+    await page.waitForTimeout(300);
+    expect(await toast(page, '班级数据包导入成功').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

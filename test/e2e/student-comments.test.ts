@@ -44,6 +44,16 @@ async function openComments(page: Page) {
   await main(page).getByText('选择学生（全选/清空）').waitFor();
 }
 
+/** Chooses a tab through the header's navigation, without loading the page again. */
+async function switchTab(page: Page, group: string, tab: string) {
+  await page.locator(`header [data-nav-group="${group}"]`).click();
+  await page.locator(`[data-nav-menu="${group}"] [data-nav-tab="${tab}"]`).click();
+  await expect.poll(() => main(page).getAttribute('data-tab')).toBe(tab);
+}
+
+const statuses = (page: Page) =>
+  cards(page).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-status')));
+
 describe('student comments', () => {
   it('lists students and exams in order, all students ticked, and asks for a source first', async () => {
     const { page, context, errors } = await open();
@@ -129,6 +139,63 @@ describe('student comments', () => {
     await card(page, '张一').getByRole('button', { name: '复制' }).click();
     await toast(page, '评语已复制到剪贴板').waitFor();
     expect(await page.evaluate<string>('navigator.clipboard.readText()')).toBe(edited);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  // Every comment and every edit vanished when another tab was chosen.
+  it('keeps the comments and their edits across a tab switch', async () => {
+    const { page, context, errors } = await open();
+    await openComments(page);
+    await tick(page, '期中考试').click();
+    await main(page).getByRole('button', { name: '批量生成评语（已选 3 人）' }).click();
+    await toast(page, '已完成 3 位学生的评语生成').waitFor();
+    const box = card(page, '张一').getByRole('textbox');
+    const edited = `${await box.inputValue()}\n望再接再厉。`;
+    await box.fill(edited);
+    const others = await card(page, '王三').getByRole('textbox').inputValue();
+
+    await switchTab(page, '评分操作', 'score-summary');
+    await switchTab(page, '数据统计', 'student-comments');
+    await main(page).getByText('评语结果').waitFor();
+    expect(await statuses(page)).toEqual(['done', 'done', 'done']);
+    expect(await card(page, '张一').getByRole('textbox').inputValue()).toBe(edited);
+    expect(await card(page, '王三').getByRole('textbox').inputValue()).toBe(others);
+    await screenshot(page, 'student-comments-kept.png');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('stops a running batch when its tab is left, keeping the answer on its way', async () => {
+    const { page, context, errors } = await open();
+    let requests = 0;
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/api/student-comments/generate', async (route) => {
+      requests += 1;
+      await held;
+      await route.continue();
+    });
+    await openComments(page);
+    await tick(page, '出勤率').click();
+    await main(page).getByRole('button', { name: '批量生成评语（已选 3 人）' }).click();
+    await expect.poll(() => requests).toBe(1);
+    await switchTab(page, '评分操作', 'score-summary');
+    release();
+    await page.waitForTimeout(500);
+    expect(requests).toBe(1);
+
+    await switchTab(page, '数据统计', 'student-comments');
+    await main(page).getByText('评语结果').waitFor();
+    // The first student's answer landed; the others were never asked for, and a new batch can start.
+    await expect.poll(() => statuses(page)).toEqual(['done', 'pending', 'pending']);
+    expect(await card(page, '张一').getByRole('textbox').inputValue()).toContain('张一');
+    await tick(page, '出勤率').click();
+    await main(page).getByRole('button', { name: '批量生成评语（已选 3 人）' }).click();
+    await toast(page, '已完成 3 位学生的评语生成').waitFor();
+    expect(requests).toBe(4);
     expect(errors).toEqual([]);
     await context.close();
   });

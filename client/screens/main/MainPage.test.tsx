@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Student } from '@/api';
+import { ApiRequestError } from '@/api/client';
 import { studentFixture } from '@/lib/student-fixture';
 
 const api = vi.hoisted(() => ({
@@ -13,7 +14,11 @@ const api = vi.hoisted(() => ({
 }));
 const notify = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn(), warning: vi.fn(), info: vi.fn() }));
 
-vi.mock('@/api', () => api);
+vi.mock('@/api', async () => ({
+  ...api,
+  serverErrorMessage: (await vi.importActual<typeof import('@/api/client')>('@/api/client'))
+    .serverErrorMessage,
+}));
 vi.mock('@/app/notify', () => ({ notify }));
 
 // Stand-ins that show what the main page hands to the roster parts and to the current screen.
@@ -267,12 +272,23 @@ describe('MainPage', () => {
     await waitFor(() => expect(screen.queryByRole('menuitem', { name: '新增学生' })).toBeNull());
   });
 
+  // A refusal used to read only "创建失败，请重试", whatever the server said.
   it.each([
-    ['succeeds', true],
-    ['fails', false],
-  ])('creating a student from the quick action %s', async (_case, succeeds) => {
-    if (succeeds) api.createStudent.mockResolvedValue(ROSTER[0]);
-    else api.createStudent.mockRejectedValue(new Error('学号已存在'));
+    ['succeeds', null, null],
+    ['fails without a reason', new Error('offline'), '创建失败，请重试'],
+    [
+      "is refused with the server's reason",
+      new ApiRequestError(
+        '请求失败（HTTP 400）',
+        'http',
+        { method: 'POST', url: '/api/students' },
+        { status: 400, data: { error: { code: 400, message: '学号已存在，请使用其他学号' } } },
+      ),
+      '创建失败：学号已存在，请使用其他学号',
+    ],
+  ])('creating a student from the quick action %s', async (_case, failure, notice) => {
+    if (failure === null) api.createStudent.mockResolvedValue(ROSTER[0]);
+    else api.createStudent.mockRejectedValue(failure);
     await renderLoaded();
     chooseQuickAction('新增学生');
     expect((await screen.findByTestId('student-form')).dataset.mode).toBe('create');
@@ -287,12 +303,12 @@ describe('MainPage', () => {
       isCommunist: false,
       isBoarder: false,
     });
-    if (succeeds) {
+    if (notice === null) {
       expect(notify.success).toHaveBeenCalledWith('学生创建成功');
       expect(api.fetchStudents).toHaveBeenCalledTimes(2);
       expect(screen.queryByTestId('student-form')).toBeNull();
     } else {
-      expect(notify.error).toHaveBeenCalledWith('创建失败，请重试');
+      expect(notify.error).toHaveBeenCalledWith(notice);
       expect(api.fetchStudents).toHaveBeenCalledTimes(1);
       expect(screen.getByTestId('student-form')).toBeTruthy();
     }

@@ -43,15 +43,24 @@ export function MainPage() {
 
   // The screen follows the shared data a moment later: a new roster first shows its rows in the panel,
   // then the screen that reads it is drawn, without holding the rows back.
-  const { students, loading, selectedStudent, studyGroupsKey, seatGroupsKey } = page;
+  const { students, loading, loadFailed, retrying, selectedStudent, studyGroupsKey, seatGroupsKey } = page;
   const shared = React.useDeferredValue(
     React.useMemo(
-      () => ({ students, loading, student: selectedStudent, studyGroupsKey, seatGroupsKey }),
-      [students, loading, selectedStudent, studyGroupsKey, seatGroupsKey],
+      () => ({
+        students,
+        loading,
+        rosterFailed: loadFailed,
+        rosterRetrying: retrying,
+        student: selectedStudent,
+        studyGroupsKey,
+        seatGroupsKey,
+      }),
+      [students, loading, loadFailed, retrying, selectedStudent, studyGroupsKey, seatGroupsKey],
     ),
   );
   const screen = renderScreen(tabs.currentTab, {
     ...shared,
+    onRosterRetry: () => void page.retry(),
     onNavigate: tabs.switchTab,
     onAddStudent: openCreateForm,
     onMorningReading: goToMorningReading,

@@ -14,6 +14,11 @@ import { ScreenPlaceholder } from './ScreenPlaceholder';
 export interface ScreenInputs {
   students: Student[];
   loading: boolean;
+  /** No roster load has succeeded and the last one failed: the class is unknown, not empty. */
+  rosterFailed: boolean;
+  rosterRetrying: boolean;
+  /** "重新加载" of the roster after a failed first load. */
+  onRosterRetry: () => void;
   /** The selected student's roster entry, or null. */
   student: Student | null;
   onNavigate: (tab: string) => void;
@@ -108,6 +113,9 @@ function screenOf(tab: string, inputs: ScreenInputs, fallback: React.ReactNode):
           fallback={fallback}
           students={inputs.students}
           loading={inputs.loading}
+          rosterFailed={inputs.rosterFailed}
+          rosterRetrying={inputs.rosterRetrying}
+          onRosterRetry={inputs.onRosterRetry}
           onNavigate={inputs.onNavigate}
           onAddStudent={inputs.onAddStudent}
           onMorningReading={inputs.onMorningReading}

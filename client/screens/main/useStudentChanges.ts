@@ -3,7 +3,14 @@
  * confirmation. Each reloads the shared data after it succeeded.
  */
 import * as React from 'react';
-import { type CreateStudentInput, createStudent, deleteStudent, type Student, updateStudent } from '@/api';
+import {
+  type CreateStudentInput,
+  createStudent,
+  deleteStudent,
+  type Student,
+  serverErrorMessage,
+  updateStudent,
+} from '@/api';
 import { notify } from '@/app/notify';
 import type { StudentFormMode, StudentFormValues } from '@/roster/StudentFormDialog';
 
@@ -22,6 +29,15 @@ function studentInput(values: StudentFormValues): CreateStudentInput {
     isCommunist: values.isCommunist ?? false,
     isBoarder: values.isBoarder ?? false,
   };
+}
+
+/**
+ * The notice of a refused create or update: the server's reason when it gave one
+ * ("创建失败：学号已存在，请使用其他学号"), else the plain text that asks to try again.
+ */
+export function studentSaveFailure(mode: StudentFormMode, reason: string | undefined): string {
+  const action = mode === 'create' ? '创建失败' : '更新失败';
+  return reason ? `${action}：${reason}` : `${action}，请重试`;
 }
 
 export function useStudentForm(reload: () => Promise<void>) {
@@ -50,8 +66,8 @@ export function useStudentForm(reload: () => Promise<void>) {
       }
       await reload();
       setOpen(false);
-    } catch {
-      notify.error(mode === 'create' ? '创建失败，请重试' : '更新失败，请重试');
+    } catch (error) {
+      notify.error(studentSaveFailure(mode, serverErrorMessage(error)));
     } finally {
       setSubmitting(false);
     }

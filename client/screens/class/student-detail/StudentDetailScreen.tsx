@@ -5,6 +5,7 @@ import { notify } from '@/app/notify';
 import { saveWorkbook } from '@/lib/workbook';
 import type { ScreenInputs } from '@/screens/main/screens';
 import { Button } from '@/ui/button';
+import { LoadFailed } from '@/ui/load-failed';
 import { CategoryScoreCard } from '../category-card/CategoryScoreCard';
 import { AddRecordDialog } from './AddRecordDialog';
 import { CadreSection } from './CadreSection';
@@ -37,7 +38,7 @@ function NoStudent() {
 
 /** One student: header, totals, the cadre row and the twelve category cards, with the add dialog and the export. */
 export function StudentDetailScreen({ student, onStudentUpdate }: StudentDetailScreenProps) {
-  const { summaries, current, loadedOnce, loading, reload } = useStudentSummaries(student);
+  const { summaries, current, loadedOnce, failed, loading, reload } = useStudentSummaries(student);
   const groupName = useStudyGroupName(student);
   const dialog = useAddRecordDialog(student, reload);
   const totals = React.useMemo(() => detailTotals(summaries), [summaries]);
@@ -77,7 +78,8 @@ export function StudentDetailScreen({ student, onStudentUpdate }: StudentDetailS
         exportDisabled={loading || !current}
         onExport={() => void exportRecords()}
       />
-      <TotalsRow totals={totals} />
+      {/* Totals of records that could not be loaded are unknown, not zero: the records' line stands below. */}
+      {!failed && <TotalsRow totals={totals} />}
       <CadreSection key={student.id} student={student} onStudentUpdate={onStudentUpdate} />
       <section className="@container flex flex-col gap-3">
         <div className="sticky top-0 z-10 flex items-center justify-between gap-3 border-b border-border bg-card py-2">
@@ -92,7 +94,9 @@ export function StudentDetailScreen({ student, onStudentUpdate }: StudentDetailS
             添加记录
           </Button>
         </div>
-        {loading && !loadedOnce ? (
+        {failed ? (
+          <LoadFailed what="评分记录" onRetry={reload} retrying={loading} />
+        ) : loading && !loadedOnce ? (
           <p className="flex items-center justify-center gap-2 py-12 text-sm text-muted-foreground">
             <LoaderCircle className="size-4 animate-spin" />
             加载评分记录中...

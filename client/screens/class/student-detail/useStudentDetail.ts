@@ -26,6 +26,8 @@ const EMPTY_RANGE_DAY = '9999-12-31';
 export function useStudentSummaries(student: Student | null) {
   const [held, setHeld] = React.useState<HeldSummaries | null>(null);
   const [loading, setLoading] = React.useState(false);
+  // The student whose latest load failed while none of the student's summaries were held.
+  const [failedFor, setFailedFor] = React.useState<string | null>(null);
   const [reloads, setReloads] = React.useState(0);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: `reloads` asks for the same load again.
@@ -45,9 +47,12 @@ export function useStudentSummaries(student: Student | null) {
           summaries[category.key] = answers[index];
         });
         setHeld({ studentId, summaries });
+        setFailedFor(null);
       })
       .catch(() => {
-        if (!ignore) notify.error('加载评分记录失败');
+        if (ignore) return;
+        notify.error('加载评分记录失败');
+        setFailedFor(studentId);
       })
       .finally(() => {
         if (!ignore) setLoading(false);
@@ -65,6 +70,8 @@ export function useStudentSummaries(student: Student | null) {
     current,
     /** Some student's summaries have arrived since the screen was built (the cards then stay in place). */
     loadedOnce: held !== null,
+    /** The current student's summaries could not be loaded: their figures are unknown, not zero. */
+    failed: !current && student !== null && failedFor === student.id,
     loading,
     reload,
   };

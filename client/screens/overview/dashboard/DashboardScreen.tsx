@@ -2,6 +2,7 @@ import * as React from 'react';
 import type { ScoreDetailType } from '@/api';
 import { weekRangeOf } from '@/lib/dates';
 import type { ScreenInputs } from '@/screens/main/screens';
+import { LoadFailed } from '@/ui/load-failed';
 import { ClassInfoBanner } from '../class-info/ClassInfoBanner';
 import { VersionNoticeCard } from '../version-notice/VersionNoticeCard';
 import {
@@ -14,7 +15,7 @@ import {
   rosterFigures,
   weeklyCardTexts,
 } from './dashboard';
-import { FigureSections } from './FigureSections';
+import { FigureSections, Section } from './FigureSections';
 import { ModuleShortcuts } from './ModuleShortcuts';
 import { QuickActionButtons } from './QuickActionButtons';
 import { RecentRecordsPanel } from './RecentRecordsPanel';
@@ -26,7 +27,14 @@ import { WeeklyDetailDialog } from './WeeklyDetailDialog';
 
 export type DashboardScreenProps = Pick<
   ScreenInputs,
-  'students' | 'loading' | 'onNavigate' | 'onAddStudent' | 'onMorningReading'
+  | 'students'
+  | 'loading'
+  | 'rosterFailed'
+  | 'rosterRetrying'
+  | 'onRosterRetry'
+  | 'onNavigate'
+  | 'onAddStudent'
+  | 'onMorningReading'
 >;
 
 /** The dialog open over the dashboard, if any; the study group dialog keeps its own state. */
@@ -39,6 +47,9 @@ type OpenDialog =
 export function DashboardScreen({
   students,
   loading,
+  rosterFailed,
+  rosterRetrying,
+  onRosterRetry,
   onNavigate,
   onAddStudent,
   onMorningReading,
@@ -64,19 +75,25 @@ export function DashboardScreen({
       </div>
       <VersionNoticeCard />
       <ClassInfoBanner />
-      <FigureSections
-        figures={figures}
-        rosterLoading={loading}
-        weekly={{
-          bonus: weeklyCardTexts('bonus', details.details?.bonus ?? null, details.failed),
-          penalty: weeklyCardTexts('penalty', details.details?.penalty ?? null, details.failed),
-        }}
-        detailsLoading={details.loading}
-        onComposition={(key) => setDialog({ kind: 'composition', key })}
-        onCadres={() => setDialog({ kind: 'cadres' })}
-        onStudyGroups={studyGroups.openDialog}
-        onWeekly={(type) => setDialog({ kind: 'weekly', type })}
-      />
+      {rosterFailed ? (
+        <Section title="学生构成">
+          <LoadFailed what="花名册" onRetry={onRosterRetry} retrying={rosterRetrying} />
+        </Section>
+      ) : (
+        <FigureSections
+          figures={figures}
+          rosterLoading={loading}
+          weekly={{
+            bonus: weeklyCardTexts('bonus', details.details?.bonus ?? null, details.failed),
+            penalty: weeklyCardTexts('penalty', details.details?.penalty ?? null, details.failed),
+          }}
+          detailsLoading={details.loading}
+          onComposition={(key) => setDialog({ kind: 'composition', key })}
+          onCadres={() => setDialog({ kind: 'cadres' })}
+          onStudyGroups={studyGroups.openDialog}
+          onWeekly={(type) => setDialog({ kind: 'weekly', type })}
+        />
+      )}
       <QuickActionButtons
         onMorningReading={onMorningReading}
         onAddStudent={onAddStudent}
@@ -87,8 +104,8 @@ export function DashboardScreen({
           <RecentRecordsPanel
             entries={details.recent}
             loading={details.loading}
-            failed={unknown}
-            onRetry={details.reload}
+            failed={rosterFailed || unknown}
+            onRetry={rosterFailed ? onRosterRetry : details.reload}
             onShowAll={() => onNavigate('score-summary')}
           />
         </div>

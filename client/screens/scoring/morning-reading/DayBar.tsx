@@ -11,6 +11,8 @@ export interface DayBarProps {
   studentCount: number;
   allTicked: boolean;
   studentsLoading: boolean;
+  /** The list could not be loaded: no count is shown for a class that is unknown. */
+  studentsFailed: boolean;
   confirming: boolean;
   onToggleAll: () => void;
   onConfirm: () => void;
@@ -53,7 +55,7 @@ export function DayBar(props: DayBarProps) {
         {props.allTicked ? '全不选' : '全选'}
       </Button>
       <span data-slot="tick-counter" className="text-sm whitespace-nowrap text-muted-foreground">
-        已勾选 {tickedCount} 人 / 共 {studentCount} 人
+        已勾选 {tickedCount} 人 / 共 {props.studentsFailed ? '-' : studentCount} 人
       </span>
       <Button
         type="button"

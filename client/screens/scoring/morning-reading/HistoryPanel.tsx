@@ -4,6 +4,7 @@ import { shortWeekdayLabel } from '@/lib/dates';
 import { Button } from '@/ui/button';
 import { Card, CardContent } from '@/ui/card';
 import { cn } from '@/ui/cn';
+import { LoadFailed } from '@/ui/load-failed';
 import { Table, TableBody, TableCell, TableRow } from '@/ui/table';
 import { dayPointsText } from './morning-reading';
 import type { HistoryDay } from './useMorningReadingHistory';
@@ -12,13 +13,19 @@ import type { HistoryDay } from './useMorningReadingHistory';
 export function HistoryList({
   days,
   loading,
+  failed,
+  onRetry,
   onOpenDay,
 }: {
   days: HistoryDay[];
   loading: boolean;
+  /** The latest load failed: without days held the history is unknown, not empty. */
+  failed: boolean;
+  onRetry: () => void;
   onOpenDay: (date: string) => void;
 }) {
   if (loading) return <Waiting text="加载历史记录中..." />;
+  if (failed && days.length === 0) return <LoadFailed what="历史记录" onRetry={onRetry} />;
   if (days.length === 0) return <Empty text="最近30天暂无早读加分记录" />;
   return (
     <Card className="gap-0 py-0">

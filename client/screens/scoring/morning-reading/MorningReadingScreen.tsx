@@ -1,4 +1,5 @@
 import * as React from 'react';
+import { LoadFailed } from '@/ui/load-failed';
 import { Tabs, TabsContent, TabsList, TabsTrigger } from '@/ui/tabs';
 import { DayBar } from './DayBar';
 import { Empty, HistoryDayView, HistoryList, Waiting } from './HistoryPanel';
@@ -32,6 +33,7 @@ export function MorningReadingScreen(_props: MorningReadingScreenProps) {
         studentCount={reading.students.length}
         allTicked={everyTicked(reading.ticked, reading.students)}
         studentsLoading={reading.studentsLoading}
+        studentsFailed={reading.studentsFailed}
         confirming={reading.confirming}
         onToggleAll={reading.toggleAll}
         onConfirm={() => void reading.confirm()}
@@ -45,6 +47,8 @@ export function MorningReadingScreen(_props: MorningReadingScreenProps) {
         <TabsContent value="today">
           {reading.studentsLoading ? (
             <Waiting text="加载学生列表中..." />
+          ) : reading.studentsFailed ? (
+            <LoadFailed what="学生列表" onRetry={reading.reloadStudents} />
           ) : reading.students.length === 0 ? (
             <Empty text="暂无学生数据" />
           ) : (
@@ -62,6 +66,8 @@ export function MorningReadingScreen(_props: MorningReadingScreenProps) {
             <HistoryList
               days={history.days}
               loading={history.loading}
+              failed={history.failed}
+              onRetry={history.reload}
               onOpenDay={(date) => void history.openDay(date)}
             />
           )}

@@ -12,19 +12,28 @@ import { confirmNotice, toggleAllTicks, toggleTick } from './morning-reading';
 export function useMorningReading(onConfirmed: () => void) {
   const [students, setStudents] = React.useState<Student[]>([]);
   const [studentsLoading, setStudentsLoading] = React.useState(true);
+  // The latest load of the list failed: the class is unknown, not empty.
+  const [studentsFailed, setStudentsFailed] = React.useState(false);
+  const [reloads, setReloads] = React.useState(0);
   const [day, setDayState] = React.useState<DayText>(() => today());
   const [ticked, setTicked] = React.useState<string[]>([]);
   const [confirming, setConfirming] = React.useState(false);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `reloads` asks for the same load again ("重新加载").
   React.useEffect(() => {
     let ignore = false;
+    setStudentsLoading(true);
     fetchStudents()
       .then(
         (answer) => {
-          if (!ignore) setStudents(sortByStudentNo(answer.items));
+          if (ignore) return;
+          setStudents(sortByStudentNo(answer.items));
+          setStudentsFailed(false);
         },
         () => {
-          if (!ignore) notify.error('加载学生列表失败');
+          if (ignore) return;
+          notify.error('加载学生列表失败');
+          setStudentsFailed(true);
         },
       )
       .finally(() => {
@@ -33,7 +42,7 @@ export function useMorningReading(onConfirmed: () => void) {
     return () => {
       ignore = true;
     };
-  }, []);
+  }, [reloads]);
 
   /** Every change of the day empties the ticks. */
   const setDay = (next: DayText) => {
@@ -61,5 +70,17 @@ export function useMorningReading(onConfirmed: () => void) {
     }
   };
 
-  return { students, studentsLoading, day, setDay, ticked, toggle, toggleAll, confirming, confirm };
+  return {
+    students,
+    studentsLoading,
+    studentsFailed,
+    reloadStudents: () => setReloads((count) => count + 1),
+    day,
+    setDay,
+    ticked,
+    toggle,
+    toggleAll,
+    confirming,
+    confirm,
+  };
 }

@@ -18,6 +18,8 @@ export type HistoryDay = MorningReadingHistory['items'][number];
 export function useMorningReadingHistory() {
   const [days, setDays] = React.useState<HistoryDay[]>([]);
   const [loading, setLoading] = React.useState(false);
+  // The latest load of the list failed (the days held before, if any, stay).
+  const [failed, setFailed] = React.useState(false);
   const [opened, setOpened] = React.useState<{ date: string; detail: MorningReadingDay } | null>(null);
   const listLoads = useLatest();
   const dayLoads = useLatest();
@@ -27,9 +29,13 @@ export function useMorningReadingHistory() {
     setLoading(true);
     try {
       const answer = await fetchMorningReadingHistory();
-      if (isLatest()) setDays(answer.items);
+      if (!isLatest()) return;
+      setDays(answer.items);
+      setFailed(false);
     } catch {
-      if (isLatest()) notify.error('加载历史记录失败');
+      if (!isLatest()) return;
+      notify.error('加载历史记录失败');
+      setFailed(true);
     } finally {
       if (isLatest()) setLoading(false);
     }
@@ -60,5 +66,15 @@ export function useMorningReadingHistory() {
     setOpened(null);
   };
 
-  return { days, loading, opened, showList, refreshAfterConfirm, openDay, backToList };
+  return {
+    days,
+    loading,
+    failed,
+    reload: () => void load(),
+    opened,
+    showList,
+    refreshAfterConfirm,
+    openDay,
+    backToList,
+  };
 }

@@ -86,6 +86,8 @@ export function CategoryScorePanel({
       <StudentTiles
         students={roster.students}
         loading={roster.loading}
+        failed={roster.failed}
+        onRetry={roster.reload}
         boarderOnly={boarderOnly}
         ticked={roster.ticked}
         allTicked={allTicked(roster.ticked, roster.students)}

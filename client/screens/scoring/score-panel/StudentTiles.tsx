@@ -3,10 +3,14 @@ import type * as React from 'react';
 import type { Student } from '@/api';
 import { Button } from '@/ui/button';
 import { cn } from '@/ui/cn';
+import { LoadFailed } from '@/ui/load-failed';
 
 export interface StudentTilesProps {
   students: Student[];
   loading: boolean;
+  /** The list could not be loaded: it says so and offers to load again instead of an empty class. */
+  failed: boolean;
+  onRetry: () => void;
   boarderOnly: boolean;
   ticked: readonly string[];
   allTicked: boolean;
@@ -18,6 +22,8 @@ export interface StudentTilesProps {
 export function StudentTiles({
   students,
   loading,
+  failed,
+  onRetry,
   boarderOnly,
   ticked,
   allTicked,
@@ -27,6 +33,8 @@ export function StudentTiles({
   let body: React.ReactNode;
   if (loading) {
     body = <p className="py-10 text-center text-sm text-muted-foreground">加载中…</p>;
+  } else if (failed) {
+    body = <LoadFailed what={boarderOnly ? '寄宿生名单' : '学生名单'} onRetry={onRetry} />;
   } else if (boarderOnly && students.length === 0) {
     body = (
       <p className="py-10 text-center text-sm text-muted-foreground">
@@ -76,7 +84,9 @@ export function StudentTiles({
       <div className="flex items-center justify-between gap-2">
         <p className="text-sm font-semibold">
           {boarderOnly ? '寄宿生名单' : '全班学生'}
-          <span className="ml-2 text-xs font-normal text-muted-foreground">共 {students.length} 人</span>
+          <span className="ml-2 text-xs font-normal text-muted-foreground">
+            共 {failed ? '-' : students.length} 人
+          </span>
         </p>
         <Button type="button" variant="outline" size="sm" onClick={onToggleAll}>
           {allTicked ? '取消全选' : '全选'}

@@ -9,17 +9,25 @@ import { listedStudents, toggleAllTicks, toggleTick } from './score-panel';
 export function usePanelStudents(boarderOnly: boolean) {
   const [students, setStudents] = React.useState<Student[]>([]);
   const [loading, setLoading] = React.useState(false);
+  // The latest load failed: the list is unknown, not empty.
+  const [failed, setFailed] = React.useState(false);
+  const [reloads, setReloads] = React.useState(0);
   const [ticked, setTicked] = React.useState<string[]>([]);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `reloads` asks for the same load again ("重新加载").
   React.useEffect(() => {
     let ignore = false;
     setLoading(true);
     fetchStudents()
       .then((answer) => {
-        if (!ignore) setStudents(listedStudents(answer?.items, boarderOnly));
+        if (ignore) return;
+        setStudents(listedStudents(answer?.items, boarderOnly));
+        setFailed(false);
       })
       .catch(() => {
-        if (!ignore) notify.error('学生名单加载失败');
+        if (ignore) return;
+        notify.error('学生名单加载失败');
+        setFailed(true);
       })
       .finally(() => {
         if (!ignore) setLoading(false);
@@ -27,11 +35,13 @@ export function usePanelStudents(boarderOnly: boolean) {
     return () => {
       ignore = true;
     };
-  }, [boarderOnly]);
+  }, [boarderOnly, reloads]);
 
   return {
     students,
     loading,
+    failed,
+    reload: () => setReloads((count) => count + 1),
     ticked,
     toggle: (studentId: string) => setTicked((current) => toggleTick(current, studentId)),
     toggleAll: () => setTicked((current) => toggleAllTicks(current, students)),

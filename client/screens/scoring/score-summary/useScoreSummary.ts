@@ -33,18 +33,26 @@ export function useScoreSummary() {
   });
   const [loaded, setLoaded] = React.useState<LoadedSummary | null>(null);
   const [loading, setLoading] = React.useState(false);
+  // The latest load failed: its rows are unknown (an earlier answer, if any, stays on screen).
+  const [failed, setFailed] = React.useState(false);
+  const [reloads, setReloads] = React.useState(0);
   const [exporting, setExporting] = React.useState(false);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `reloads` asks for the same load again ("重新加载").
   React.useEffect(() => {
     let ignore = false;
     const { sortBy, sortOrder } = splitSort(query.sort);
     setLoading(true);
     fetchClassScoreSummary(sortBy, sortOrder, query.startDate, query.endDate)
       .then((summary) => {
-        if (!ignore) setLoaded({ summary, startDate: query.startDate, endDate: query.endDate });
+        if (ignore) return;
+        setLoaded({ summary, startDate: query.startDate, endDate: query.endDate });
+        setFailed(false);
       })
       .catch(() => {
-        if (!ignore) notify.error('获取评分汇总数据失败');
+        if (ignore) return;
+        notify.error('获取评分汇总数据失败');
+        setFailed(true);
       })
       .finally(() => {
         if (!ignore) setLoading(false);
@@ -52,7 +60,7 @@ export function useScoreSummary() {
     return () => {
       ignore = true;
     };
-  }, [query]);
+  }, [query, reloads]);
 
   const setSort = (sort: SummarySort) => setQuery((current) => ({ ...current, sort }));
   const setStartDate = (startDate: DayText) => setQuery((current) => ({ ...current, startDate }));
@@ -78,7 +86,11 @@ export function useScoreSummary() {
 
   return {
     rows: loaded?.summary.rows ?? [],
+    /** Some answer has arrived: the rows shown are a class, not a failure. */
+    hasRows: loaded !== null,
     loading,
+    failed,
+    reload: () => setReloads((count) => count + 1),
     exporting,
     sort: query.sort,
     startDate: query.startDate,

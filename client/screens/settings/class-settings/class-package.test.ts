@@ -1,7 +1,12 @@
 import { CLASS_PACKAGE_FORMAT, DEFAULT_CLASS_INFO } from '@shared/api.interface';
 import { describe, expect, it } from 'vitest';
 import type { ClassPackage } from '@/api';
-import { classPackageFileName, packageSummaryLines, readClassPackageText } from './class-package';
+import {
+  classPackageFileName,
+  importSuccessText,
+  packageSummaryLines,
+  readClassPackageText,
+} from './class-package';
 
 const NOW = new Date(2026, 11, 25, 9, 30, 5);
 const pkg = (changes: Partial<ClassPackage> = {}) =>
@@ -65,5 +70,25 @@ describe('the question before an import and its result', () => {
       '应用设置：2 项',
     ]);
     expect(packageSummaryLines(pkg())[0].value).toBe('未命名');
+  });
+
+  it('tells the counts of a finished import in the notice after the reload', () => {
+    const result = {
+      success: true as const,
+      restore: {
+        success: true as const,
+        studentsRestored: 40,
+        scoreRecordsRestored: 1200,
+        examsRestored: 3,
+        examScoresRestored: 120,
+        scoreRecordsLeftOut: 0,
+        examScoresLeftOut: 0,
+        groupMembershipsLeftOut: 0,
+      },
+      settingsRestored: 4,
+    };
+    expect(importSuccessText(result)).toBe(
+      '班级数据包导入成功：恢复学生 40 人 / 评分记录 1200 条 / 考试场次 3 场 / 考试成绩 120 条 / 应用设置 4 项',
+    );
   });
 });

@@ -80,3 +80,9 @@ export function importResultRows(result: ClassPackageImportResult): [string, num
     ['应用设置', result.settingsRestored, '项'],
   ];
 }
+
+/** The notice the page shows after the reload that follows a successful import, with the five counts. */
+export function importSuccessText(result: ClassPackageImportResult): string {
+  const counts = importResultRows(result).map(([label, count, unit]) => `${label} ${count} ${unit}`);
+  return `班级数据包导入成功：${counts.join(' / ')}`;
+}

@@ -9,12 +9,13 @@ import {
 import { notify } from '@/app/notify';
 import { reloadPage } from '@/lib/page';
 import { downloadJson } from '@/lib/workbook';
-import { classPackageFileName, readClassPackageText } from './class-package';
+import { classPackageFileName, importSuccessText, readClassPackageText } from './class-package';
 
 /**
  * The class data package: its download, and its import, which replaces every class table and setting.
  * The import asks first; once it has run, closing its result in any way reloads the page (without the
- * leave-page question), so that no screen goes on showing or saving the data it replaced.
+ * leave-page question), so that no screen goes on showing or saving the data it replaced; the reloaded
+ * page shows the success notice with the counts.
  */
 export function useClassPackage(tabClassInfo: ClassInfo | null) {
   const [exporting, setExporting] = React.useState(false);
@@ -83,7 +84,7 @@ export function useClassPackage(tabClassInfo: ClassInfo | null) {
     /** Closes the result; the class was replaced, so the whole page starts again. */
     closeResult: () => {
       setResult(null);
-      reloadPage();
+      reloadPage(result?.success ? { level: 'success', text: importSuccessText(result) } : undefined);
     },
   };
 }

@@ -43,10 +43,10 @@ export function useFullBackup() {
     setRestoring(true);
     try {
       const result = await restoreBackup(pendingBackup);
-      notify.success(restoreSuccessText(result));
       setConfirmOpen(false);
       setPendingBackup(null);
-      reloadPage();
+      // The success notice is shown by the reloaded page: one shown now would leave with this one.
+      reloadPage({ level: 'success', text: restoreSuccessText(result) });
     } catch {
       notify.error('恢复失败，请检查文件格式');
     } finally {

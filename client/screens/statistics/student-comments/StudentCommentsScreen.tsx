@@ -1,7 +1,7 @@
 /**
  * The student comments tab: tick students, exams of any semester and conduct categories, and have a
  * comment written for every ticked student by the offline rules, one student at a time. The comments
- * can be edited, copied and written again; nothing is stored.
+ * can be edited, copied and written again; they stay while the application runs, across tab switches.
  */
 import { SCORE_CATEGORIES, type ScoreCategoryKey } from '@shared/api.interface';
 import { Loader2Icon, MessageSquareTextIcon, SparklesIcon } from 'lucide-react';

@@ -1,21 +1,16 @@
 /**
  * The comments written on this screen: a batch that asks for one student at a time, the regeneration
  * of one student, edits and copying. Every entry change is applied to the latest results, so edits and
- * regenerations made while a batch runs survive. Nothing is stored.
+ * regenerations made while a batch runs survive. The results outlive the screen (they stay while the
+ * application runs, see comment-results.ts); a batch stops sending when the screen is left.
  */
 import type { ScoreCategoryKey } from '@shared/api.interface';
 import * as React from 'react';
 import { generateStudentComments } from '@/api';
 import { notify } from '@/app/notify';
 import { useLatest } from '@/lib/use-latest';
-import {
-  batchEndNotice,
-  type CommentEntry,
-  FAILED_ENTRY,
-  GENERATING_ENTRY,
-  pendingResults,
-  withEntry,
-} from './student-comments';
+import { beginCommentBatch, editComment, setCommentEntry, useCommentResults } from './comment-results';
+import { batchEndNotice, FAILED_ENTRY, GENERATING_ENTRY } from './student-comments';
 
 export interface CommentSources {
   examIds: string[];
@@ -23,23 +18,31 @@ export interface CommentSources {
 }
 
 export function useCommentBatch() {
-  const [results, setResults] = React.useState<ReadonlyMap<string, CommentEntry>>(() => new Map());
+  const results = useCommentResults();
   const [generating, setGenerating] = React.useState(false);
-  // Leaving the screen ends a running batch: nothing is stored, so no request after it is of use.
+  // Leaving the screen ends a running batch: no further student is asked for. The answer already on its
+  // way still lands in the results.
   const screen = useLatest();
 
-  const setEntry = (studentId: string, entry: CommentEntry) =>
-    setResults((current) => withEntry(current, studentId, entry));
-
-  /** One request; answers whether it succeeded. */
-  const generateOne = async (studentId: string, sources: CommentSources): Promise<boolean> => {
-    setEntry(studentId, GENERATING_ENTRY);
+  /** One request; answers whether it succeeded. An answer is written only while `applies()` holds. */
+  const generateOne = async (
+    studentId: string,
+    sources: CommentSources,
+    applies: () => boolean = () => true,
+  ): Promise<boolean> => {
+    setCommentEntry(studentId, GENERATING_ENTRY);
     try {
       const answer = await generateStudentComments({ studentId, ...sources });
-      setEntry(studentId, { comment: answer.comment, generatedBy: answer.generatedBy, status: 'done' });
+      if (applies()) {
+        setCommentEntry(studentId, {
+          comment: answer.comment,
+          generatedBy: answer.generatedBy,
+          status: 'done',
+        });
+      }
       return true;
     } catch {
-      setEntry(studentId, FAILED_ENTRY);
+      if (applies()) setCommentEntry(studentId, FAILED_ENTRY);
       return false;
     }
   };
@@ -57,11 +60,11 @@ export function useCommentBatch() {
     const batch = [...studentIds];
     const fixed: CommentSources = { examIds: [...sources.examIds], categories: [...sources.categories] };
     setGenerating(true);
-    setResults(pendingResults(batch));
+    const isLatestBatch = beginCommentBatch(batch);
     let failed = 0;
     for (const studentId of batch) {
       if (!isOnScreen()) return;
-      if (!(await generateOne(studentId, fixed))) failed += 1;
+      if (!(await generateOne(studentId, fixed, isLatestBatch))) failed += 1;
     }
     if (!isOnScreen()) return;
     setGenerating(false);
@@ -77,11 +80,7 @@ export function useCommentBatch() {
     if (!(await generateOne(studentId, sources))) notify.error('生成失败，请重试');
   };
 
-  const edit = (studentId: string, comment: string) =>
-    setResults((current) => {
-      const entry = current.get(studentId);
-      return entry ? withEntry(current, studentId, { ...entry, comment }) : current;
-    });
+  const edit = editComment;
 
   const copy = async (comment: string) => {
     if (comment === '') return;
