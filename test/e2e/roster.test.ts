@@ -137,6 +137,15 @@ describe('student form', () => {
     await dialog(page).getByRole('combobox').click();
     await page.getByRole('option', { name: '男' }).click();
     await dialog(page).getByRole('switch').nth(1).click();
+    // A number already taken: the server's reason follows the failure (it used to read only "创建失败，请重试").
+    await dialog(page).getByPlaceholder('请输入学号').fill('2024001');
+    await dialog(page).getByRole('button', { name: '创建' }).click();
+    await toast(page, '创建失败：学号已存在，请使用其他学号').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'roster-create-refused.png');
+    expect(await dialog(page).getByPlaceholder('请输入学生姓名').inputValue()).toBe('赵一');
+    expect((await roster()).filter((student) => student.studentNo === '2024001')).toHaveLength(1);
+    await dialog(page).getByPlaceholder('请输入学号').fill('2024010');
     await dialog(page).getByRole('button', { name: '创建' }).click();
     await toast(page, '学生创建成功').waitFor();
     await dialog(page).waitFor({ state: 'detached' });
@@ -166,7 +175,7 @@ describe('student form', () => {
     await name.fill('王浩然');
     await number.fill('2024001'); // taken by 张晓明
     await dialog(page).getByRole('button', { name: '保存' }).click();
-    await toast(page, '更新失败，请重试').waitFor();
+    await toast(page, '更新失败：学号已存在，请使用其他学号').waitFor();
     expect([await name.inputValue(), await number.inputValue()]).toEqual(['王浩然', '2024001']);
 
     await number.fill('2024013');

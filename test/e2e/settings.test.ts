@@ -205,6 +205,7 @@ describe('score rules: full backup', () => {
     await expect.poll(() => page.getByTestId('work-area').getAttribute('data-tab')).toBe('dashboard');
     // The success notice comes with the reloaded page (shown before the reload it went unseen), once.
     await toast(page, '恢复成功：学生 3 人 / 评分记录 0 条 / 考试 0 场').waitFor();
+    await page.waitForTimeout(500);
     await screenshot(page, 'settings-restore-reloaded.png');
     expect(questions).toEqual(['beforeunload']);
     const roster = (await api.get<{ items: { name: string }[] }>('/api/students')).body.items;
