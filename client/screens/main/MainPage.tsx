@@ -43,11 +43,11 @@ export function MainPage() {
 
   // The screen follows the shared data a moment later: a new roster first shows its rows in the panel,
   // then the screen that reads it is drawn, without holding the rows back.
-  const { students, loading, selectedStudent, studyGroupsKey, seatGroupsKey } = page;
+  const { students, loading, selectedStudent, studyGroups, studyGroupsKey, seatGroupsKey } = page;
   const shared = React.useDeferredValue(
     React.useMemo(
-      () => ({ students, loading, student: selectedStudent, studyGroupsKey, seatGroupsKey }),
-      [students, loading, selectedStudent, studyGroupsKey, seatGroupsKey],
+      () => ({ students, loading, student: selectedStudent, studyGroups, studyGroupsKey, seatGroupsKey }),
+      [students, loading, selectedStudent, studyGroups, studyGroupsKey, seatGroupsKey],
     ),
   );
   const screen = renderScreen(tabs.currentTab, {
@@ -57,6 +57,7 @@ export function MainPage() {
     onMorningReading: goToMorningReading,
     onStudentUpdate: page.replaceStudent,
     onSelectStudent: page.selectStudent,
+    reloadSharedData: page.reloadSharedData,
   });
 
   const group = NAV_GROUPS.find((entry) => entry.label === tabs.currentGroup) ?? NAV_GROUPS[0];

@@ -20,6 +20,11 @@ export interface CategoryScoreCardProps {
   type: ScoreCategoryType;
   /** The category's figures and records as the screen last loaded them. */
   summary: CategoryRecordSummary | undefined;
+  /**
+   * The category's total as the student's totals count it, when the weekly progressive rule makes it
+   * differ from the raw figure: shown beside it. Null when they agree.
+   */
+  countedTotal?: number | null;
   loading: boolean;
   onRefresh: () => void;
 }
@@ -35,6 +40,7 @@ export function CategoryScoreCard({
   label,
   type,
   summary,
+  countedTotal = null,
   loading,
   onRefresh,
 }: CategoryScoreCardProps) {
@@ -69,6 +75,11 @@ export function CategoryScoreCard({
             <span data-slot="raw-total" className={cn('font-mono font-bold tabular-nums', totalToneOf(type))}>
               {totalText(currentTotal, true)}
             </span>
+            {countedTotal !== null && (
+              <span data-slot="counted-total" className="ml-1 text-muted-foreground">
+                (递进规则计 {totalText(countedTotal, true)})
+              </span>
+            )}
           </span>
           <span>
             <span className="text-muted-foreground">折算 </span>
