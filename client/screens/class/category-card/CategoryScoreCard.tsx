@@ -77,7 +77,7 @@ export function CategoryScoreCard({
             </span>
             {countedTotal !== null && (
               <span data-slot="counted-total" className="ml-1 text-muted-foreground">
-                (递进规则计 {totalText(countedTotal, true)})
+                （递进规则计 {totalText(countedTotal, true)}）
               </span>
             )}
           </span>
