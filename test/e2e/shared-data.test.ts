@@ -197,4 +197,27 @@ describe('the detail’s totals are the summary’s', () => {
       await context.close();
     },
   );
+
+  it('says so when the totals cannot be read, shows no zero in their place and reads them again', async () => {
+    await api.put('/api/app-settings/weekly-progressive', { enabled: false });
+    const { page, context } = await open();
+    let failing = true;
+    await page.route('**/api/students/*/score-summary', (route) =>
+      failing
+        ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"success":false}' })
+        : route.fallback(),
+    );
+    await page.goto(server.baseUrl);
+    await goTo(page, '班级管理', 'detail');
+    await showStudent(page, '王五');
+    const failed = detail(page).locator('[data-slot="load-failed"]', { hasText: '综合总分加载失败' });
+    await failed.waitFor();
+    expect(await detail(page).locator('[data-slot="weighted-total"]').count()).toBe(0);
+    expect(await detail(page).getByRole('button', { name: '导出个人数据' }).isDisabled()).toBe(true);
+    failing = false;
+    await failed.getByRole('button', { name: '重新加载' }).click();
+    await expect.poll(() => detail(page).locator('[data-slot="weighted-total"]').textContent()).toBe('+0.4');
+    expect(await detail(page).locator('[data-slot="load-failed"]').count()).toBe(0);
+    await context.close();
+  });
 });
