@@ -94,6 +94,7 @@ describe('shared data after changes on the cadre and study-group screens', () =>
     expect(await figure(page, 'study-groups')).toBe('1');
     await page.locator('[data-figure="cadres"]').click();
     await page.getByRole('dialog').getByText('张三').waitFor();
+    await page.waitForTimeout(300);
     await screenshot(page, 'shared-data-dashboard.png');
     await page.keyboard.press('Escape');
 
@@ -166,7 +167,7 @@ describe('the detail’s totals are the summary’s', () => {
     { rule: false, name: '赵六', raw: '1', weighted: '+0.05', hygieneNote: null },
     { rule: false, name: '王五', raw: '5', weighted: '+0.4', hygieneNote: null },
     { rule: true, name: '赵六', raw: '1', weighted: '+0.05', hygieneNote: null },
-    { rule: true, name: '王五', raw: '4.4', weighted: '+0.34', hygieneNote: '（递进规则计 +5.4）' },
+    { rule: true, name: '王五', raw: '4.4', weighted: '+0.34', hygieneNote: '递进规则计 +5.4' },
   ])(
     'rule on: $rule, $name shows $raw and $weighted as the summary does',
     async ({ rule, name, raw, weighted, hygieneNote }) => {

@@ -75,12 +75,13 @@ export function CategoryScoreCard({
             <span data-slot="raw-total" className={cn('font-mono font-bold tabular-nums', totalToneOf(type))}>
               {totalText(currentTotal, true)}
             </span>
-            {countedTotal !== null && (
-              <span data-slot="counted-total" className="ml-1 text-muted-foreground">
-                （递进规则计 {totalText(countedTotal, true)}）
-              </span>
-            )}
           </span>
+          {/* Right under the raw figure, so that the category's label keeps its room. */}
+          {countedTotal !== null && (
+            <span data-slot="counted-total" className="text-muted-foreground">
+              递进规则计 {totalText(countedTotal, true)}
+            </span>
+          )}
           <span>
             <span className="text-muted-foreground">折算 </span>
             <span data-slot="weighted-score" className="font-mono font-semibold tabular-nums">
