@@ -49,6 +49,8 @@ export interface StudentScoreSummary {
   name: string;
   scores: CategoryTotals;
   total: number;
+  /** The weighted total of `scores`, the products added unrounded and the sum rounded once. */
+  weightedTotal: number;
 }
 
 export type ScoreSummaryRow = {

@@ -363,6 +363,14 @@ const CASES: [string, () => Promise<unknown>, string, string, unknown, string | 
     '获取班级评分汇总失败',
   ],
   [
+    'fetchStudentScoreSummary',
+    () => api.fetchStudentScoreSummary('s/1'),
+    'GET',
+    '/api/students/s%2F1/score-summary',
+    undefined,
+    '获取学生评分汇总失败',
+  ],
+  [
     'batchAddMorningReading',
     () => api.batchAddMorningReading(['s2', 's1'], '2026-03-02'),
     'POST',

@@ -232,6 +232,19 @@ describe('main page', () => {
     await screenshot(page, 'main-page-800x768.png');
     await context.close();
   });
+
+  // The fault: the date was read when the header was drawn, so an open window kept yesterday's date.
+  it('moves the report date to the new day after midnight, on the same screen', async () => {
+    const { page, context } = await openPage(browser);
+    await context.clock.install({ time: new Date(2026, 2, 5, 23, 59, 40) });
+    await page.goto(server.baseUrl);
+    const date = page.getByTestId('report-date');
+    await expect.poll(() => date.textContent()).toBe('2026/3/5');
+    await page.clock.runFor(30_000);
+    await expect.poll(() => date.textContent()).toBe('2026/3/6');
+    expect(await workTab(page)).toBe('dashboard');
+    await context.close();
+  });
 });
 
 describe('page entry', () => {

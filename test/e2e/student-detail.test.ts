@@ -443,7 +443,8 @@ describe('student detail', () => {
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
-    await page.route(`**/api/students/${ids.张晓明}/score-records*`, async (route) => {
+    // Both the category summaries and the totals.
+    await page.route(`**/api/students/${ids.张晓明}/score-*`, async (route) => {
       await held;
       await route.fallback();
     });
@@ -451,7 +452,7 @@ describe('student detail', () => {
     await screen(page).locator('[data-slot="student-name"]', { hasText: '张晓明' }).waitFor();
     // Nothing of the previous student stays under the new name, and there is nothing to export yet.
     expect(await screen(page).getByRole('button', { name: '导出个人数据' }).isDisabled()).toBe(true);
-    expect(await weightedTotal(page).textContent()).toBe('0');
+    expect(await weightedTotal(page).textContent()).toBe('-');
     await page.locator('[data-slot="roster-sidebar"] [data-student-id]', { hasText: '李雨桐' }).click();
     await screen(page).locator('[data-slot="student-name"]', { hasText: '李雨桐' }).waitFor();
     await settled(page);

@@ -236,8 +236,15 @@ describe('effective points with the weekly progressive rule', () => {
   it('gives the student summary over all records', async () => {
     const { status, body } = await api.get<Record<string, unknown>>(`/api/students/${id}/score-summary`);
     expect(status).toBe(200);
-    expect(Object.keys(body)).toEqual(['studentId', 'studentNo', 'name', 'scores', 'total']);
-    expect(body).toMatchObject({ studentId: id, studentNo: '01', name: '张三', total: -8.6 });
+    expect(Object.keys(body)).toEqual(['studentId', 'studentNo', 'name', 'scores', 'total', 'weightedTotal']);
+    // Default weights: good deeds 5 %, discipline 20 %: 5.4 × 0.05 - 14 × 0.2 = -2.53.
+    expect(body).toMatchObject({
+      studentId: id,
+      studentNo: '01',
+      name: '张三',
+      total: -8.6,
+      weightedTotal: -2.53,
+    });
     const scores = body.scores as Record<string, number>;
     expect(Object.keys(scores)[0]).toBe('attendance');
     expect(Object.keys(scores)).toHaveLength(12);
@@ -353,4 +360,33 @@ describe('student summary', () => {
     expect(Object.values(body.scores)).toEqual(new Array(12).fill(0));
     expect(body.total).toBe(0);
   });
+
+  // Two half points in two 5 % categories: 0.025 + 0.025 rounded once is 0.05 (each rounded first, 0.06).
+  // Hygiene (10 %) 2 + 2 + 2; with the rule on the three bonuses of one week count 2, 1.8 and 1.6.
+  it.each([
+    { rule: false, total: 7, weightedTotal: 0.65 },
+    { rule: true, total: 6.4, weightedTotal: 0.59 },
+  ])(
+    'gives the totals of the class summary over all dates (rule on: $rule)',
+    async ({ rule, total, weightedTotal }) => {
+      const id = seedStudent('01', '甲');
+      seedStudent('02', '乙');
+      if (rule) await progressiveOn();
+      seedRecords([
+        ...points(id, 'good_deeds', [[0.5, '2024-03-04']]),
+        ...points(id, 'school_honor', [[0.5, '2024-03-04']]),
+        ...points(id, 'hygiene', [
+          [2, '2024-03-04'],
+          [2, '2024-03-05'],
+          [2, '2024-03-06'],
+        ]),
+      ]);
+      const { body } = await api.get<{ total: number; weightedTotal: number }>(
+        `/api/students/${id}/score-summary`,
+      );
+      const row = (await summary()).body.rows.find((entry) => entry.studentId === id) as Row;
+      expect([body.total, body.weightedTotal]).toEqual([total, weightedTotal]);
+      expect([row.total, row.weightedTotal]).toEqual([total, weightedTotal]);
+    },
+  );
 });

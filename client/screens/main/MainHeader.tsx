@@ -18,9 +18,37 @@ export interface MainHeaderProps {
  * Today's local date in the Chinese numeric form, e.g. 2026/3/5. Written out here rather than through
  * the date library, which the page's first script does not carry.
  */
-function reportDate(): string {
-  const now = new Date();
+export function reportDate(now: Date = new Date()): string {
   return `${now.getFullYear()}/${now.getMonth() + 1}/${now.getDate()}`;
+}
+
+/**
+ * How long until the date is looked at again: just past the next local midnight, but at most a minute,
+ * so that a computer waking from sleep or a clock set anew shows the right day within a minute.
+ */
+export function msUntilDateCheck(now: Date): number {
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  return Math.min(60_000, Math.max(0, midnight.getTime() - now.getTime()) + 50);
+}
+
+/** The header's "Report Date": today, moving to the new day after midnight while the page stays open. */
+function ReportDate() {
+  const [text, setText] = React.useState(() => reportDate());
+  React.useEffect(() => {
+    let timer = 0;
+    const check = () => {
+      const now = new Date();
+      setText(reportDate(now));
+      timer = window.setTimeout(check, msUntilDateCheck(now));
+    };
+    timer = window.setTimeout(check, msUntilDateCheck(new Date()));
+    return () => window.clearTimeout(timer);
+  }, []);
+  return (
+    <span data-testid="report-date" className="font-mono text-sm font-semibold text-accent">
+      {text}
+    </span>
+  );
 }
 
 /** Below the md breakpoint (768 px) the strip of all tabs stands in place of the groups. */
@@ -153,9 +181,7 @@ export const MainHeader = React.memo(function MainHeader({
           <span className="text-[10px] font-semibold uppercase tracking-[0.18em] text-slate-400">
             Report Date
           </span>
-          <span data-testid="report-date" className="font-mono text-sm font-semibold text-accent">
-            {reportDate()}
-          </span>
+          <ReportDate />
         </div>
       </div>
       {narrow && (

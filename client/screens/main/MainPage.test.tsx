@@ -83,14 +83,23 @@ vi.mock('./screens', () => ({
   preloadRosterScreens: () => {},
   renderScreen: (
     tab: string,
-    inputs: { student: Student | null; studyGroupsKey: string; seatGroupsKey: string },
+    inputs: {
+      student: Student | null;
+      studyGroupsKey: string;
+      seatGroupsKey: string;
+      reloadSharedData: () => void;
+    },
   ) => (
     <div
       data-testid="screen"
       data-tab={tab}
       data-student={inputs.student?.name ?? ''}
       data-keys={`${inputs.studyGroupsKey} ${inputs.seatGroupsKey}`}
-    />
+    >
+      <button type="button" onClick={inputs.reloadSharedData}>
+        屏幕内的修改
+      </button>
+    </div>
   ),
 }));
 
@@ -261,6 +270,29 @@ describe('MainPage', () => {
     expect(api.fetchClassStats).toHaveBeenCalledTimes(2);
     expect(api.fetchStudyGroups).toHaveBeenCalledTimes(2);
     expect(screenOf().dataset.keys).toBe('study-1 seat-1');
+  });
+
+  it('loads the shared data again when a screen asks after its change, keeping the latest answer', async () => {
+    await renderLoaded();
+    chooseTab('班级管理', '班干部名册');
+    await screen.findByRole('button', { name: '删除Alice' });
+    // Two changes in a row; the first one's answers come last and carry the older roster.
+    let late: (value: unknown) => void = () => {};
+    api.fetchStudents.mockReturnValueOnce(new Promise((resolve) => (late = resolve)));
+    api.fetchStudents.mockResolvedValueOnce({ items: [ROSTER[1]], total: 1 });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '屏幕内的修改' }));
+      fireEvent.click(screen.getByRole('button', { name: '屏幕内的修改' }));
+    });
+    expect(api.fetchStudents).toHaveBeenCalledTimes(3);
+    expect(api.fetchClassStats).toHaveBeenCalledTimes(3);
+    expect(api.fetchStudyGroups).toHaveBeenCalledTimes(3);
+    await waitFor(() => expect(screen.queryByRole('button', { name: '删除Alice' })).toBeNull());
+    await act(async () => late({ items: ROSTER, total: ROSTER.length }));
+    expect(screen.queryByRole('button', { name: '删除Alice' })).toBeNull();
+    expect(screen.getByRole('button', { name: '删除王小明' })).toBeTruthy();
+    // The group screens are not built anew: their own change is already on screen.
+    expect(screenOf().dataset.keys).toBe('study-0 seat-0');
   });
 
   it('quick action "添加评分记录" selects the first student and opens the detail tab', async () => {

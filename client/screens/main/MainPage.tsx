@@ -43,7 +43,16 @@ export function MainPage() {
 
   // The screen follows the shared data a moment later: a new roster first shows its rows in the panel,
   // then the screen that reads it is drawn, without holding the rows back.
-  const { students, loading, loadFailed, retrying, selectedStudent, studyGroupsKey, seatGroupsKey } = page;
+  const {
+    students,
+    loading,
+    loadFailed,
+    retrying,
+    selectedStudent,
+    studyGroups,
+    studyGroupsKey,
+    seatGroupsKey,
+  } = page;
   const shared = React.useDeferredValue(
     React.useMemo(
       () => ({
@@ -52,10 +61,11 @@ export function MainPage() {
         rosterFailed: loadFailed,
         rosterRetrying: retrying,
         student: selectedStudent,
+        studyGroups,
         studyGroupsKey,
         seatGroupsKey,
       }),
-      [students, loading, loadFailed, retrying, selectedStudent, studyGroupsKey, seatGroupsKey],
+      [students, loading, loadFailed, retrying, selectedStudent, studyGroups, studyGroupsKey, seatGroupsKey],
     ),
   );
   const screen = renderScreen(tabs.currentTab, {
@@ -66,6 +76,7 @@ export function MainPage() {
     onMorningReading: goToMorningReading,
     onStudentUpdate: page.replaceStudent,
     onSelectStudent: page.selectStudent,
+    reloadSharedData: page.reloadSharedData,
   });
 
   const group = NAV_GROUPS.find((entry) => entry.label === tabs.currentGroup) ?? NAV_GROUPS[0];

@@ -6,7 +6,7 @@
  */
 import { BATCH_SCORE_PANELS } from '@shared/api.interface';
 import * as React from 'react';
-import type { Student } from '@/api';
+import type { Student, StudyGroup } from '@/api';
 import { lazyComponent } from '@/lib/lazy-component';
 import { SCORE_PANEL_TAB_PREFIX } from './navigation';
 import { ScreenPlaceholder } from './ScreenPlaceholder';
@@ -21,6 +21,13 @@ export interface ScreenInputs {
   onRosterRetry: () => void;
   /** The selected student's roster entry, or null. */
   student: Student | null;
+  /** The study groups of the shared data (their names for the roster's group ids). */
+  studyGroups: StudyGroup[];
+  /**
+   * Loads the shared data (roster, counts, group names) again: a screen calls it after its own change of
+   * students, cadres or groups has succeeded, so that every other screen shows the new state.
+   */
+  reloadSharedData: () => void;
   onNavigate: (tab: string) => void;
   onAddStudent: () => void;
   onMorningReading: () => void;
@@ -126,11 +133,12 @@ function screenOf(tab: string, inputs: ScreenInputs, fallback: React.ReactNode):
         <StudentDetailScreen
           fallback={fallback}
           student={inputs.student}
+          studyGroups={inputs.studyGroups}
           onStudentUpdate={inputs.onStudentUpdate}
         />
       );
     case 'class-cadres':
-      return <ClassCadresScreen fallback={fallback} />;
+      return <ClassCadresScreen fallback={fallback} reloadSharedData={inputs.reloadSharedData} />;
     case 'morning-reading':
       return <MorningReadingScreen fallback={fallback} />;
     case 'score-summary':
@@ -142,9 +150,23 @@ function screenOf(tab: string, inputs: ScreenInputs, fallback: React.ReactNode):
     case 'student-comments':
       return <StudentCommentsScreen fallback={fallback} />;
     case 'study-groups':
-      return <StudyGroupsScreen fallback={fallback} key={inputs.studyGroupsKey} students={inputs.students} />;
+      return (
+        <StudyGroupsScreen
+          fallback={fallback}
+          key={inputs.studyGroupsKey}
+          students={inputs.students}
+          reloadSharedData={inputs.reloadSharedData}
+        />
+      );
     case 'seat-groups':
-      return <SeatGroupsScreen fallback={fallback} key={inputs.seatGroupsKey} students={inputs.students} />;
+      return (
+        <SeatGroupsScreen
+          fallback={fallback}
+          key={inputs.seatGroupsKey}
+          students={inputs.students}
+          reloadSharedData={inputs.reloadSharedData}
+        />
+      );
     case 'score-rules':
       return <ScoreRulesScreen fallback={fallback} />;
     case 'class-settings':

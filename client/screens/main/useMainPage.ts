@@ -49,6 +49,9 @@ export function useMainPage() {
     notify.info('请在学生详情页添加评分记录');
   };
 
+  /** A screen's change of students, cadres or groups: the shared data again, in the background. */
+  const reloadSharedData = React.useCallback(() => void reload(), [reload]);
+
   /** After a roster import: the shared data again, then the group screens anew. */
   const afterImport = () => {
     void reload().then(rebuildGroupScreens);
@@ -77,5 +80,6 @@ export function useMainPage() {
     deletion,
     addRecord,
     afterImport,
+    reloadSharedData,
   };
 }

@@ -5,6 +5,7 @@
 import * as React from 'react';
 import type { Student, StudentStats, StudyGroup } from '@/api';
 import { notify } from '@/app/notify';
+import { useLatest } from '@/lib/use-latest';
 import { loadSharedData, type SharedLoad, takeFirstSharedDataLoad } from './shared-data';
 
 const LOAD_FAILED = '数据加载失败，请刷新页面重试';
@@ -24,6 +25,8 @@ export function useSharedData() {
   const [loading, setLoading] = React.useState(true);
   const [loadState, setLoadState] = React.useState<LoadState>('pending');
   const [retrying, setRetrying] = React.useState(false);
+  // Changes on several screens may each ask for a load: only the answer of the latest load is applied.
+  const latest = useLatest();
 
   /** Takes all three answers; a failure of any leaves every one of them as it was. */
   const apply = React.useCallback((load: SharedLoad) => {
@@ -39,20 +42,23 @@ export function useSharedData() {
 
   React.useEffect(() => {
     let ignore = false;
+    const isLatest = latest.begin();
     void takeFirstSharedDataLoad().then((load) => {
       if (ignore) return;
-      apply(load);
+      if (isLatest()) apply(load);
       setLoading(false);
     });
     return () => {
       ignore = true;
     };
-  }, [apply]);
+  }, [apply, latest]);
 
   /** Loads the three again after a change; never rejects (a failure is shown by its notification). */
   const reload = React.useCallback(async () => {
-    apply(await loadSharedData());
-  }, [apply]);
+    const isLatest = latest.begin();
+    const load = await loadSharedData();
+    if (isLatest()) apply(load);
+  }, [apply, latest]);
 
   /** "重新加载" after a failed first load. */
   const retry = React.useCallback(async () => {

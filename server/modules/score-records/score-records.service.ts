@@ -341,7 +341,10 @@ export class ScoreRecordsService {
   // Summaries and detail (effective points)
   // -------------------------------------------------------------------------
 
-  /** One student's effective category totals over all of the student's records. */
+  /**
+   * One student's effective category totals over all of the student's records, with the plain and the
+   * weighted total: the figures the class summary gives the student over all dates.
+   */
   getStudentScoreSummary(studentId: string): StudentScoreSummary {
     const student = this.db.tables.students.findById(studentId);
     if (!student) throw notFound('学生不存在');
@@ -358,6 +361,7 @@ export class ScoreRecordsService {
       name: student.name,
       scores,
       total: round2(total),
+      weightedTotal: this.scoreWeights.calculateWeightedTotal(scores, this.scoreWeights.getConfig()),
     };
   }
 

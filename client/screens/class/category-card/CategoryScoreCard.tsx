@@ -20,6 +20,11 @@ export interface CategoryScoreCardProps {
   type: ScoreCategoryType;
   /** The category's figures and records as the screen last loaded them. */
   summary: CategoryRecordSummary | undefined;
+  /**
+   * The category's total as the student's totals count it, when the weekly progressive rule makes it
+   * differ from the raw figure: shown beside it. Null when they agree.
+   */
+  countedTotal?: number | null;
   loading: boolean;
   onRefresh: () => void;
 }
@@ -35,6 +40,7 @@ export function CategoryScoreCard({
   label,
   type,
   summary,
+  countedTotal = null,
   loading,
   onRefresh,
 }: CategoryScoreCardProps) {
@@ -70,6 +76,12 @@ export function CategoryScoreCard({
               {totalText(currentTotal, true)}
             </span>
           </span>
+          {/* Right under the raw figure, so that the category's label keeps its room. */}
+          {countedTotal !== null && (
+            <span data-slot="counted-total" className="text-muted-foreground">
+              递进规则计 {totalText(countedTotal, true)}
+            </span>
+          )}
           <span>
             <span className="text-muted-foreground">折算 </span>
             <span data-slot="weighted-score" className="font-mono font-semibold tabular-nums">

@@ -1,18 +1,26 @@
 import * as React from 'react';
+import type { ScreenInputs } from '@/screens/main/screens';
 import { AddCadreCard } from './AddCadreCard';
 import { CadreListCard } from './CadreListCard';
 import { cadreCandidates, orderCadres } from './class-cadres';
 import { useAddCadre, useCadreRowActions } from './useCadreActions';
 import { useCadreLists } from './useCadreLists';
 
-export type ClassCadresScreenProps = Record<never, never>;
+export type ClassCadresScreenProps = Pick<ScreenInputs, 'reloadSharedData'>;
 
-/** The class's cadres: list with in-place position edit and removal, and the add card. */
-export function ClassCadresScreen(_props: ClassCadresScreenProps) {
+/**
+ * The class's cadres: list with in-place position edit and removal, and the add card. Every change
+ * loads the cadres again and has the main page load its shared data, whose roster carries the marks.
+ */
+export function ClassCadresScreen({ reloadSharedData }: ClassCadresScreenProps) {
   const { cadres, roster } = useCadreLists();
   const reloadCadres = () => void cadres.reload();
-  const adding = useAddCadre(reloadCadres);
-  const rows = useCadreRowActions(reloadCadres);
+  const afterChange = () => {
+    reloadCadres();
+    reloadSharedData();
+  };
+  const adding = useAddCadre(afterChange);
+  const rows = useCadreRowActions(afterChange);
   const shown = React.useMemo(() => orderCadres(cadres.items), [cadres.items]);
   const candidates = React.useMemo(
     () => cadreCandidates(roster.items, cadres.items),

@@ -10,13 +10,14 @@ import { CategoryScoreCard } from '../category-card/CategoryScoreCard';
 import { AddRecordDialog } from './AddRecordDialog';
 import { CadreSection } from './CadreSection';
 import { StudentHeader } from './StudentHeader';
-import { detailTotals } from './student-detail';
+import { countedTotalOf, detailTotals } from './student-detail';
 import { studentRecordsFileName, studentRecordsSheets } from './student-records-workbook';
 import { TotalsRow } from './TotalsRow';
 import { useAddRecordDialog } from './useAddRecordDialog';
-import { useStudentSummaries, useStudyGroupName } from './useStudentDetail';
+import { useStudentSummaries } from './useStudentDetail';
+import { useStudentTotals } from './useStudentTotals';
 
-export type StudentDetailScreenProps = Pick<ScreenInputs, 'student' | 'onStudentUpdate'>;
+export type StudentDetailScreenProps = Pick<ScreenInputs, 'student' | 'studyGroups' | 'onStudentUpdate'>;
 
 function NoStudent() {
   return (
@@ -37,11 +38,19 @@ function NoStudent() {
 }
 
 /** One student: header, totals, the cadre row and the twelve category cards, with the add dialog and the export. */
-export function StudentDetailScreen({ student, onStudentUpdate }: StudentDetailScreenProps) {
-  const { summaries, current, loadedOnce, failed, loading, reload } = useStudentSummaries(student);
-  const groupName = useStudyGroupName(student);
+export function StudentDetailScreen({ student, studyGroups, onStudentUpdate }: StudentDetailScreenProps) {
+  const summaryLoad = useStudentSummaries(student);
+  const { summaries, current, loadedOnce, failed, loading } = summaryLoad;
+  const counted = useStudentTotals(student);
+  const reloadSummaries = summaryLoad.reload;
+  const reloadTotals = counted.reload;
+  // Every change of a record loads the cards and the totals again.
+  const reload = React.useCallback(() => {
+    reloadSummaries();
+    reloadTotals();
+  }, [reloadSummaries, reloadTotals]);
   const dialog = useAddRecordDialog(student, reload);
-  const totals = React.useMemo(() => detailTotals(summaries), [summaries]);
+  const totals = counted.totals ? detailTotals(counted.totals) : null;
   const scrollArea = React.useRef<HTMLDivElement>(null);
   const studentId = student?.id;
 
@@ -53,7 +62,7 @@ export function StudentDetailScreen({ student, onStudentUpdate }: StudentDetailS
   if (!student) return <NoStudent />;
 
   const exportRecords = async () => {
-    if (!current) return;
+    if (!current || !totals) return;
     try {
       await saveWorkbook(
         studentRecordsFileName(student.name),
@@ -74,12 +83,14 @@ export function StudentDetailScreen({ student, onStudentUpdate }: StudentDetailS
     >
       <StudentHeader
         student={student}
-        groupName={groupName}
-        exportDisabled={loading || !current}
+        studyGroups={studyGroups}
+        exportDisabled={loading || !current || !totals}
         onExport={() => void exportRecords()}
       />
       {/* Totals of records that could not be loaded are unknown, not zero: the records' line stands below. */}
-      {!failed && <TotalsRow totals={totals} />}
+      {!failed && (
+        <TotalsRow totals={counted.failed ? null : totals} failed={counted.failed} onRetry={reloadTotals} />
+      )}
       <CadreSection key={student.id} student={student} onStudentUpdate={onStudentUpdate} />
       <section className="@container flex flex-col gap-3">
         <div className="sticky top-0 z-10 flex items-center justify-between gap-3 border-b border-border bg-card py-2">
@@ -114,6 +125,7 @@ export function StudentDetailScreen({ student, onStudentUpdate }: StudentDetailS
                 label={category.label}
                 type={category.type}
                 summary={summaries[category.key]}
+                countedTotal={countedTotalOf(summaries[category.key], counted.totals, category.key)}
                 loading={loading}
                 onRefresh={reload}
               />

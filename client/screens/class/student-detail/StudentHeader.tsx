@@ -1,5 +1,5 @@
 import { BedDouble, Crown, Download, UserRound } from 'lucide-react';
-import type { Student } from '@/api';
+import type { Student, StudyGroup } from '@/api';
 import { Badge } from '@/ui/badge';
 import { Button } from '@/ui/button';
 import { Card } from '@/ui/card';
@@ -7,13 +7,14 @@ import { studentBadges, studyGroupLine } from './student-detail';
 
 export interface StudentHeaderProps {
   student: Student;
-  groupName: string | null;
+  /** The study groups of the main page's shared data. */
+  studyGroups: readonly StudyGroup[];
   exportDisabled: boolean;
   onExport: () => void;
 }
 
 /** Name, number, badges and study group of the student shown, with the export button. */
-export function StudentHeader({ student, groupName, exportDisabled, onExport }: StudentHeaderProps) {
+export function StudentHeader({ student, studyGroups, exportDisabled, onExport }: StudentHeaderProps) {
   return (
     <Card className="flex-row flex-wrap items-center gap-4 px-5 py-4">
       <span className="flex size-14 shrink-0 items-center justify-center rounded-full bg-primary text-primary-foreground">
@@ -39,7 +40,7 @@ export function StudentHeader({ student, groupName, exportDisabled, onExport }: 
           ))}
         </div>
         <p data-slot="study-group-line" className="mt-1 text-sm text-muted-foreground">
-          学习小组：<span className="text-foreground">{studyGroupLine(student, groupName)}</span>
+          学习小组：<span className="text-foreground">{studyGroupLine(student, studyGroups)}</span>
         </p>
       </div>
       <Button type="button" variant="outline" disabled={exportDisabled} onClick={onExport}>

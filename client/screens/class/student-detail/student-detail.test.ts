@@ -1,6 +1,8 @@
+import { CATEGORY_CAMEL_KEYS } from '@shared/api.interface';
 import { describe, expect, it } from 'vitest';
-import type { CategoryRecordSummary, ScoreRecord, Student } from '@/api';
+import type { CategoryRecordSummary, ScoreRecord, Student, StudentScoreSummary } from '@/api';
 import {
+  countedTotalOf,
   detailTotals,
   positionToSave,
   type SummaryMap,
@@ -59,20 +61,40 @@ function summary(
   return { category: '', currentTotal, weightedScore, weightPercent: 0, records };
 }
 
+/** The server's totals of the student over all dates, with the given category totals. */
+function counted(scores: Partial<StudentScoreSummary['scores']>, total = 0, weightedTotal = 0) {
+  const zeros = Object.fromEntries(
+    Object.keys(CATEGORY_CAMEL_KEYS).map((key) => [key, 0]),
+  ) as StudentScoreSummary['scores'];
+  return {
+    studentId: 's1',
+    studentNo: '2024001',
+    name: '张晓明',
+    scores: { ...zeros, ...scores },
+    total,
+    weightedTotal,
+  };
+}
+
 describe('header totals', () => {
-  it.each<[string, SummaryMap, number, number]>([
-    ['no summaries', {}, 0, 0],
-    ['one category', { attendance: summary(3, 0.45) }, 3, 0.45],
-    // Twelve rounded values added up, then rounded once more.
-    [
-      'weighted values already rounded',
-      { attendance: summary(0.1, 0.015), discipline: summary(0.2, 0.04) },
-      0.1 + 0.2,
-      0.06,
-    ],
-    ['a negative total', { discipline: summary(-5, -1), hygiene: summary(1, 0.1) }, -4, -0.9],
-  ])('%s', (_case, summaries, raw, weighted) => {
-    expect(detailTotals(summaries)).toEqual({ rawTotal: raw, weightedTotal: weighted });
+  it('are the totals of the score summary, not sums of the cards', () => {
+    // Two half points in two 5 % categories: the cards show 0.03 each, the total 0.05.
+    const summaries: SummaryMap = { good_deeds: summary(0.5, 0.03), school_honor: summary(0.5, 0.03) };
+    const answer = counted({ good_deeds: 0.5, school_honor: 0.5 }, 1, 0.05);
+    expect(detailTotals(answer)).toEqual({ rawTotal: 1, weightedTotal: 0.05 });
+    expect(countedTotalOf(summaries.good_deeds, answer, 'good_deeds')).toBeNull();
+  });
+
+  it.each<[string, CategoryRecordSummary | undefined, number | null, number | null]>([
+    ['the rule scales three bonuses of a week', summary(6, 0.6), 5.4, 5.4],
+    ['the rule scales three deductions of a week', summary(-6, -1.2), -14, -14],
+    ['no record is scaled', summary(6, 0.6), 6, null],
+    ['a raw sum with floating-point noise', summary(0.1 + 0.2, 0.03), 0.3, null],
+    ['the totals are not in yet', summary(6, 0.6), null, null],
+    ['the card has no summary yet', undefined, 5.4, null],
+  ])('a card notes the counted total when %s', (_case, card, total, note) => {
+    const answer = total === null ? null : counted({ hygiene: total });
+    expect(countedTotalOf(card, answer, 'hygiene')).toBe(note);
   });
 
   it.each([
@@ -110,12 +132,18 @@ describe('header lines', () => {
     expect(studentBadges({ ...student, ...patch }).map((badge) => badge.label)).toEqual(labels);
   });
 
-  it.each<[string | null, string | null, string]>([
-    [null, null, '未分配'],
-    ['g1', null, '加载中...'],
-    ['g1', '第一小组', '第一小组'],
-  ])('group %s named %s reads %s', (studyGroupId, name, text) => {
-    expect(studyGroupLine({ ...student, studyGroupId }, name)).toBe(text);
+  const groups = [
+    { id: 'g1', name: '第一小组' },
+    { id: 'g2', name: '第二小组' },
+  ];
+  it.each<[string | null, { id: string; name: string }[], string]>([
+    [null, groups, '未分配'],
+    ['g2', groups, '第二小组'],
+    // The group was deleted: the shared data no longer holds it.
+    ['g3', groups, '未分配'],
+    ['g1', [], '未分配'],
+  ])('group %s among the shared groups reads %s', (studyGroupId, studyGroups, text) => {
+    expect(studyGroupLine({ ...student, studyGroupId }, studyGroups)).toBe(text);
   });
 
   it.each([
@@ -153,7 +181,7 @@ describe('the student records workbook', () => {
     ['female', { gender: 'female' }, '女', '是'],
   ])('writes the summary row of a %s student', (_case, patch, gender, member) => {
     const summaries: SummaryMap = { attendance: summary(3, 0.45), homework_late: summary(-2, -0.1) };
-    const row = summaryRow({ ...student, ...patch }, summaries, detailTotals(summaries));
+    const row = summaryRow({ ...student, ...patch }, summaries, { rawTotal: 1, weightedTotal: 0.35 });
     expect(row.slice(0, 6)).toEqual(['2024001', '张晓明', gender, member, 3, 0.45]);
     expect(row.slice(6, 8)).toEqual([0, 0]);
     expect(row.slice(-4)).toEqual([-2, -0.1, 1, 0.35]);
@@ -177,7 +205,7 @@ describe('the student records workbook', () => {
   });
 
   it('has both sheets in order, the detail one with its header even without records', () => {
-    const sheets = studentRecordsSheets(student, {}, detailTotals({}));
+    const sheets = studentRecordsSheets(student, {}, { rawTotal: 0, weightedTotal: 0 });
     expect(sheets.map((sheet) => sheet.name)).toEqual(['评分汇总', '评分记录明细']);
     expect(sheets[1].columns.map((column) => [column.header, column.width])).toEqual([
       ['日期', 14],

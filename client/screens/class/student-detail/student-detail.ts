@@ -1,31 +1,42 @@
 /**
- * The figures and texts of the student detail header: totals over the twelve category summaries, the
- * bar, the badges and the study-group line.
+ * The figures and texts of the student detail header: the totals, the bar, the badges and the
+ * study-group line; and the note of a category card whose total the weekly progressive rule changes.
  */
-import { SCORE_CATEGORIES, type ScoreCategoryKey } from '@shared/api.interface';
+import type { ScoreCategoryKey } from '@shared/api.interface';
 import { round2 } from '@shared/progressive';
-import type { CategoryRecordSummary, Student } from '@/api';
+import type { CategoryRecordSummary, Student, StudentScoreSummary, StudyGroup } from '@/api';
 import { formatScore } from '@/lib/numbers';
 
 /** Category key → the summary last loaded for it. */
 export type SummaryMap = Partial<Record<ScoreCategoryKey, CategoryRecordSummary>>;
 
 export interface DetailTotals {
-  /** The plain sum of the twelve raw totals (0 for a category without a summary). */
+  /** The student's total over all dates as the score summary counts it (after the weekly progressive rule). */
   rawTotal: number;
-  /** `round2` of the sum of the twelve weighted values, each already rounded by the server. */
+  /** The weighted total of the score summary: the weighted categories added unrounded, rounded once. */
   weightedTotal: number;
 }
 
-export function detailTotals(summaries: SummaryMap): DetailTotals {
-  let rawTotal = 0;
-  let weightedSum = 0;
-  for (const category of SCORE_CATEGORIES) {
-    const summary = summaries[category.key];
-    rawTotal += summary?.currentTotal ?? 0;
-    weightedSum += summary?.weightedScore ?? 0;
-  }
-  return { rawTotal, weightedTotal: round2(weightedSum) };
+/**
+ * The header's totals are the server's totals of the student over all dates, the very figures of the
+ * score summary, never a sum of the cards' rounded values.
+ */
+export function detailTotals(summary: StudentScoreSummary): DetailTotals {
+  return { rawTotal: summary.total, weightedTotal: summary.weightedTotal };
+}
+
+/**
+ * The category's total as the totals count it, when that differs from the card's own raw figure (the
+ * weekly progressive rule scales repeated records of a week); null when they agree or it is not known.
+ */
+export function countedTotalOf(
+  summary: CategoryRecordSummary | undefined,
+  counted: StudentScoreSummary | null,
+  category: ScoreCategoryKey,
+): number | null {
+  if (!summary || !counted) return null;
+  const value = counted.scores[category] ?? 0;
+  return value === round2(summary.currentTotal) ? null : value;
 }
 
 /** How full the bar is: the raw total read as a percentage, held between 0 and 100. */
@@ -52,10 +63,18 @@ export function studentBadges(student: Student): { kind: BadgeKind; label: strin
   return badges;
 }
 
-/** The text after "学习小组：": the group's name once known, "加载中..." while the student has a group, else "未分配". */
-export function studyGroupLine(student: Student, groupName: string | null): string {
-  if (groupName !== null) return groupName;
-  return student.studyGroupId ? '加载中...' : '未分配';
+/**
+ * The text after "学习小组：": the name of the student's group among the study groups of the shared data,
+ * which arrive with the roster the student comes from; "未分配" without a group or for a group that
+ * is no more.
+ */
+export function studyGroupLine(
+  student: Student,
+  studyGroups: readonly Pick<StudyGroup, 'id' | 'name'>[],
+): string {
+  const groupId = student.studyGroupId;
+  if (!groupId) return '未分配';
+  return studyGroups.find((group) => group.id === groupId)?.name || '未分配';
 }
 
 /** The cadre position as the cadre row shows it. */

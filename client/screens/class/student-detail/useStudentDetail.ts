@@ -1,12 +1,11 @@
 /**
- * The loads of the student detail screen, both tied to the student shown: the twelve category
- * summaries and the study group's name. An answer for a student no longer shown is dropped, and what
- * the screen shows always belongs to the current student: another student's held summaries show as
- * none until the twelve new answers are in.
+ * The load of the student detail screen's twelve category summaries, tied to the student shown. An
+ * answer for a student no longer shown is dropped, and what the screen shows always belongs to the
+ * current student: another student's held summaries show as none until the twelve new answers are in.
  */
 import { SCORE_CATEGORIES } from '@shared/api.interface';
 import * as React from 'react';
-import { fetchStudentCategoryRecords, fetchStudyGroupDetail, type Student } from '@/api';
+import { fetchStudentCategoryRecords, type Student } from '@/api';
 import { notify } from '@/app/notify';
 import type { SummaryMap } from './student-detail';
 
@@ -16,12 +15,6 @@ interface HeldSummaries {
 }
 
 const NO_SUMMARIES: SummaryMap = {};
-
-/**
- * The group detail is asked for a range that holds no record (a day no record carries): only its name
- * is read, and without dates the answer would carry every record of every member.
- */
-const EMPTY_RANGE_DAY = '9999-12-31';
 
 export function useStudentSummaries(student: Student | null) {
   const [held, setHeld] = React.useState<HeldSummaries | null>(null);
@@ -75,33 +68,4 @@ export function useStudentSummaries(student: Student | null) {
     loading,
     reload,
   };
-}
-
-/**
- * The name of the student's study group. Names are kept for the screen's life (a rename happens on the
- * study-group tab, and coming back builds this screen afresh), so moving between students of one group
- * costs no request beside the twelve summary loads.
- */
-export function useStudyGroupName(student: Student | null): string | null {
-  const [names, setNames] = React.useState<Readonly<Record<string, string>>>({});
-  const groupId = student?.studyGroupId ?? null;
-  const known = groupId !== null && Object.hasOwn(names, groupId);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: asks again whenever the student input changes and the name is not known.
-  React.useEffect(() => {
-    if (!groupId || known) return;
-    let ignore = false;
-    fetchStudyGroupDetail(groupId, EMPTY_RANGE_DAY, EMPTY_RANGE_DAY)
-      .then((detail) => {
-        if (!ignore) setNames((current) => ({ ...current, [groupId]: detail.name }));
-      })
-      .catch(() => {
-        // The line keeps showing "加载中..." for a group whose name cannot be read.
-      });
-    return () => {
-      ignore = true;
-    };
-  }, [student, groupId, known]);
-
-  return groupId !== null && known ? names[groupId] : null;
 }

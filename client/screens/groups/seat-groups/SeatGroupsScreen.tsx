@@ -10,7 +10,7 @@ import { SeatGroupCard } from './SeatGroupCard';
 import { ASSIGN_MODES, seatPickerChoice } from './seat-groups';
 import { useSeatGroups } from './useSeatGroups';
 
-export type SeatGroupsScreenProps = Pick<ScreenInputs, 'students'>;
+export type SeatGroupsScreenProps = Pick<ScreenInputs, 'students' | 'reloadSharedData'>;
 
 interface Editing {
   groupId: string;
@@ -18,8 +18,8 @@ interface Editing {
 }
 
 /** The ten seat groups as cards: rename in place, add and remove members, deal the class automatically. */
-export function SeatGroupsScreen({ students }: SeatGroupsScreenProps) {
-  const seat = useSeatGroups(students);
+export function SeatGroupsScreen({ students, reloadSharedData }: SeatGroupsScreenProps) {
+  const seat = useSeatGroups(students, reloadSharedData);
   const [editing, setEditing] = React.useState<Editing | null>(null);
   const assigned = countMembers(students, memberIdsOf(seat.groups));
   const pickerGroup = seat.groups.find((group) => group.id === seat.picker.group?.id) ?? seat.picker.group;

@@ -27,15 +27,20 @@ interface PickerState {
 
 /**
  * The ten seat groups, their changes and the member picker. Every successful change reloads the
- * groups; only the answer of the latest load is applied.
+ * groups; only the answer of the latest load is applied. A change of members (automatic assignment,
+ * members added or removed) also runs `onMembersChanged`: the roster's seat-group ids follow.
  */
-export function useSeatGroups(students: readonly Student[]) {
+export function useSeatGroups(students: readonly Student[], onMembersChanged: () => void) {
   const [list, setList] = React.useState<ListState>({ groups: [], loading: true, failed: false });
   const [reloads, setReloads] = React.useState(0);
   const [assigning, setAssigning] = React.useState(false);
   const [adding, setAdding] = React.useState(false);
   const [picker, setPicker] = React.useState<PickerState>({ group: null, open: false });
   const reload = React.useCallback(() => setReloads((count) => count + 1), []);
+  const afterMembersChange = () => {
+    reload();
+    onMembersChanged();
+  };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: `reloads` asks for a load again.
   React.useEffect(() => {
@@ -60,7 +65,7 @@ export function useSeatGroups(students: readonly Student[]) {
     try {
       const result = await autoAssignSeatGroups(mode);
       notify.success(assignedText(mode, result.assignedCount));
-      reload();
+      afterMembersChange();
     } catch {
       notify.error('自动分配失败');
     } finally {
@@ -105,7 +110,7 @@ export function useSeatGroups(students: readonly Student[]) {
       const result = await addSeatGroupMembers(group.id, studentIds);
       notify.success(`已添加 ${result.assignedCount} 名成员`);
       closePicker();
-      reload();
+      afterMembersChange();
     } catch {
       notify.error('添加成员失败');
     } finally {
@@ -117,7 +122,7 @@ export function useSeatGroups(students: readonly Student[]) {
     try {
       await removeSeatGroupMember(groupId, studentId);
       notify.success('已移除成员');
-      reload();
+      afterMembersChange();
     } catch {
       notify.error('移除失败');
     }

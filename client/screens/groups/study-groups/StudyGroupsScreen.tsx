@@ -14,7 +14,7 @@ import { useMemberPicker } from './useMemberPicker';
 import { useStudyGroupExport } from './useStudyGroupExport';
 import { useStudyGroups } from './useStudyGroups';
 
-export type StudyGroupsScreenProps = Pick<ScreenInputs, 'students'>;
+export type StudyGroupsScreenProps = Pick<ScreenInputs, 'students' | 'reloadSharedData'>;
 
 interface Drawer {
   groupId: string;
@@ -24,14 +24,18 @@ interface Drawer {
 
 const NO_RANGE: DayRange = { startDate: '', endDate: '' };
 
-/** The study groups as cards in list or ranking order over an optional range, with their members. */
-export function StudyGroupsScreen({ students }: StudyGroupsScreenProps) {
+/**
+ * The study groups as cards in list or ranking order over an optional range, with their members. Every
+ * change loads the groups again and has the main page load its shared data (group names, the roster's
+ * group ids).
+ */
+export function StudyGroupsScreen({ students, reloadSharedData }: StudyGroupsScreenProps) {
   const [view, setView] = React.useState<StudyGroupsView>('list');
   const [range, setRange] = React.useState<DayRange>(NO_RANGE);
   const [newName, setNewName] = React.useState('');
   const [drawer, setDrawer] = React.useState<Drawer>({ groupId: '', groupName: '', open: false });
-  const study = useStudyGroups(view, range);
-  const picker = useMemberPicker(students, study.groups, study.reload);
+  const study = useStudyGroups(view, range, reloadSharedData);
+  const picker = useMemberPicker(students, study.groups, study.afterChange);
   const { exporting, exportWorkbook } = useStudyGroupExport(range);
   const grouped = countMembers(students, memberIdsOf(study.groups));
 

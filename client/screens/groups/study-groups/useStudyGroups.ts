@@ -27,15 +27,20 @@ interface Deletion {
 /**
  * The study groups of a view over a range, and the changes made to them. A load starts whenever the
  * view or a day changes and after every successful change; only the answer of the latest load is
- * applied, so overlapping loads never leave an older view or range on screen.
+ * applied, so overlapping loads never leave an older view or range on screen. After each successful
+ * change `onChanged` runs as well (the main page's shared data follows the groups).
  */
-export function useStudyGroups(view: StudyGroupsView, range: DayRange) {
+export function useStudyGroups(view: StudyGroupsView, range: DayRange, onChanged: () => void) {
   const [list, setList] = React.useState<ListState>({ groups: [], loading: true, failed: false });
   const [reloads, setReloads] = React.useState(0);
   const [creating, setCreating] = React.useState(false);
   const [deletion, setDeletion] = React.useState<Deletion>({ group: null, open: false });
   const [deleting, setDeleting] = React.useState(false);
   const reload = React.useCallback(() => setReloads((count) => count + 1), []);
+  const afterChange = () => {
+    reload();
+    onChanged();
+  };
   const { startDate, endDate } = range;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: `reloads` asks for a load again.
@@ -68,7 +73,7 @@ export function useStudyGroups(view: StudyGroupsView, range: DayRange) {
     try {
       await createStudyGroup({ name });
       notify.success('小组创建成功');
-      reload();
+      afterChange();
       return true;
     } catch {
       notify.error('创建失败，请重试');
@@ -83,7 +88,7 @@ export function useStudyGroups(view: StudyGroupsView, range: DayRange) {
     try {
       await updateStudyGroup(groupId, { name });
       notify.success('小组名称已更新');
-      reload();
+      afterChange();
       return true;
     } catch {
       notify.error('更新失败，请重试');
@@ -95,7 +100,7 @@ export function useStudyGroups(view: StudyGroupsView, range: DayRange) {
     try {
       await removeStudyGroupMember(groupId, studentId);
       notify.success('已移除成员');
-      reload();
+      afterChange();
     } catch {
       notify.error('移除失败');
     }
@@ -109,7 +114,7 @@ export function useStudyGroups(view: StudyGroupsView, range: DayRange) {
       await deleteStudyGroup(group.id);
       notify.success('小组已删除');
       setDeletion((current) => ({ ...current, open: false }));
-      reload();
+      afterChange();
     } catch {
       notify.error('删除失败，请重试');
     } finally {
@@ -120,6 +125,7 @@ export function useStudyGroups(view: StudyGroupsView, range: DayRange) {
   return {
     ...list,
     reload,
+    afterChange,
     creating,
     create,
     rename,
