@@ -33,6 +33,7 @@ const TONE_CLASS: Record<ChangeCell['tone'], string> = {
   fall: 'text-[#EF4444]',
   flat: 'text-muted-foreground',
   none: 'text-muted-foreground',
+  missing: 'text-muted-foreground',
 };
 
 export function ChangeCellView({ cell }: { cell: ChangeCell }) {
@@ -136,7 +137,7 @@ export function ComparisonTable({
                 );
               })}
               <TableCell className="border-b border-border text-center" data-slot="change-cell">
-                <ChangeCellView cell={changeCell(row[definition.sortField], metric)} />
+                <ChangeCellView cell={changeCell(row[definition.sortField], metric, row.totalIncomplete)} />
               </TableCell>
             </TableRow>
           ))

@@ -9,6 +9,7 @@ import {
   changeListRange,
   changeListText,
   changeListValues,
+  chosenSubjectsNotice,
   firstLastChanges,
   isTrendMetric,
   studentTrendChart,
@@ -37,6 +38,7 @@ export function StudentTrendDialog(props: StudentTrendDialogProps) {
     [row, exams, metric],
   );
   const changes = firstLastChanges(row, exams);
+  const notice = chosenSubjectsNotice(exams);
   return (
     <Dialog
       open={row !== null}
@@ -81,6 +83,11 @@ export function StudentTrendDialog(props: StudentTrendDialogProps) {
             变化分析
             <span className="ml-1 font-normal text-muted-foreground">{changeListRange(exams)}</span>
           </h3>
+          {notice && (
+            <p role="note" data-testid="trend-subjects-notice" className="mb-2 text-xs text-amber-800">
+              {notice}
+            </p>
+          )}
           <ul className="grid grid-cols-2 gap-x-6 gap-y-1.5 sm:grid-cols-3" data-testid="change-list">
             {changes.map((change) => {
               const text = changeListText(change.change);
