@@ -640,6 +640,9 @@ describe('totals that cannot be compared', () => {
     expect((await trend.getByTestId('change-list').locator('li').allTextContents())[0]).toBe(
       '共同科目总分：上升3.5分（170→173.5）',
     );
+    await chartReady(page, '[role="dialog"]');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'exam-comparison-trend-different-subjects-1400.png');
     await button(page, 'AI智能分析').click();
     const studentReport = dialog(page, 'AI 智能分析报告');
     await studentReport.getByRole('button', { name: '导出报告' }).waitFor();

@@ -94,7 +94,7 @@ export function StudentTrendDialog(props: StudentTrendDialogProps) {
               return (
                 <li
                   key={change.subject}
-                  className="flex items-center gap-1.5 text-sm"
+                  className="flex items-center gap-1.5 whitespace-nowrap text-sm"
                   data-subject={change.subject}
                 >
                   <span className="size-2 shrink-0 rounded-full" style={{ backgroundColor: change.color }} />
