@@ -16,6 +16,8 @@ export interface ComparisonExamInfo {
   name: string;
   examDate: string | null;
   sortOrder: number;
+  /** The subjects the exam counts. */
+  subjects: SubjectKey[];
 }
 
 /** One student's result in one compared exam; every score and rank is null when missing. */
@@ -33,15 +35,24 @@ export interface ComparisonRow {
   name: string;
   /** One entry per compared exam, in comparison order. */
   exams: ComparisonExamEntry[];
-  /** Last total − first total. */
+  /**
+   * Last total − first total (rounded to two decimals); when the two exams count different subjects, the
+   * change of the sum of the subjects both count. Null when there is nothing to compare or a compared total
+   * misses a subject.
+   */
   totalChange: number | null;
   /** First class rank − last class rank (positive = moved up). */
   classRankChange: number | null;
   /** First school rank − last school rank (positive = moved up). */
   schoolRankChange: number | null;
+  /** Both totals exist but one misses a compared subject, so they are not compared (the change is null). */
+  totalIncomplete: boolean;
 }
 
-/** Class averages of one compared exam (two decimals), null where nobody has a value. */
+/**
+ * Class averages of one compared exam (two decimals), null where nobody has a value. The total is averaged
+ * over the complete totals only (every counted subject scored).
+ */
 export interface ComparisonClassAverage extends Record<SubjectKey | 'total', number | null> {
   examId: string;
   examName: string;
@@ -54,6 +65,12 @@ export interface ScoreComparison {
   /** One row per roster student, in student-number order. */
   rows: ComparisonRow[];
   classAverages: ComparisonClassAverage[];
+  /** The compared exams do not all count the same subjects. */
+  subjectsDiffer: boolean;
+  /** The first and the last exam count different subjects: the total changes compare `changeSubjects` only. */
+  sharedSubjectsOnly: boolean;
+  /** The subjects the first-to-last changes compare: those both the first and the last exam count. */
+  changeSubjects: SubjectKey[];
 }
 
 /** The part of a student's conduct summary that the student analysis reads. */

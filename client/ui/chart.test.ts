@@ -50,6 +50,22 @@ describe('lineChartOption', () => {
     expect(option.legend).toMatchObject({ show: true, type: 'scroll', data: ['班级排名'] });
     expect(lineChartOption(chart).legend).toMatchObject({ show: false });
   });
+
+  it('draws the series marked for it against a second value axis on the right', () => {
+    const option = lineChartOption({
+      categories: ['月考一', '期中考试'],
+      axisNames: ['总分', '各科'],
+      series: [
+        { name: '总分', color: '#FACC15', values: [612, 640], lineWidth: 3, symbolSize: 6 },
+        { name: '语文', color: '#F97316', values: [98, 101], lineWidth: 1.5, symbolSize: 4, rightAxis: true },
+      ],
+    });
+    expect(option.yAxis).toMatchObject([
+      { type: 'value', position: 'left', name: '总分', scale: true },
+      { type: 'value', position: 'right', name: '各科', scale: true, alignTicks: true },
+    ]);
+    expect((option.series as Record<string, unknown>[]).map((series) => series.yAxisIndex)).toEqual([0, 1]);
+  });
 });
 
 describe('axisTooltipHtml', () => {

@@ -27,6 +27,8 @@ export interface LineSeriesData {
   symbolSize: number;
   /** Shades the area under the line from the line's colour at 30 % opacity down to 2 %. */
   area?: boolean;
+  /** Drawn against the second value axis, on the right (figures of another size than the left axis's). */
+  rightAxis?: boolean;
 }
 
 export interface LineChartData {
@@ -36,6 +38,8 @@ export interface LineChartData {
   invertedAxis?: boolean;
   /** A scrollable legend under the chart. */
   legend?: boolean;
+  /** The names over the left and the right value axis, when some series are drawn against the right one. */
+  axisNames?: readonly [string, string];
 }
 
 const GRID_LINE_COLOR = '#E5E7EB';
@@ -77,34 +81,47 @@ export function axisTooltipHtml(entries: TooltipEntry | readonly TooltipEntry[])
   return `<div style="font-weight:600;margin-bottom:4px">${escapeHtml(title)}</div>${lines.join('')}`;
 }
 
-/** The library's option for a chart: smoothed lines with gaps, one value axis, an axis tooltip. */
+/** The library's option for a chart: smoothed lines with gaps, one or two value axes, an axis tooltip. */
 export function lineChartOption(chart: LineChartData): LineChartOption {
   const legend = chart.legend === true;
+  const twoAxes = chart.series.some((series) => series.rightAxis === true);
+  const valueAxis = {
+    type: 'value' as const,
+    inverse: chart.invertedAxis === true,
+    scale: true,
+    minInterval: chart.invertedAxis === true ? 1 : undefined,
+    axisLabel: { color: AXIS_TEXT_COLOR },
+    splitLine: { show: true, lineStyle: { type: 'dashed' as const, color: GRID_LINE_COLOR } },
+  };
+  const axisName = (index: 0 | 1) =>
+    chart.axisNames
+      ? { name: chart.axisNames[index], nameTextStyle: { color: AXIS_TEXT_COLOR }, nameGap: 12 }
+      : {};
   return {
     animation: false,
     tooltip: { trigger: 'axis', confine: true, formatter: axisTooltipHtml as never },
     legend: legend
       ? { show: true, type: 'scroll', bottom: 0, data: chart.series.map((series) => series.name) }
       : { show: false },
-    grid: { left: 16, right: 24, top: 24, bottom: legend ? 48 : 16, containLabel: true },
+    grid: { left: 16, right: 24, top: twoAxes ? 36 : 24, bottom: legend ? 48 : 16, containLabel: true },
     xAxis: {
       type: 'category',
       data: [...chart.categories],
       boundaryGap: false,
       axisLabel: { color: AXIS_TEXT_COLOR, interval: 0 },
     },
-    yAxis: {
-      type: 'value',
-      inverse: chart.invertedAxis === true,
-      scale: true,
-      minInterval: chart.invertedAxis === true ? 1 : undefined,
-      axisLabel: { color: AXIS_TEXT_COLOR },
-      splitLine: { show: true, lineStyle: { type: 'dashed', color: GRID_LINE_COLOR } },
-    },
+    // With two axes the right one lines its ticks up with the left one's grid lines and draws none of its own.
+    yAxis: twoAxes
+      ? [
+          { ...valueAxis, ...axisName(0), position: 'left' },
+          { ...valueAxis, ...axisName(1), position: 'right', alignTicks: true, splitLine: { show: false } },
+        ]
+      : valueAxis,
     series: chart.series.map(
       (series): LineSeriesOption => ({
         type: 'line',
         name: series.name,
+        yAxisIndex: twoAxes && series.rightAxis === true ? 1 : 0,
         data: [...series.values],
         smooth: true,
         connectNulls: false,

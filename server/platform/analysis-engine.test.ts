@@ -5,6 +5,7 @@ import type {
   ComparisonRow,
   ScoreComparison,
 } from '../../shared/analysis.interface.js';
+import { DEFAULT_SUBJECT_KEYS, type SubjectKey } from '../../shared/api.interface.js';
 import { NINE_SUBJECTS } from '../../test/support/members.js';
 import {
   analyzeClassText,
@@ -38,14 +39,18 @@ function row(
   exams: ComparisonExamEntry[],
   changes: Partial<ComparisonRow> = {},
 ): ComparisonRow {
+  // As the comparison gives it: last total − first total when both exist.
+  const first = exams[0]?.total ?? null;
+  const last = exams[exams.length - 1]?.total ?? null;
   return {
     studentId: `s-${studentNo}`,
     studentNo,
     name,
     exams,
-    totalChange: null,
+    totalChange: first !== null && last !== null ? last - first : null,
     classRankChange: null,
     schoolRankChange: null,
+    totalIncomplete: false,
     ...changes,
   };
 }
@@ -59,9 +64,18 @@ function average(examName: string, values: Partial<ComparisonClassAverage> = {})
 function comparison(rows: ComparisonRow[], averages: ComparisonClassAverage[]): ScoreComparison {
   return {
     examIds: averages.map((a) => a.examId),
-    exams: averages.map((a, i) => ({ id: a.examId, name: a.examName, examDate: null, sortOrder: i })),
+    exams: averages.map((a, i) => ({
+      id: a.examId,
+      name: a.examName,
+      examDate: null,
+      sortOrder: i,
+      subjects: [...DEFAULT_SUBJECT_KEYS],
+    })),
     rows,
     classAverages: averages,
+    subjectsDiffer: false,
+    sharedSubjectsOnly: false,
+    changeSubjects: [...DEFAULT_SUBJECT_KEYS],
   };
 }
 
@@ -205,12 +219,17 @@ describe('free texts in the digests', () => {
     );
   });
 
-  it('writes exam totals and their changes unrounded', () => {
+  // The digest used to carry the noise of binary sums: 总分：121.30000000000001, 总分变化：+21.30000000000001分.
+  it('writes exam totals, scores and their changes rounded to two decimals in shortest form', () => {
     const text = buildStudentPerformanceText(
-      row('1', '王五', [entry('A', { total: 100 }), entry('B', { total: 60.7 + 60.6 })]),
+      row('1', '王五', [
+        entry('A', { total: 100, chinese: 80.1 }),
+        entry('B', { total: 60.7 + 60.6, chinese: 85.3 }),
+      ]),
     );
-    expect(text).toContain('\n  总分：121.30000000000001\n');
-    expect(text).toContain('\n总分变化：+21.30000000000001分\n');
+    expect(text).toContain('\n  总分：121.3\n');
+    expect(text).toContain('\n总分变化：+21.3分\n');
+    expect(text).toContain('\n  语文：80.1 → 85.3（+5.2分）');
   });
 });
 
@@ -681,5 +700,126 @@ describe('written texts read back', () => {
     expect(analysis.topRegressStudents.map((s) => s.name)).toEqual(['丙', '乙']);
     expect(analysis.weakSubjects.map((s) => s.subject)).toEqual(['英语']);
     expect(analysis.weakSubjects[0].reason).toContain('英语班级平均分由80降至80，下降0.01分');
+  });
+});
+
+describe('totals that are not compared', () => {
+  const SHARED: { sharedSubjectsOnly: boolean; changeSubjects: SubjectKey[] } = {
+    sharedSubjectsOnly: true,
+    changeSubjects: ['chinese', 'math'],
+  };
+  const NOTE = '所选考试的科目不同，总分不直接比较，以下只比较两次考试都有的科目（语文、数学）';
+
+  it('writes "缺科" for an incomplete total and the shared subjects only, with the note once', () => {
+    const incomplete = row('1', '甲', [entry('A', { total: 500 }), entry('B', { total: 83 })], {
+      totalChange: null,
+      totalIncomplete: true,
+    });
+    expect(buildStudentPerformanceText(incomplete)).toContain('\n总分变化：缺科\n');
+
+    const shared = row(
+      '2',
+      '乙',
+      [
+        entry('A', { total: 600, chinese: 90, math: 80.1, physics: 70 }),
+        entry('B', { total: 200, chinese: 95, math: 85.3, physics: 60 }),
+      ],
+      { totalChange: 10.2 },
+    );
+    const text = buildStudentPerformanceText(shared, null, SHARED);
+    expect(text).toContain(
+      `===\n科目说明：${NOTE}\n总分变化：+10.2分\n各科变化：\n  语文：90 → 95（+5分）\n  数学：80.1 → 85.3（+5.2分）`,
+    );
+    expect(text).not.toContain('物理：');
+  });
+
+  it('averages the shared subjects for the class and leaves incomplete totals out of the lists', () => {
+    const text = buildClassScoreText({
+      ...comparison(
+        [
+          row('1', '甲', [entry('A', { chinese: 90, math: 80 }), entry('B', { chinese: 95.1, math: 85 })], {
+            totalChange: 10.1,
+          }),
+          row('2', '乙', [entry('A', { chinese: 70, math: 60 }), entry('B', { chinese: 70 })], {
+            totalChange: null,
+            totalIncomplete: true,
+          }),
+        ],
+        [
+          average('A', { total: 400, chinese: 80, math: 70 }),
+          average('B', { total: 180.1, chinese: 82.55, math: 85 }),
+        ],
+      ),
+      ...SHARED,
+    });
+    // 甲 alone has both shared subjects in the last exam: (170 + 130) / 2 = 150 → 180.1.
+    expect(text).toContain(`===\n科目说明：${NOTE}\n总分平均变化：+30.10分\n`);
+    expect(text).toContain('\n=== 进步最大学生 TOP5 ===\n1. 甲（1）：总分变化 +10.1分');
+    expect(text).not.toContain('乙（2）');
+  });
+
+  it.each([
+    [
+      'an incomplete total: the trend says the data are short, no total problem or goal',
+      '学生姓名：甲\n总分变化：缺科\n班级排名变化：下降3名\n',
+      {
+        trend:
+          '所选考试中有科目没有成绩，总分数据不足，不比较总分变化，建议补录成绩后再分析，或参考各科变化。',
+        problemAnalysis:
+          '未发现明显问题，各科表现均衡，学习态度和纪律状况良好，建议继续保持并争取在优势科目上拔尖。',
+      },
+    ],
+    [
+      'different subjects: the note once, then the shared total',
+      `学生姓名：乙\n科目说明：${NOTE}\n总分变化：-12.5分\n班级排名变化：持平\n`,
+      {
+        trend: `${NOTE}。共同科目总分有所下降（-12.5分），班级排名暂时持平，需警惕继续下滑的趋势，及时查漏补缺。`,
+        problemAnalysis: '共同科目总分净下降 12.5 分，需关注课堂吸收效率、作业完成质量和复习巩固情况。',
+      },
+    ],
+    [
+      'numbers with binary noise are written rounded',
+      '学生姓名：丙\n总分变化：+23.19999999999999分\n班级排名变化：上升2名\n  数学：85.5 → 80.6（-4.900000000000006分）',
+      {
+        trend:
+          '整体呈上升趋势。丙在本段时间内总分提高23.2分，班级排名上升2名，学习状态良好，进步明显，应继续保持当前的学习方法和节奏。',
+        problemAnalysis: '退步科目主要为 数学（-4.9分），是拉低总分的主要原因。',
+      },
+    ],
+  ])('student: %s', (_case, text, expected) => {
+    expect(analyzeStudentText(text)).toMatchObject(expected);
+  });
+
+  it.each([
+    [
+      'different subjects',
+      `科目说明：${NOTE}\n总分平均变化：+3.50分\n\n=== 进步最大学生 TOP5 ===\n1. 甲（1）：总分变化 +7分`,
+      {
+        overallTrend: `${NOTE}。班级整体呈上升态势，共同科目总分平均分提高3.5分，说明前段时间的教学和管理整体见效。同时应关注个体差异，防止两极分化。`,
+        topProgressStudents: [
+          { name: '甲', progress: '共同科目总分提高+7分，进步显著，建议在班级公开表扬并请其分享学习经验。' },
+        ],
+      },
+    ],
+    [
+      'numbers with binary noise',
+      '总分平均变化：-216.77000000000001分\n\n=== 进步最大学生 TOP5 ===\n1. 甲（1）：总分变化 +23.19999999999999分\n\n=== 退步最大学生 TOP5 ===\n1. 乙（2）：总分变化 -184.89999999999998分',
+      {
+        overallTrend:
+          '班级整体成绩出现下滑，总分平均分下降216.77分，需要排查是共性知识难点还是班级学风问题，及时调整教学策略和班级管理。',
+        topProgressStudents: [
+          { name: '甲', progress: '总分提高+23.2分，进步显著，建议在班级公开表扬并请其分享学习经验。' },
+        ],
+        topRegressStudents: [
+          {
+            name: '乙',
+            regression:
+              '总分下降184.9分，需要班主任和任课老师重点关注，及时谈心谈话、了解原因并制定帮扶措施。',
+          },
+        ],
+      },
+    ],
+  ])('class: %s', (_case, text, expected) => {
+    expect(analyzeClassText(text)).toMatchObject(expected);
   });
 });

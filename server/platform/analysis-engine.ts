@@ -21,11 +21,14 @@ import type {
 } from '../../shared/analysis.interface.js';
 import {
   ALL_SUBJECTS,
+  DEFAULT_SUBJECT_KEYS,
   SCORE_CATEGORIES,
   type ScoreCategoryKey,
   type SubjectKey,
 } from '../../shared/api.interface.js';
+import { SUBJECTS_DIFFER_NOTICE, subjectSum } from '../../shared/exam-comparison.js';
 import { formatFixed, formatNumber } from '../../shared/number-text.js';
+import { round2 } from '../../shared/progressive.js';
 
 // ===========================================================================
 // Text writers
@@ -54,8 +57,36 @@ export function singleLine(text: string | null | undefined): string {
   return (text ?? '').replace(LINE_BREAKS, '');
 }
 
+/** A number as every text and sentence writes it: rounded to two decimals, in its shortest form. */
+function written(value: number): string {
+  return formatNumber(round2(value));
+}
+
 function valueOrNoData(value: number | null): string {
-  return value === null ? NO_DATA : formatNumber(value);
+  return value === null ? NO_DATA : written(value);
+}
+
+/** The line that says, once, that the first and the last exam count different subjects. */
+const SUBJECTS_NOTE_LABEL = '科目说明：';
+/** The total change line of a student whose compared total misses a subject. */
+const TOTAL_MISSING_LINE = '总分变化：缺科';
+
+/** What the first-to-last changes compare (a comparison's `sharedSubjectsOnly` and `changeSubjects`). */
+export interface ChangeBasis {
+  readonly sharedSubjectsOnly: boolean;
+  readonly changeSubjects: readonly SubjectKey[];
+}
+
+const ALL_SUBJECTS_BASIS: ChangeBasis = { sharedSubjectsOnly: false, changeSubjects: DEFAULT_SUBJECT_KEYS };
+
+/** "科目说明：所选考试的科目不同，总分不直接比较，以下只比较两次考试都有的科目（语文、数学）". */
+function subjectsNoteLine(basis: ChangeBasis): string {
+  const labels = ALL_SUBJECTS.filter((subject) => basis.changeSubjects.includes(subject.key)).map(
+    (subject) => subject.label,
+  );
+  const tail =
+    labels.length > 0 ? `以下只比较两次考试都有的科目（${labels.join('、')}）` : '两次考试没有共同的科目';
+  return `${SUBJECTS_NOTE_LABEL}${SUBJECTS_DIFFER_NOTICE}，${tail}`;
 }
 
 function plusSign(value: number): string {
@@ -67,18 +98,20 @@ function subjectItems(values: Readonly<Record<SubjectKey, number | null>>): stri
   const items: string[] = [];
   for (const subject of ALL_SUBJECTS) {
     const value = values[subject.key];
-    if (value !== null && value !== undefined) items.push(`${subject.label}:${formatNumber(value)}`);
+    if (value !== null && value !== undefined) items.push(`${subject.label}:${written(value)}`);
   }
   return items.join('，');
 }
 
 /**
  * The student's digest of the compared exams and, when obtained, of his conduct summary.
- * `summary` null or absent leaves the conduct section out.
+ * `summary` null or absent leaves the conduct section out. The total change is the row's: none when a
+ * compared total misses a subject (written "缺科"), the shared subjects' change when `basis` says so.
  */
 export function buildStudentPerformanceText(
   row: ComparisonRow,
   summary?: AnalysisConductSummary | null,
+  basis: ChangeBasis = ALL_SUBJECTS_BASIS,
 ): string {
   const lines: string[] = [
     `学生姓名：${singleLine(row.name)}`,
@@ -98,14 +131,16 @@ export function buildStudentPerformanceText(
   const first: ComparisonExamEntry | undefined = row.exams[0];
   const last: ComparisonExamEntry | undefined = row.exams[row.exams.length - 1];
   lines.push('', `=== 成绩变化（${singleLine(first?.examName)} → ${singleLine(last?.examName)}）===`);
+  if (basis.sharedSubjectsOnly) lines.push(subjectsNoteLine(basis));
   if (first && last) {
-    if (first.total !== null && last.total !== null) {
-      const diff = last.total - first.total;
-      lines.push(`总分变化：${plusSign(diff)}${formatNumber(diff)}分`);
+    if (row.totalChange !== null) {
+      lines.push(`总分变化：${plusSign(row.totalChange)}${written(row.totalChange)}分`);
+    } else if (row.totalIncomplete) {
+      lines.push(TOTAL_MISSING_LINE);
     }
     if (first.totalClassRank !== null && last.totalClassRank !== null) {
       const d = first.totalClassRank - last.totalClassRank;
-      const direction = d > 0 ? `上升${formatNumber(d)}名` : d < 0 ? `下降${formatNumber(-d)}名` : '持平';
+      const direction = d > 0 ? `上升${written(d)}名` : d < 0 ? `下降${written(-d)}名` : '持平';
       lines.push(`班级排名变化：${direction}`);
     }
   }
@@ -115,35 +150,41 @@ export function buildStudentPerformanceText(
       ...subjectChanges(
         first,
         last,
+        basis.changeSubjects,
         (label, from, to, d) =>
-          `${INDENT}${label}：${formatNumber(from)} → ${formatNumber(to)}（${plusSign(d)}${formatNumber(d)}分）`,
+          `${INDENT}${label}：${written(from)} → ${written(to)}（${plusSign(d)}${written(d)}分）`,
       ),
     );
   }
 
   if (summary) {
-    lines.push('', '=== 量化评分汇总（各栏目累计分）===', `综合总分：${formatNumber(summary.total)}`);
+    lines.push('', '=== 量化评分汇总（各栏目累计分）===', `综合总分：${written(summary.total)}`);
     for (const { key, label } of STUDENT_TEXT_CONDUCT_LABELS) {
       const value = summary.scores[key];
       if (typeof value === 'number' && Number.isFinite(value) && value !== 0) {
-        lines.push(`${INDENT}${label}：${formatNumber(value)}`);
+        lines.push(`${INDENT}${label}：${written(value)}`);
       }
     }
   }
   return lines.join('\n');
 }
 
-/** One line per subject with a value in both, in subject order, written by `line` with the change `d`. */
+/**
+ * One line per compared subject with a value in both, in subject order, written by `line` with the change
+ * `d` (rounded, so that 85.3 − 80.1 reads 5.2).
+ */
 function subjectChanges(
   first: Readonly<Record<SubjectKey, number | null>>,
   last: Readonly<Record<SubjectKey, number | null>>,
+  compared: readonly SubjectKey[],
   line: (label: string, from: number, to: number, d: number) => string,
 ): string[] {
   const lines: string[] = [];
   for (const subject of ALL_SUBJECTS) {
+    if (!compared.includes(subject.key)) continue;
     const from = first[subject.key];
     const to = last[subject.key];
-    if (from !== null && to !== null) lines.push(line(subject.label, from, to, to - from));
+    if (from !== null && to !== null) lines.push(line(subject.label, from, to, round2(to - from)));
   }
   return lines;
 }
@@ -154,6 +195,34 @@ function topRows(rows: readonly ComparisonRow[], direction: 1 | -1): ComparisonR
     .filter((row) => row.totalChange !== null && Math.sign(row.totalChange) === direction)
     .sort((a, b) => direction * ((b.totalChange as number) - (a.totalChange as number)))
     .slice(0, TOP_LIST_SIZE);
+}
+
+/** What a comparison's first-to-last changes compare; a comparison without these members compares all. */
+function changeBasisOf(comparison: Partial<ChangeBasis>): ChangeBasis {
+  return {
+    sharedSubjectsOnly: comparison.sharedSubjectsOnly === true,
+    changeSubjects: comparison.changeSubjects ?? DEFAULT_SUBJECT_KEYS,
+  };
+}
+
+/**
+ * The class average of the shared subjects' sum in one exam (`position` 0 the first, -1 the last), over
+ * the students who have a score in every shared subject; null when none has.
+ */
+function sharedSumAverage(
+  rows: readonly ComparisonRow[],
+  position: 0 | -1,
+  basis: ChangeBasis,
+): number | null {
+  let sum = 0;
+  let count = 0;
+  for (const row of rows) {
+    const value = subjectSum(row.exams.at(position), basis.changeSubjects);
+    if (value === null) continue;
+    sum += value;
+    count += 1;
+  }
+  return count === 0 ? null : round2(sum / count);
 }
 
 /** The class digest: averages per exam, first-to-last average changes, the five best and worst changes. */
@@ -174,17 +243,23 @@ export function buildClassScoreText(comparison: ScoreComparison): string {
   const firstExam = comparison.exams[0];
   const lastExam = comparison.exams[comparison.exams.length - 1];
   lines.push('', `=== 班级平均分变化（${singleLine(firstExam?.name)} → ${singleLine(lastExam?.name)}）===`);
+  const basis = changeBasisOf(comparison);
+  if (basis.sharedSubjectsOnly) lines.push(subjectsNoteLine(basis));
   const first = comparison.classAverages[0];
   const last = comparison.classAverages[comparison.classAverages.length - 1];
   if (first && last) {
-    if (first.total !== null && last.total !== null) {
-      const diff = last.total - first.total;
+    const [from, to] = basis.sharedSubjectsOnly
+      ? [sharedSumAverage(comparison.rows, 0, basis), sharedSumAverage(comparison.rows, -1, basis)]
+      : [first.total, last.total];
+    if (from !== null && to !== null) {
+      const diff = to - from;
       lines.push(`总分平均变化：${plusSign(diff)}${formatFixed(diff, 2)}分`);
     }
     lines.push(
       ...subjectChanges(
         first,
         last,
+        basis.changeSubjects,
         (label, from, to, d) =>
           `${INDENT}${label}平均：${formatFixed(from, 1)} → ${formatFixed(to, 1)}（${plusSign(d)}${formatFixed(d, 2)}分）`,
       ),
@@ -196,7 +271,7 @@ export function buildClassScoreText(comparison: ScoreComparison): string {
     lines.push('', PROGRESS_HEADING);
     progress.forEach((row, i) => {
       lines.push(
-        `${i + 1}. ${singleLine(row.name)}（${singleLine(row.studentNo)}）：总分变化 +${formatNumber(row.totalChange as number)}分`,
+        `${i + 1}. ${singleLine(row.name)}（${singleLine(row.studentNo)}）：总分变化 +${written(row.totalChange as number)}分`,
       );
       if (row.classRankChange !== null && row.classRankChange > 0) {
         lines.push(`   班级排名上升 ${formatNumber(row.classRankChange)} 名`);
@@ -208,7 +283,7 @@ export function buildClassScoreText(comparison: ScoreComparison): string {
     lines.push('', REGRESS_HEADING);
     regress.forEach((row, i) => {
       lines.push(
-        `${i + 1}. ${singleLine(row.name)}（${singleLine(row.studentNo)}）：总分变化 ${formatNumber(row.totalChange as number)}分`,
+        `${i + 1}. ${singleLine(row.name)}（${singleLine(row.studentNo)}）：总分变化 ${written(row.totalChange as number)}分`,
       );
       if (row.classRankChange !== null && row.classRankChange < 0) {
         lines.push(`   班级排名下降 ${formatNumber(-row.classRankChange)} 名`);
@@ -231,6 +306,7 @@ const IDEOGRAPH = '[\\u4e00-\\u9fa5]';
 const TOTAL_CHANGE = new RegExp(`总分变化：${WS}(${NUMBER})${WS}分`);
 const RANK_CHANGE = new RegExp(`班级排名变化：${WS}(上升|下降|持平)${WS}([0-9]*)名?`);
 const STUDENT_NAME = /学生姓名：[ \t\r\n]*([^ \t\r\n]+)/;
+const SUBJECTS_NOTE = new RegExp(`${SUBJECTS_NOTE_LABEL}([^\\n]*)`);
 const SUBJECT_CHANGE = new RegExp(
   `(${IDEOGRAPH}{2,4})：${WS}(${UNSIGNED})${WS}→${WS}(${UNSIGNED})（${WS}(${NUMBER})分${WS}）`,
   'g',
@@ -328,26 +404,45 @@ function strongestFirst(changes: readonly SubjectChange[]): SubjectChange[] {
   return changes.filter((c) => c.diff > 0).sort((a, b) => b.diff - a.diff);
 }
 
+/**
+ * How the sentences name the compared total, and what they say before the trend: "总分", or, when the
+ * digest says the exams count different subjects, "共同科目总分" and that note once.
+ */
+interface TotalWording {
+  total: string;
+  note: string;
+}
+
+function totalWording(text: string): TotalWording {
+  const note = SUBJECTS_NOTE.exec(text)?.[1];
+  return note ? { total: '共同科目总分', note: `${note}。` } : { total: '总分', note: '' };
+}
+
+const STUDENT_MISSING_TREND =
+  '所选考试中有科目没有成绩，总分数据不足，不比较总分变化，建议补录成绩后再分析，或参考各科变化。';
+
 function studentTrend(
   totalDiff: number | undefined,
   direction: RankDirection | undefined,
   rankNum: number,
   studentName: string,
+  wording: TotalWording,
 ): string {
   if (totalDiff === undefined || direction === undefined) return STUDENT_NO_DATA_TREND;
-  const diff = formatNumber(totalDiff);
-  const rank = formatNumber(rankNum);
+  const diff = written(totalDiff);
+  const rank = written(rankNum);
+  const T = wording.total;
   if (totalDiff > 0 && direction === '上升') {
-    return `整体呈上升趋势。${studentName}在本段时间内总分提高${diff}分，班级排名上升${rank}名，学习状态良好，进步明显，应继续保持当前的学习方法和节奏。`;
+    return `整体呈上升趋势。${studentName}在本段时间内${T}提高${diff}分，班级排名上升${rank}名，学习状态良好，进步明显，应继续保持当前的学习方法和节奏。`;
   }
   if (totalDiff < 0 && direction === '下降') {
-    return `整体呈下滑趋势。${studentName}总分下降${formatNumber(-totalDiff)}分，班级排名下降${rank}名，需要引起重视，建议尽快查明原因并加以干预。`;
+    return `整体呈下滑趋势。${studentName}${T}下降${written(-totalDiff)}分，班级排名下降${rank}名，需要引起重视，建议尽快查明原因并加以干预。`;
   }
   if (totalDiff > 0) {
-    return `总分有所提高（+${diff}分），但班级排名基本持平，说明在班级整体进步的背景下优势不明显，需要进一步提升以拉开差距。`;
+    return `${T}有所提高（+${diff}分），但班级排名基本持平，说明在班级整体进步的背景下优势不明显，需要进一步提升以拉开差距。`;
   }
   if (totalDiff < 0) {
-    return `总分有所下降（${diff}分），班级排名暂时持平，需警惕继续下滑的趋势，及时查漏补缺。`;
+    return `${T}有所下降（${diff}分），班级排名暂时持平，需警惕继续下滑的趋势，及时查漏补缺。`;
   }
   return STUDENT_STABLE_TREND;
 }
@@ -360,6 +455,8 @@ export function analyzeStudentText(text: string): StudentAnalysis {
   const direction = rankMatch ? (rankMatch[1] as RankDirection) : undefined;
   const rankNum = rankMatch?.[2] ? Number(rankMatch[2]) : 0;
   const studentName = STUDENT_NAME.exec(text)?.[1] ?? '该生';
+  const wording = totalWording(text);
+  const totalMissing = totalDiff === undefined && text.includes(TOTAL_MISSING_LINE);
   const subjectChanges = parseSubjectChanges(text);
   const categoryScores = parseCategoryScores(text);
 
@@ -371,16 +468,16 @@ export function analyzeStudentText(text: string): StudentAnalysis {
 
   const problems: string[] = [];
   if (topWeak.length > 0) {
-    const items = topWeak.map((s) => `${s.name}（${formatNumber(s.diff)}分）`).join('、');
+    const items = topWeak.map((s) => `${s.name}（${written(s.diff)}分）`).join('、');
     problems.push(`退步科目主要为 ${items}，是拉低总分的主要原因。`);
   }
   if (totalDrop !== undefined) {
     problems.push(
-      `总分净下降 ${formatNumber(totalDrop)} 分，需关注课堂吸收效率、作业完成质量和复习巩固情况。`,
+      `${wording.total}净下降 ${written(totalDrop)} 分，需关注课堂吸收效率、作业完成质量和复习巩固情况。`,
     );
   }
   if (negativeCategories.length > 0) {
-    const items = negativeCategories.map(([label, value]) => `${label}(${formatNumber(value)}分)`).join('、');
+    const items = negativeCategories.map(([label, value]) => `${label}(${written(value)}分)`).join('、');
     problems.push(`量化管理方面，${items}为负分，反映出日常学习习惯或纪律方面存在问题。`);
   }
 
@@ -394,13 +491,13 @@ export function analyzeStudentText(text: string): StudentAnalysis {
   }
   if (totalDrop !== undefined) {
     goals.push({
-      content: `总分止跌回升，力争恢复到上一次考试水平并提升${formatNumber(Math.min(TOTAL_GOAL_CAP, totalDrop))}分`,
+      content: `${wording.total}止跌回升，力争恢复到上一次考试水平并提升${written(Math.min(TOTAL_GOAL_CAP, totalDrop))}分`,
       timeLimit: '一个月内',
     });
   }
   if (direction === '下降' && rankNum > 0) {
     goals.push({
-      content: `班级排名回升${formatNumber(rankNum)}名以上，重新进入班级前列`,
+      content: `班级排名回升${written(rankNum)}名以上，重新进入班级前列`,
       timeLimit: '本学期内',
     });
   }
@@ -413,7 +510,7 @@ export function analyzeStudentText(text: string): StudentAnalysis {
   if (strong.length > 0) {
     const best = strong[0];
     studyAdvice.push({
-      advice: `${best.name}进步明显（+${formatNumber(best.diff)}分），可总结该科目有效的学习经验，迁移到其他薄弱科目。`,
+      advice: `${best.name}进步明显（+${written(best.diff)}分），可总结该科目有效的学习经验，迁移到其他薄弱科目。`,
       applicableSubject: best.name,
     });
   }
@@ -427,11 +524,15 @@ export function analyzeStudentText(text: string): StudentAnalysis {
       : [{ advice: GOOD_CONDUCT }];
 
   return {
-    trend: studentTrend(totalDiff, direction, rankNum, studentName),
+    trend:
+      wording.note +
+      (totalMissing
+        ? STUDENT_MISSING_TREND
+        : studentTrend(totalDiff, direction, rankNum, studentName, wording)),
     problemAnalysis: problems.length > 0 ? problems.join('') : NO_PROBLEM,
     weakSubjects: topWeak.map((s) => ({
       subjectName: s.name,
-      reason: `${s.name}由${formatNumber(s.from)}分降至${formatNumber(s.to)}分，下降${formatNumber(-s.diff)}分，说明该科目近期知识点掌握不牢或考试发挥失常，建议重点复习错题、强化薄弱章节。`,
+      reason: `${s.name}由${written(s.from)}分降至${written(s.to)}分，下降${written(-s.diff)}分，说明该科目近期知识点掌握不牢或考试发挥失常，建议重点复习错题、强化薄弱章节。`,
     })),
     goals,
     studyAdvice,
@@ -452,15 +553,22 @@ const CONDUCT_ADVICE = '结合量化评分数据，加强纪律、早读、卫�
 const REGRESS_ADVICE_NAMES = 3;
 const AVERAGE_SUFFIX = '平均';
 
-function classTrend(avgDiff: number | undefined): string {
+function classTrend(avgDiff: number | undefined, wording: TotalWording): string {
   if (avgDiff === undefined) return CLASS_NO_DATA_TREND;
+  const T = wording.total;
   if (avgDiff > 0) {
-    return `班级整体呈上升态势，总分平均分提高${formatNumber(avgDiff)}分，说明前段时间的教学和管理整体见效。同时应关注个体差异，防止两极分化。`;
+    return `班级整体呈上升态势，${T}平均分提高${written(avgDiff)}分，说明前段时间的教学和管理整体见效。同时应关注个体差异，防止两极分化。`;
   }
   if (avgDiff < 0) {
-    return `班级整体成绩出现下滑，总分平均分下降${formatNumber(-avgDiff)}分，需要排查是共性知识难点还是班级学风问题，及时调整教学策略和班级管理。`;
+    return `班级整体成绩出现下滑，${T}平均分下降${written(-avgDiff)}分，需要排查是共性知识难点还是班级学风问题，及时调整教学策略和班级管理。`;
   }
   return CLASS_STABLE_TREND;
+}
+
+/** A top student's change as written in the text, its sign kept and its number rounded: "+23.2". */
+function writtenChange(change: string): string {
+  const sign = change.startsWith('+') || change.startsWith('-') ? change[0] : '';
+  return `${sign}${written(Math.abs(readNumber(change)))}`;
 }
 
 /** The progress and regress sections of a class digest (empty when their heading is absent). */
@@ -486,24 +594,25 @@ export function analyzeClassText(text: string): ClassAnalysis {
     name: change.name.endsWith(AVERAGE_SUFFIX) ? change.name.slice(0, -AVERAGE_SUFFIX.length) : change.name,
   }));
   const sections = topSections(text);
+  const wording = totalWording(text);
 
   const topProgressStudents = parseTopStudents(sections.progress)
     .slice(0, TOP_LIST_SIZE)
     .map((s) => ({
       name: s.name,
-      progress: `总分提高${s.change}分，进步显著，建议在班级公开表扬并请其分享学习经验。`,
+      progress: `${wording.total}提高${writtenChange(s.change)}分，进步显著，建议在班级公开表扬并请其分享学习经验。`,
     }));
   const topRegressStudents = parseTopStudents(sections.regress)
     .slice(0, TOP_LIST_SIZE)
     .map((s) => ({
       name: s.name,
-      regression: `总分下降${formatNumber(Math.abs(readNumber(s.change)))}分，需要班主任和任课老师重点关注，及时谈心谈话、了解原因并制定帮扶措施。`,
+      regression: `${wording.total}下降${written(Math.abs(readNumber(s.change)))}分，需要班主任和任课老师重点关注，及时谈心谈话、了解原因并制定帮扶措施。`,
     }));
   const weakSubjects = weakestFirst(subjectChanges)
     .slice(0, WEAK_SUBJECT_LIMIT)
     .map((s) => ({
       subject: s.name,
-      reason: `${s.name}班级平均分由${formatNumber(s.from)}降至${formatNumber(s.to)}，下降${formatNumber(-s.diff)}分，说明该科目可能存在共性的知识难点或教学薄弱环节，建议专项讲解、加强训练。`,
+      reason: `${s.name}班级平均分由${written(s.from)}降至${written(s.to)}，下降${written(-s.diff)}分，说明该科目可能存在共性的知识难点或教学薄弱环节，建议专项讲解、加强训练。`,
     }));
 
   const teachingAdvice: string[] = [];
@@ -522,7 +631,7 @@ export function analyzeClassText(text: string): ClassAnalysis {
   teachingAdvice.push(HOMEWORK_ADVICE, CONDUCT_ADVICE);
 
   return {
-    overallTrend: classTrend(avgDiff),
+    overallTrend: wording.note + classTrend(avgDiff, wording),
     topProgressStudents,
     topRegressStudents,
     weakSubjects,

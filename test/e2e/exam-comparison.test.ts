@@ -507,3 +507,171 @@ describe('the trend dialog and the analyses', () => {
     await context.close();
   });
 });
+
+/** The text of a downloaded report document. */
+async function reportText(page: Page, report: ReturnType<typeof dialog>): Promise<string> {
+  const download = await downloaded(page, () => report.getByRole('button', { name: '导出报告' }).click());
+  return (await readFile(await download.path())).toString('utf8');
+}
+
+/** Numbers with more than two decimals (the noise of binary sums: 23.19999999999999). */
+const NOISE = /\d\.\d{3,}/;
+
+// A student who missed one subject used to head the drops (−90 here) with the advice to talk to him, and
+// exams of different subjects made every student "drop" by the subjects the last exam does not count.
+describe('totals that cannot be compared', () => {
+  beforeAll(async () => {
+    const semester = await addSemester(server.api, '高二上学期');
+    const plan: [string, string, number, string[]][] = [
+      ['D1', '周测一', 1, ['chinese', 'math', 'english']],
+      ['D2', '周测二', 2, ['chinese', 'math', 'english']],
+      ['E1', '选考一', 3, ['chinese', 'math', 'english', 'physics']],
+      ['E2', '选考二', 4, ['chinese', 'math']],
+    ];
+    for (const [key, name, sortOrder, subjects] of plan) {
+      exams[key] = await addExam(server.api, semester, { name, sortOrder, subjects });
+    }
+    const scores: [string, string, Record<string, number>][] = [
+      ['D1', '2024001', { chinese: 90, math: 80, english: 70.5 }],
+      ['D2', '2024001', { chinese: 95.5, math: 85.1, english: 72 }],
+      // 李&四 has no English score in the second exam.
+      ['D1', '2024002', { chinese: 85, math: 95, english: 90 }],
+      ['D2', '2024002', { chinese: 88, math: 92 }],
+      ['D1', '2024003', { chinese: 70, math: 60, english: 65 }],
+      ['D2', '2024003', { chinese: 65, math: 55.3, english: 60 }],
+      ['E1', '2024001', { chinese: 90, math: 80, english: 70, physics: 60, totalClassRank: 5 }],
+      ['E2', '2024001', { chinese: 92.5, math: 81, totalClassRank: 3 }],
+      ['E1', '2024003', { chinese: 70, math: 60, english: 50, physics: 40 }],
+      ['E2', '2024003', { chinese: 65, math: 58.2 }],
+    ];
+    for (const [key, studentNo, cell] of scores) {
+      const { status } = await saveCell(server.api, exams[key].id, students.get(studentNo)!, cell);
+      expect(status).toBe(200);
+    }
+  });
+
+  async function compareExams(page: Page, ...names: string[]) {
+    await openComparison(page);
+    await chooseSemester(page, '高二上学期');
+    for (const name of names) await tick(page, name).click();
+    await button(page, '开始对比').click();
+    await bodyRows(page).first().waitFor();
+  }
+
+  it('a missing subject: "缺科" in the table and the workbook, "数据不足" in the trend, never among the drops', async () => {
+    const { page, context, errors } = await openPage(browser);
+    await page.clock.setFixedTime(EXPORT_DAY);
+    await compareExams(page, '周测一', '周测二');
+    expect(await names(page)).toEqual(['张晓明', '王浩', ODD_NAME, '欧阳思远']);
+    expect(await changes(page)).toEqual(['+12.1', '-14.7', '缺科', '-']);
+    expect(await page.getByTestId('subjects-notice').count()).toBe(0);
+    await table(page).scrollIntoViewIfNeeded();
+    await screenshot(page, 'exam-comparison-missing-subject-1400.png');
+
+    const download = await downloaded(page, () => button(page, '导出Excel').click());
+    const sheet = XLSX.read(await readFile(await download.path()), { cellStyles: true }).Sheets.成绩对比;
+    expect(XLSX.utils.sheet_to_json(sheet, { header: 1, defval: null }).slice(1)).toEqual([
+      ['2024001', '张晓明', 240.5, 252.6, '+12.1'],
+      ['2024003', '王浩', 195, 180.3, '-14.7'],
+      ['2024002', ODD_NAME, 270, 180, '缺科'],
+      ['2024004', '欧阳思远', '-', '-', '-'],
+    ]);
+    expect(sheet['!cols']?.map((column) => column.wch)).toEqual([12, 10, 14, 14, 12]);
+
+    await bodyRows(page).filter({ hasText: ODD_NAME }).click();
+    const trend = dialog(page, '成绩变化趋势分析');
+    const lines = await trend.getByTestId('change-list').locator('li').allTextContents();
+    expect(lines.slice(0, 4)).toEqual([
+      '总分：数据不足',
+      '语文：上升3分（85→88）',
+      '数学：下降3分（95→92）',
+      '英语：数据不足',
+    ]);
+    await button(page, 'AI智能分析').click();
+    const studentReport = dialog(page, 'AI 智能分析报告');
+    await studentReport.getByRole('button', { name: '导出报告' }).waitFor();
+    const trendText =
+      '所选考试中有科目没有成绩，总分数据不足，不比较总分变化，建议补录成绩后再分析，或参考各科变化。';
+    await studentReport.getByText(trendText).waitFor();
+    expect(await reportText(page, studentReport)).toContain(trendText);
+    await studentReport.getByRole('button', { name: '关闭' }).click();
+    await studentReport.waitFor({ state: 'detached' });
+    await page.keyboard.press('Escape');
+    await trend.waitFor({ state: 'detached' });
+
+    await button(page, '全班AI分析').click();
+    const classReport = dialog(page, '班级 AI 整体分析报告');
+    await classReport.getByRole('button', { name: '导出报告' }).waitFor();
+    const regress = classReport.locator('section[data-block="退步最大学生"]');
+    await regress.getByText('总分下降14.7分', { exact: false }).waitFor();
+    expect(await regress.locator('li').count()).toBe(1);
+    const progress = classReport.locator('section[data-block="进步最大学生"]');
+    expect(await progress.textContent()).toContain('总分提高+12.1分');
+    const shown = (await classReport.textContent()) ?? '';
+    expect(shown).not.toContain('李&四');
+    expect(shown).not.toMatch(NOISE);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'exam-analysis-class-missing-subject-1400.png');
+    const document = await reportText(page, classReport);
+    expect(document).toContain('总分下降14.7分');
+    expect(document).not.toContain('李&amp;四');
+    expect(document).not.toMatch(NOISE);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('different subjects: the shared subjects compared, said once, in the table, the trend, the dialogs and the reports', async () => {
+    const { page, context, errors } = await openPage(browser);
+    await page.clock.setFixedTime(EXPORT_DAY);
+    await compareExams(page, '选考一', '选考二');
+    const notice = '所选考试的科目不同，总分不直接比较；总分变化只比较首末两次考试都有的科目：语文、数学';
+    expect(await page.getByTestId('subjects-notice').allTextContents()).toEqual([notice]);
+    expect(await changes(page)).toEqual(['+3.5', '-6.8', '-', '-']);
+    await chartReady(page, '[data-testid="class-trend-card"]');
+    await page.getByTestId('subjects-notice').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'exam-comparison-different-subjects-1400.png');
+
+    await bodyRows(page).filter({ hasText: '张晓明' }).click();
+    const trend = dialog(page, '成绩变化趋势分析');
+    expect(await trend.getByTestId('trend-subjects-notice').textContent()).toBe(
+      '所选考试的科目不同，总分不直接比较',
+    );
+    expect((await trend.getByTestId('change-list').locator('li').allTextContents())[0]).toBe(
+      '共同科目总分：上升3.5分（170→173.5）',
+    );
+    await chartReady(page, '[role="dialog"]');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'exam-comparison-trend-different-subjects-1400.png');
+    await button(page, 'AI智能分析').click();
+    const studentReport = dialog(page, 'AI 智能分析报告');
+    await studentReport.getByRole('button', { name: '导出报告' }).waitFor();
+    const said = '所选考试的科目不同，总分不直接比较，以下只比较两次考试都有的科目（语文、数学）。';
+    const studentTrend = `${said}整体呈上升趋势。张晓明在本段时间内共同科目总分提高3.5分，班级排名上升2名，学习状态良好，进步明显，应继续保持当前的学习方法和节奏。`;
+    await studentReport.getByText(studentTrend).waitFor();
+    const studentDocument = await reportText(page, studentReport);
+    expect(studentDocument.split('所选考试的科目不同')).toHaveLength(2);
+    expect(studentDocument).toContain(studentTrend);
+    await studentReport.getByRole('button', { name: '关闭' }).click();
+    await page.keyboard.press('Escape');
+    await trend.waitFor({ state: 'detached' });
+
+    await button(page, '全班AI分析').click();
+    const classReport = dialog(page, '班级 AI 整体分析报告');
+    await classReport.getByRole('button', { name: '导出报告' }).waitFor();
+    const overall = classReport.locator('section[data-block="整体趋势"]');
+    expect(await overall.textContent()).toContain(
+      `${said}班级整体成绩出现下滑，共同科目总分平均分下降1.65分`,
+    );
+    expect(await classReport.locator('section[data-block="退步最大学生"]').textContent()).toContain(
+      '共同科目总分下降6.8分',
+    );
+    const document = await reportText(page, classReport);
+    expect(document.split('所选考试的科目不同')).toHaveLength(2);
+    expect(document).not.toMatch(NOISE);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'exam-analysis-class-different-subjects-1400.png');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

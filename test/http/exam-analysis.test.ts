@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CapabilityService } from '../../server/platform/capability.service.js';
-import type { ClassAnalysis, StudentAnalysis } from '../../shared/analysis.interface.js';
+import type { ClassAnalysis, ScoreComparison, StudentAnalysis } from '../../shared/analysis.interface.js';
 import { addExam, addRecords, addSemester, addStudents, saveCell } from '../support/api-seed.js';
 import type { ErrorBody } from '../support/http.js';
 import { setupTestServer } from '../support/server.js';
@@ -68,7 +68,8 @@ const GENERAL_ADVICE = {
 };
 
 describe('POST /api/exams/scores/analyze/student/:studentId', () => {
-  it('writes the digest of the comparison and the conduct summary and answers its analysis', async () => {
+  // 张三 has no English score in either exam, which both count: his totals used to be compared (+0.5999999999999943).
+  it('writes the digest of the comparison and the conduct summary and answers its analysis; a total that misses a subject is not compared', async () => {
     digests.length = 0;
     const { status, body } = await api.post<StudentAnalysis>(`/api/exams/scores/analyze/student/${zhang}`, {
       examIds: [final, midterm],
@@ -95,11 +96,11 @@ describe('POST /api/exams/scores/analyze/student/:studentId', () => {
             '  各科成绩：语文:95.5，数学:80.6',
             '',
             '=== 成绩变化（期中考试 → 期末考试）===',
-            '总分变化：+0.5999999999999943分',
+            '总分变化：缺科',
             '班级排名变化：持平',
             '各科变化：',
             '  语文：90 → 95.5（+5.5分）',
-            '  数学：85.5 → 80.6（-4.900000000000006分）',
+            '  数学：85.5 → 80.6（-4.9分）',
             '',
             '=== 量化评分汇总（各栏目累计分）===',
             '综合总分：0.5',
@@ -111,16 +112,15 @@ describe('POST /api/exams/scores/analyze/student/:studentId', () => {
       },
     ]);
     expect(body).toEqual({
-      trend:
-        '总分有所提高（+0.5999999999999943分），但班级排名基本持平，说明在班级整体进步的背景下优势不明显，需要进一步提升以拉开差距。',
+      trend: '所选考试中有科目没有成绩，总分数据不足，不比较总分变化，建议补录成绩后再分析，或参考各科变化。',
       problemAnalysis:
-        '退步科目主要为 数学（-4.900000000000006分），是拉低总分的主要原因。' +
+        '退步科目主要为 数学（-4.9分），是拉低总分的主要原因。' +
         '量化管理方面，纪律评分(-2分)、拖欠作业扣分(-1分)为负分，反映出日常学习习惯或纪律方面存在问题。',
       weakSubjects: [
         {
           subjectName: '数学',
           reason:
-            '数学由85.5分降至80.6分，下降4.900000000000006分，说明该科目近期知识点掌握不牢或考试发挥失常，建议重点复习错题、强化薄弱章节。',
+            '数学由85.5分降至80.6分，下降4.9分，说明该科目近期知识点掌握不牢或考试发挥失常，建议重点复习错题、强化薄弱章节。',
         },
       ],
       goals: [
@@ -200,7 +200,8 @@ describe('POST /api/exams/scores/analyze/student/:studentId', () => {
 });
 
 describe('POST /api/exams/scores/analyze/class', () => {
-  it('writes the class digest and answers its analysis', async () => {
+  // 张三's incomplete totals used to count in the total averages (207.75, 214.05) and rank him among the gains.
+  it('writes the class digest and answers its analysis; incomplete totals are neither averaged nor listed', async () => {
     digests.length = 0;
     const { status, body } = await api.post<ClassAnalysis>('/api/exams/scores/analyze/class', {
       examIds: [midterm, final],
@@ -216,34 +217,29 @@ describe('POST /api/exams/scores/analyze/class', () => {
             '',
             '=== 各考试班级平均分 ===',
             '【期中考试】',
-            '  总分平均分：207.75',
+            '  总分平均分：240',
             '  各科平均分：语文:85，数学:87.75，英语:70',
             '【期末考试】',
-            '  总分平均分：214.05',
+            '  总分平均分：252',
             '  各科平均分：语文:90.25，数学:86.3，英语:75',
             '',
             '=== 班级平均分变化（期中考试 → 期末考试）===',
-            '总分平均变化：+6.30分',
+            '总分平均变化：+12.00分',
             '  语文平均：85.0 → 90.3（+5.25分）',
             '  数学平均：87.8 → 86.3（-1.45分）',
             '  英语平均：70.0 → 75.0（+5.00分）',
             '',
             '=== 进步最大学生 TOP5 ===',
             '1. 李四（S02）：总分变化 +12分',
-            '2. 张三（S01）：总分变化 +0.5999999999999943分',
           ].join('\n'),
         },
       },
     ]);
     expect(body).toEqual({
       overallTrend:
-        '班级整体呈上升态势，总分平均分提高6.3分，说明前段时间的教学和管理整体见效。同时应关注个体差异，防止两极分化。',
+        '班级整体呈上升态势，总分平均分提高12分，说明前段时间的教学和管理整体见效。同时应关注个体差异，防止两极分化。',
       topProgressStudents: [
         { name: '李四', progress: '总分提高+12分，进步显著，建议在班级公开表扬并请其分享学习经验。' },
-        {
-          name: '张三',
-          progress: '总分提高+0.5999999999999943分，进步显著，建议在班级公开表扬并请其分享学习经验。',
-        },
       ],
       topRegressStudents: [],
       weakSubjects: [
@@ -279,5 +275,86 @@ describe('POST /api/exams/scores/analyze/class', () => {
     });
     expect(status).toBe(400);
     expect(body.error.message).toBe('暂无学生成绩数据可分析');
+  });
+});
+
+// Exams of 6, 9 and 3 subjects used to make every student "drop" by hundreds of points.
+describe('analysis of exams that count different subjects', () => {
+  const six = ['chinese', 'math', 'english', 'physics', 'chemistry', 'biology'];
+  const nine = [...six, 'history', 'politics', 'geography'];
+  const three = ['chinese', 'math', 'english'];
+  let examIds: string[];
+  let wang: string;
+  let zhao: string;
+  const each = (subjects: string[], score: number) => Object.fromEntries(subjects.map((key) => [key, score]));
+
+  beforeAll(async () => {
+    const ids = await addStudents(api, [
+      ['S03', '王五'],
+      ['S04', '赵六'],
+    ]);
+    wang = ids.get('S03') as string;
+    zhao = ids.get('S04') as string;
+    const semester = await addSemester(api, '科目不同学期');
+    const [monthly, midterm, final] = [
+      await addExam(api, semester, { name: '月考', sortOrder: 1, subjects: six }),
+      await addExam(api, semester, { name: '期中', sortOrder: 2, subjects: nine }),
+      await addExam(api, semester, { name: '期末', sortOrder: 3, subjects: three }),
+    ];
+    examIds = [monthly.id, midterm.id, final.id];
+    const cells: [string, string, Record<string, number>][] = [
+      [monthly.id, zhao, { ...each(six, 80), totalClassRank: 2 }],
+      [midterm.id, zhao, each(nine, 80)],
+      [final.id, zhao, { chinese: 85, math: 90.5, english: 70.1, totalClassRank: 1 }],
+      // No physics score in the first exam: the shared subjects are all there, so he is compared.
+      [monthly.id, wang, { ...each(three, 90), chemistry: 90, biology: 90 }],
+      [final.id, wang, { chinese: 85.5, math: 80, english: 74.3 }],
+    ];
+    for (const [examId, studentId, cell] of cells) {
+      const saved = await saveCell(api, examId, studentId, cell);
+      expect(saved.status, JSON.stringify(saved.body)).toBe(200);
+    }
+  });
+
+  it('compares the subjects both the first and the last exam count and says so once', async () => {
+    const { body } = await api.post<ScoreComparison>('/api/exams/scores/compare', { examIds });
+    expect(body).toMatchObject({
+      subjectsDiffer: true,
+      sharedSubjectsOnly: true,
+      changeSubjects: three,
+    });
+    const changes = body.rows.map((row) => [row.name, row.totalChange, row.totalIncomplete]);
+    expect(changes).toEqual([
+      ['王五', -30.2, false],
+      ['赵六', 5.6, false],
+    ]);
+
+    digests.length = 0;
+    const klass = await api.post<ClassAnalysis>('/api/exams/scores/analyze/class', { examIds });
+    expect(klass.status).toBe(201);
+    const text = String(digests[0]?.params.score_text);
+    expect(text).toContain(
+      '\n科目说明：所选考试的科目不同，总分不直接比较，以下只比较两次考试都有的科目（语文、数学、英语）\n总分平均变化：-12.30分\n',
+    );
+    expect(text).not.toMatch(/物理平均|化学平均/);
+    expect(klass.body.overallTrend).toBe(
+      '所选考试的科目不同，总分不直接比较，以下只比较两次考试都有的科目（语文、数学、英语）。' +
+        '班级整体成绩出现下滑，共同科目总分平均分下降12.3分，需要排查是共性知识难点还是班级学风问题，及时调整教学策略和班级管理。',
+    );
+    expect(klass.body.topProgressStudents).toEqual([
+      { name: '赵六', progress: '共同科目总分提高+5.6分，进步显著，建议在班级公开表扬并请其分享学习经验。' },
+    ]);
+    expect(klass.body.topRegressStudents.map((entry) => entry.regression)).toEqual([
+      '共同科目总分下降30.2分，需要班主任和任课老师重点关注，及时谈心谈话、了解原因并制定帮扶措施。',
+    ]);
+
+    const student = await api.post<StudentAnalysis>(`/api/exams/scores/analyze/student/${zhao}`, { examIds });
+    expect(student.body.trend).toBe(
+      '所选考试的科目不同，总分不直接比较，以下只比较两次考试都有的科目（语文、数学、英语）。' +
+        '整体呈上升趋势。赵六在本段时间内共同科目总分提高5.6分，班级排名上升1名，学习状态良好，进步明显，应继续保持当前的学习方法和节奏。',
+    );
+    const sentences = JSON.stringify([klass.body, student.body]);
+    expect(sentences.match(/所选考试的科目不同/g)).toHaveLength(2);
+    expect(sentences).not.toMatch(/\d\.\d{3,}/);
   });
 });

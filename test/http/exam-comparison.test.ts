@@ -90,15 +90,21 @@ describe('comparison', () => {
     const blank = await exam('空日期', { sortOrder: 9, examDate: '' });
     const { body } = await compare({ examIds: [blank.id, dated.id, later.id, earlier.id, zero.id] });
     expect(body.examIds).toEqual([zero.id, later.id, earlier.id, dated.id, blank.id]);
-    expect(body.exams.at(-1)).toEqual({ id: blank.id, name: '空日期', examDate: null, sortOrder: 9 });
+    expect(body.exams.at(-1)).toEqual({
+      id: blank.id,
+      name: '空日期',
+      examDate: null,
+      sortOrder: 9,
+      subjects: NINE_SUBJECTS,
+    });
     const withUndated = await compare({ examIds: [dated.id, undated.id, earlier.id] });
     expect(withUndated.body.exams.map((e) => e.name)).toEqual(['同序无日期', '同序较早', '同序较晚']);
   });
 
   it('lines up each student per exam with first-to-last changes; a student in the middle exam only has none', async () => {
-    const first = await exam('变化一', { sortOrder: 1 });
-    const middle = await exam('变化二', { sortOrder: 2 });
-    const last = await exam('变化三', { sortOrder: 3 });
+    const first = await exam('变化一', { sortOrder: 1, subjects: ['chinese'] });
+    const middle = await exam('变化二', { sortOrder: 2, subjects: ['chinese'] });
+    const last = await exam('变化三', { sortOrder: 3, subjects: ['chinese'] });
     await importScores(first.id, [
       { studentNo: '10', chinese: 500, totalClassRank: 12, totalSchoolRank: 100 },
     ]);
@@ -111,7 +117,20 @@ describe('comparison', () => {
     ]);
 
     const { body } = await compare({ examIds: [last.id, first.id, middle.id] });
-    expect(Object.keys(body)).toEqual(['examIds', 'exams', 'rows', 'classAverages']);
+    expect(Object.keys(body)).toEqual([
+      'examIds',
+      'exams',
+      'rows',
+      'classAverages',
+      'subjectsDiffer',
+      'sharedSubjectsOnly',
+      'changeSubjects',
+    ]);
+    expect(body).toMatchObject({
+      subjectsDiffer: false,
+      sharedSubjectsOnly: false,
+      changeSubjects: ['chinese'],
+    });
     expect(body.rows.map((row) => row.studentNo)).toEqual(['10', '11', '9']);
     const [ten, eleven, nine] = body.rows;
     expect(Object.keys(ten ?? {})).toEqual([
@@ -122,12 +141,14 @@ describe('comparison', () => {
       'totalChange',
       'classRankChange',
       'schoolRankChange',
+      'totalIncomplete',
     ]);
     expect(ten).toMatchObject({
       studentId: ids.get('10'),
       name: '十',
       totalChange: 20.5,
       classRankChange: 4,
+      totalIncomplete: false,
     });
     expect(ten?.schoolRankChange).toBe(-20);
     expect(Object.keys(ten?.exams[0] ?? {})).toEqual([
@@ -147,9 +168,40 @@ describe('comparison', () => {
     expect(nine?.exams.every((entry) => entry.total === null && entry.totalClassRank === null)).toBe(true);
   });
 
-  it('averages each subject and the total over the students who have a value, rounded to two decimals', async () => {
-    const a = await exam('平均一', { sortOrder: 1 });
-    const b = await exam('平均二', { sortOrder: 2 });
+  // A student who missed one subject used to head the drops (−417, −372); changes carried binary noise.
+  it.each([
+    [
+      'both complete, one-decimal scores',
+      '9',
+      { chinese: 50, math: 50 },
+      { chinese: 60.7, math: 60.6 },
+      21.3,
+      false,
+    ],
+    [
+      'a counted subject missing in the last exam',
+      '10',
+      { chinese: 90, math: 90 },
+      { chinese: 95 },
+      null,
+      true,
+    ],
+    ['no score row in the last exam', '11', { chinese: 90, math: 90 }, null, null, false],
+  ])('total change, %s', async (_case, studentNo, firstCell, lastCell, change, incomplete) => {
+    const subjects = ['chinese', 'math'];
+    const a = await exam(`缺科一${studentNo}`, { sortOrder: 1, subjects });
+    const b = await exam(`缺科二${studentNo}`, { sortOrder: 2, subjects });
+    await importScores(a.id, [{ studentNo, ...firstCell }]);
+    if (lastCell) await importScores(b.id, [{ studentNo, ...lastCell }]);
+    const { body } = await compare({ examIds: [a.id, b.id] });
+    const row = body.rows.find((candidate) => candidate.studentNo === studentNo);
+    expect(row).toMatchObject({ totalChange: change, totalIncomplete: incomplete });
+    expect(body.classAverages[1]?.total).toBe(change === null ? null : 121.3);
+  });
+
+  it('averages each subject over the students who have a value and the total over the complete totals, rounded to two decimals', async () => {
+    const a = await exam('平均一', { sortOrder: 1, subjects: ['chinese', 'math', 'english'] });
+    const b = await exam('平均二', { sortOrder: 2, subjects: ['chinese', 'math', 'english'] });
     await importScores(a.id, [
       { studentNo: '9', chinese: 90, math: 90, english: 85 },
       { studentNo: '10', chinese: 91, math: 91, english: 86 },
@@ -165,7 +217,8 @@ describe('comparison', () => {
       math: 90.5,
       english: 85.67,
       physics: null,
-      total: 237,
+      // 265 and 268; the total 178 of the student without a math score is left out.
+      total: 266.5,
     });
     expect(averageB).toMatchObject({ examId: b.id, chinese: null, total: null });
   });

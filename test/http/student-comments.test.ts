@@ -101,13 +101,14 @@ describe('POST /api/student-comments/prepare-data', () => {
     });
   });
 
-  it('writes every stored subject, the unrounded total and both ranks', async () => {
+  // The total used to be written with the noise of its binary sum: 总分121.30000000000001.
+  it('writes every stored subject, the total rounded to two decimals and both ranks', async () => {
     const { body } = await api.post<Prepared>('/api/student-comments/prepare-data', {
       studentId: li,
       examIds: [midterm, final],
     });
     expect(body.examScoresText).toBe(
-      '【期末考试】 语文60.7、数学60.6、物理80，总分121.30000000000001，班次第3名、校次第30名',
+      '【期末考试】 语文60.7、数学60.6、物理80，总分121.3，班次第3名、校次第30名',
     );
     expect(body.quantitativeText).toBe('');
     expect(body.hasData).toBe(true);

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ComparisonExamEntry, ScoreComparison } from '../../../shared/analysis.interface.js';
+import { DEFAULT_SUBJECT_KEYS } from '../../../shared/api.interface.js';
 import { NINE_SUBJECTS } from '../../../test/support/members.js';
 import { HttpError } from '../../common/http-error.js';
 import { Logger } from '../../common/logger.js';
@@ -124,8 +125,8 @@ function emptyEntry(examName: string): ComparisonExamEntry {
 const COMPARISON: ScoreComparison = {
   examIds: ['A', 'B'],
   exams: [
-    { id: 'A', name: 'A', examDate: null, sortOrder: 0 },
-    { id: 'B', name: 'B', examDate: null, sortOrder: 1 },
+    { id: 'A', name: 'A', examDate: null, sortOrder: 0, subjects: [...DEFAULT_SUBJECT_KEYS] },
+    { id: 'B', name: 'B', examDate: null, sortOrder: 1, subjects: [...DEFAULT_SUBJECT_KEYS] },
   ],
   rows: [
     {
@@ -136,9 +137,13 @@ const COMPARISON: ScoreComparison = {
       totalChange: null,
       classRankChange: null,
       schoolRankChange: null,
+      totalIncomplete: false,
     },
   ],
   classAverages: [],
+  subjectsDiffer: false,
+  sharedSubjectsOnly: false,
+  changeSubjects: [...DEFAULT_SUBJECT_KEYS],
 };
 
 function analysisWith(overrides: Partial<ExamAnalysisDependencies> & { call?: Capability['call'] }) {

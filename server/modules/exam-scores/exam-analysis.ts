@@ -153,7 +153,7 @@ export class ExamAnalysis {
       logger.warn(`获取学生 ${studentId} 评分汇总失败，继续分析：${messageOf(failure)}`);
     }
 
-    const text = buildStudentPerformanceText(row, summary);
+    const text = buildStudentPerformanceText(row, summary, comparison);
     logger.log(`学生 AI 分析：${student.name}，文本长度 ${text.length}`);
     try {
       const answer = await this.deps.capability

@@ -9,6 +9,12 @@ import type {
   StudentAnalysis,
 } from '../../../shared/analysis.interface.js';
 import type { SubjectKey } from '../../../shared/api.interface.js';
+import {
+  compareTotals,
+  completeTotal,
+  sharedSubjects,
+  subjectsDiffer,
+} from '../../../shared/exam-comparison.js';
 import type {
   Exam,
   ExamScore,
@@ -73,7 +79,7 @@ const STUDENTS_BY_NUMBER_SQL =
 const EXISTING_ROWS_SQL =
   'SELECT student_id FROM exam_scores WHERE exam_id = ? AND student_id IN (SELECT value FROM json_each(?))';
 const COMPARED_EXAMS_SQL =
-  'SELECT id, name, exam_date, sort_order FROM exams WHERE id IN (SELECT value FROM json_each(?)) ' +
+  'SELECT id, name, exam_date, sort_order, subjects FROM exams WHERE id IN (SELECT value FROM json_each(?)) ' +
   'ORDER BY sort_order, exam_date, id';
 const ROSTER_SQL = 'SELECT id, student_no, name FROM students ORDER BY student_no';
 const COMPARED_SCORES_SQL =
@@ -97,6 +103,7 @@ interface ComparedExamRow {
   name: string;
   exam_date: string | null;
   sort_order: number;
+  subjects: string | null;
 }
 
 function has(body: Body, member: string): boolean {
@@ -609,7 +616,10 @@ export class ExamScoresService {
       name: row.name,
       examDate: row.exam_date || null,
       sortOrder: row.sort_order,
+      subjects: parseSubjects(row.subjects),
     }));
+    const firstExam = exams[0] as ComparisonExamInfo;
+    const lastExam = exams[exams.length - 1] as ComparisonExamInfo;
     const foundIds = exams.map((exam) => exam.id);
     const roster = this.db.statements.get<RosterRow>(ROSTER_SQL).all();
     const scoreRows = this.db.statements.raw(COMPARED_SCORES_SQL).all(JSON.stringify(foundIds));
@@ -635,14 +645,16 @@ export class ExamScoresService {
       const entries = exams.map((exam, position) => perExam?.[position] ?? comparisonEntry(exam, null, 0));
       const first = entries[0] as ComparisonExamEntry;
       const last = entries[entries.length - 1] as ComparisonExamEntry;
+      const totals = compareTotals(first, last, firstExam.subjects, lastExam.subjects);
       return {
         studentId: student.id,
         studentNo: student.student_no,
         name: student.name,
         exams: entries,
-        totalChange: difference(last.total, first.total),
+        totalChange: totals.change,
         classRankChange: difference(first.totalClassRank, last.totalClassRank),
         schoolRankChange: difference(first.totalSchoolRank, last.totalSchoolRank),
+        totalIncomplete: totals.incomplete,
       };
     });
 
@@ -653,7 +665,7 @@ export class ExamScoresService {
         let sum = 0;
         let count = 0;
         for (const entry of entries) {
-          const value = entry[member];
+          const value = member === 'total' ? completeTotal(entry, exam.subjects) : entry[member];
           if (value === null) continue;
           sum += value;
           count += 1;
@@ -663,7 +675,16 @@ export class ExamScoresService {
       return average;
     });
 
-    return { examIds: foundIds, exams, rows, classAverages };
+    const sharedSubjectsOnly = subjectsDiffer([firstExam.subjects, lastExam.subjects]);
+    return {
+      examIds: foundIds,
+      exams,
+      rows,
+      classAverages,
+      subjectsDiffer: subjectsDiffer(exams.map((exam) => exam.subjects)),
+      sharedSubjectsOnly,
+      changeSubjects: sharedSubjects(firstExam.subjects, lastExam.subjects),
+    };
   }
 
   // -------------------------------------------------------------------------

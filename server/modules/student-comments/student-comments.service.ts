@@ -32,15 +32,16 @@ function textList(value: unknown): string[] {
 }
 
 /**
- * A stored score or total as written in an exam line (a number in its shortest form); null when it is not
- * present, that is not stored or the empty text. A stored text that reads as no number is written as it is.
+ * A stored score or total as written in an exam line (a number rounded to two decimals in its shortest form,
+ * so a total stored as 121.30000000000001 reads 121.3); null when it is not present, that is not stored or the
+ * empty text. A stored text that reads as no number is written as it is.
  */
 function storedValueText(stored: unknown): string | null {
   if (stored === null || stored === undefined || stored === '') return null;
-  if (typeof stored === 'number') return formatNumber(stored);
+  if (typeof stored === 'number') return formatNumber(round2(stored));
   const text = String(stored);
   const value = Number(text);
-  return text.trim() !== '' && Number.isFinite(value) ? formatNumber(value) : singleLine(text);
+  return text.trim() !== '' && Number.isFinite(value) ? formatNumber(round2(value)) : singleLine(text);
 }
 
 /** Whether a conduct line belongs with the things to improve: a deduction category or a negative total. */

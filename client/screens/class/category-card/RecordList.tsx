@@ -12,9 +12,13 @@ export interface RecordListProps {
   onDelete: (recordId: string) => void;
 }
 
-/** The records of one category, in the server's order (newest day first), in a list that scrolls. */
+/**
+ * The records of one category, in the server's order (newest day first), in a list that scrolls. A reload
+ * of records already shown keeps them in place, so the button that opened the edit dialog is still there
+ * to take the focus back when the dialog closes.
+ */
 export function RecordList({ records, loading, onEdit, onDelete }: RecordListProps) {
-  if (loading) {
+  if (loading && records.length === 0) {
     return (
       <p className="flex items-center justify-center gap-2 py-6 text-sm text-muted-foreground">
         <LoaderCircle className="size-4 animate-spin" />
@@ -26,7 +30,11 @@ export function RecordList({ records, loading, onEdit, onDelete }: RecordListPro
     return <p className="py-6 text-center text-sm text-muted-foreground">暂无记录</p>;
   }
   return (
-    <ul data-slot="record-list" className="max-h-[260px] divide-y divide-border overflow-y-auto pr-1">
+    <ul
+      data-slot="record-list"
+      aria-busy={loading}
+      className="max-h-[260px] divide-y divide-border overflow-y-auto pr-1"
+    >
       {records.map((record) => {
         const points = recordPointsOf(record.scoreChange);
         return (

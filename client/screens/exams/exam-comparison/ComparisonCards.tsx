@@ -1,4 +1,4 @@
-import { Loader2, Sparkles } from 'lucide-react';
+import { Info, Loader2, Sparkles } from 'lucide-react';
 import * as React from 'react';
 import type { ComparisonRow, Exam, ScoreComparison } from '@/api';
 import { Button } from '@/ui/button';
@@ -31,6 +31,21 @@ function CardHeading({
       </div>
       {children}
     </CardHeader>
+  );
+}
+
+/** Said once above the chart and the table when the compared exams count different subjects. */
+export function SubjectsNotice({ text }: { text: string | null }) {
+  if (!text) return null;
+  return (
+    <p
+      role="note"
+      data-testid="subjects-notice"
+      className="flex items-center gap-2 rounded-md border border-amber-300 bg-amber-50 px-4 py-2.5 text-sm text-amber-900"
+    >
+      <Info className="size-4 shrink-0" />
+      {text}
+    </p>
   );
 }
 

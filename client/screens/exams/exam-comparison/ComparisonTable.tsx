@@ -33,6 +33,7 @@ const TONE_CLASS: Record<ChangeCell['tone'], string> = {
   fall: 'text-[#EF4444]',
   flat: 'text-muted-foreground',
   none: 'text-muted-foreground',
+  missing: 'text-muted-foreground',
 };
 
 export function ChangeCellView({ cell }: { cell: ChangeCell }) {
@@ -107,8 +108,16 @@ export function ComparisonTable({
             <TableRow
               key={row.studentId}
               data-student-id={row.studentId}
-              className="group cursor-pointer hover:bg-muted"
+              className="group cursor-pointer outline-none hover:bg-muted focus-visible:bg-muted"
+              // Focusable, so that it opens by keyboard too and takes the focus back when its dialog closes.
+              tabIndex={0}
               onClick={() => onOpenRow(row)}
+              onKeyDown={(event) => {
+                if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' '))
+                  return;
+                event.preventDefault();
+                onOpenRow(row);
+              }}
             >
               <TableCell
                 className={cn(STICKY, 'border-b border-border text-muted-foreground', COLUMN_LEFT[0])}
@@ -136,7 +145,7 @@ export function ComparisonTable({
                 );
               })}
               <TableCell className="border-b border-border text-center" data-slot="change-cell">
-                <ChangeCellView cell={changeCell(row[definition.sortField], metric)} />
+                <ChangeCellView cell={changeCell(row[definition.sortField], metric, row.totalIncomplete)} />
               </TableCell>
             </TableRow>
           ))

@@ -7,12 +7,13 @@ import { LoadFailed } from '@/ui/load-failed';
 import { ClassAnalysisDialog } from '../analysis/ClassAnalysisDialog';
 import { StudentAnalysisDialog } from '../analysis/StudentAnalysisDialog';
 import { useAnalysis } from '../analysis/useAnalysis';
-import { ClassTrendCard, ComparisonTableCard } from './ComparisonCards';
+import { ClassTrendCard, ComparisonTableCard, SubjectsNotice } from './ComparisonCards';
 import { ComparisonHeader } from './ComparisonHeader';
 import {
   type ComparisonMetric,
   canCompareExams,
   chosenExamsInOrder,
+  comparisonSubjectsNotice,
   metricDefinition,
   type SortDirection,
   sortComparisonRows,
@@ -92,6 +93,7 @@ export function ExamComparisonScreen({ onBack }: ExamComparisonScreenProps) {
         </Card>
       ) : comparison ? (
         <>
+          <SubjectsNotice text={comparisonSubjectsNotice(comparison)} />
           <ClassTrendCard comparison={comparison} />
           <ComparisonTableCard
             rows={rows}

@@ -9,6 +9,7 @@ import {
   changeListRange,
   changeListText,
   changeListValues,
+  chosenSubjectsNotice,
   firstLastChanges,
   isTrendMetric,
   studentTrendChart,
@@ -37,6 +38,7 @@ export function StudentTrendDialog(props: StudentTrendDialogProps) {
     [row, exams, metric],
   );
   const changes = firstLastChanges(row, exams);
+  const notice = chosenSubjectsNotice(exams);
   return (
     <Dialog
       open={row !== null}
@@ -81,13 +83,18 @@ export function StudentTrendDialog(props: StudentTrendDialogProps) {
             变化分析
             <span className="ml-1 font-normal text-muted-foreground">{changeListRange(exams)}</span>
           </h3>
+          {notice && (
+            <p role="note" data-testid="trend-subjects-notice" className="mb-2 text-xs text-amber-800">
+              {notice}
+            </p>
+          )}
           <ul className="grid grid-cols-2 gap-x-6 gap-y-1.5 sm:grid-cols-3" data-testid="change-list">
             {changes.map((change) => {
               const text = changeListText(change.change);
               return (
                 <li
                   key={change.subject}
-                  className="flex items-center gap-1.5 text-sm"
+                  className="flex items-center gap-1.5 whitespace-nowrap text-sm"
                   data-subject={change.subject}
                 >
                   <span className="size-2 shrink-0 rounded-full" style={{ backgroundColor: change.color }} />

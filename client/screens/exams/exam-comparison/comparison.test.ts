@@ -1,3 +1,4 @@
+import { DEFAULT_SUBJECT_KEYS, type SubjectKey } from '@shared/api.interface';
 import { describe, expect, it } from 'vitest';
 import type { ComparisonExamEntry, ComparisonRow, Exam, ScoreComparison } from '@/api';
 import { lineChartOption } from '@/ui/chart';
@@ -8,8 +9,10 @@ import {
   changeListText,
   changeListValues,
   chosenExamsInOrder,
+  chosenSubjectsNotice,
   classTrendChart,
   comparisonFileName,
+  comparisonSubjectsNotice,
   comparisonWorkbookColumns,
   comparisonWorkbookRows,
   examLookup,
@@ -26,7 +29,7 @@ const exam = (id: string, sortOrder: number, name = id): Exam => ({
   name,
   examDate: null,
   sortOrder,
-  subjects: [],
+  subjects: [...DEFAULT_SUBJECT_KEYS],
   createdAt: '',
   updatedAt: '',
 });
@@ -54,7 +57,9 @@ function entry(examId: string, values: Partial<ComparisonExamEntry> = {}): Compa
 
 const row = (
   studentNo: string,
-  changes: Partial<Pick<ComparisonRow, 'totalChange' | 'classRankChange' | 'schoolRankChange'>>,
+  changes: Partial<
+    Pick<ComparisonRow, 'totalChange' | 'classRankChange' | 'schoolRankChange' | 'totalIncomplete'>
+  >,
   exams: ComparisonExamEntry[] = [],
 ): ComparisonRow => ({
   studentId: `id-${studentNo}`,
@@ -64,6 +69,7 @@ const row = (
   totalChange: null,
   classRankChange: null,
   schoolRankChange: null,
+  totalIncomplete: false,
   ...changes,
 });
 
@@ -120,7 +126,7 @@ describe('sorting the rows on a change', () => {
 });
 
 describe('change cells', () => {
-  it.each<[ComparisonMetric, number | null, string, string, string | null]>([
+  it.each<[ComparisonMetric, number | null, string, string, string | null, boolean?]>([
     ['classRank', 4, '上升4名', 'rise', 'falling'],
     ['classRank', -3, '下降3名', 'fall', 'rising'],
     ['schoolRank', 0, '持平', 'flat', 'neutral'],
@@ -130,8 +136,10 @@ describe('change cells', () => {
     ['total', 0, '0', 'flat', 'neutral'],
     ['total', 0.1 + 0.2 - 0.3, '0', 'flat', 'neutral'],
     ['total', null, '-', 'none', null],
-  ])('%s %s → %s', (metric, value, text, tone, icon) => {
-    expect(changeCell(value, metric)).toEqual({ text, tone, icon });
+    ['total', null, '缺科', 'missing', null, true],
+    ['classRank', null, '-', 'none', null, true],
+  ])('%s %s → %s', (metric, value, text, tone, icon, incomplete = false) => {
+    expect(changeCell(value, metric, incomplete)).toEqual({ text, tone, icon });
   });
 });
 
@@ -151,6 +159,10 @@ describe('the comparison workbook', () => {
       entry('e2', { total: 467 }),
     ]),
     row('2024004', {}, [entry('e1'), entry('e2', { total: 400 })]),
+    row('2024005', { totalIncomplete: true, classRankChange: 1 }, [
+      entry('e1', { total: 520, totalClassRank: 4 }),
+      entry('e2', { total: 103, totalClassRank: 3 }),
+    ]),
   ];
 
   it.each([
@@ -162,6 +174,7 @@ describe('the comparison workbook', () => {
         [480.5, 480.5, '-', '0'],
         [470, 467, '-', '-3'],
         ['-', 400, '-', '-'],
+        [520, 103, '-', '缺科'],
       ],
     },
     {
@@ -172,12 +185,15 @@ describe('the comparison workbook', () => {
         [15, 15, '-', '0'],
         ['-', '-', '-', '-1'],
         ['-', '-', '-', '-'],
+        [4, 3, '-', '+1'],
       ],
     },
   ] as const)(
     '$metric: values as numbers, "-" where none, the change as text',
     ({ metric, header, values }) => {
       const columns = comparisonWorkbookColumns(exams, metric);
+      // The exam columns used to be 12 wide and the change column 14.
+      expect(columns.map((column) => column.width)).toEqual([12, 10, 14, 14, 14, 12]);
       expect(columns.map((column) => column.header)).toEqual([
         '学号',
         '姓名',
@@ -215,9 +231,14 @@ describe('chart lines', () => {
   it('draws the class total and all nine subjects in their colours, with gaps for no value', () => {
     const option = lineChartOption(classTrendChart(comparison));
     expect(option.xAxis).toMatchObject({ type: 'category', data: ['考试e1', '考试e2'] });
-    expect(option.yAxis).toMatchObject({ inverse: false });
+    // Totals of 300–900 have the left axis, subjects of about 100 the right one (they used to lie flat under the totals).
+    expect(option.yAxis).toMatchObject([
+      { inverse: false, name: '总分', position: 'left' },
+      { inverse: false, name: '各科', position: 'right' },
+    ]);
     expect(option.legend).toMatchObject({ show: true, type: 'scroll' });
     const series = option.series as Record<string, unknown>[];
+    expect(series.map((s) => s.yAxisIndex)).toEqual([0, 1, 1, 1, 1, 1, 1, 1, 1, 1]);
     expect(series.map((s) => [s.name, (s.lineStyle as { color: string }).color])).toEqual([
       ['总分', '#FACC15'],
       ['语文', '#F97316'],
@@ -245,6 +266,24 @@ describe('chart lines', () => {
     // A subject no exam counts is still listed (in the legend) with no point at all.
     expect(series[1]).toMatchObject({ data: [null, null] });
     expect(series.every((s) => s.areaStyle === undefined)).toBe(true);
+  });
+
+  it.each([
+    [{ subjectsDiffer: false, sharedSubjectsOnly: false, changeSubjects: ['chinese'] }, null],
+    [
+      { subjectsDiffer: true, sharedSubjectsOnly: false, changeSubjects: ['chinese', 'math'] },
+      '所选考试的科目不同，总分不直接比较',
+    ],
+    [
+      { subjectsDiffer: true, sharedSubjectsOnly: true, changeSubjects: ['math', 'chinese', 'english'] },
+      '所选考试的科目不同，总分不直接比较；总分变化只比较首末两次考试都有的科目：语文、数学、英语',
+    ],
+    [
+      { subjectsDiffer: true, sharedSubjectsOnly: true, changeSubjects: [] },
+      '所选考试的科目不同，总分不直接比较；首末两次考试没有共同的科目',
+    ],
+  ])('the subjects notice of %j', (members, expected) => {
+    expect(comparisonSubjectsNotice({ ...comparison, ...members } as ScoreComparison)).toBe(expected);
   });
 
   it('is empty without a comparison or without averages', () => {
@@ -294,10 +333,15 @@ describe('chart lines', () => {
 });
 
 describe('the change list', () => {
-  const chosen = [exam('e1', 1, '月考一'), exam('e2', 2, '期中考试')];
+  const THREE = ['chinese', 'math', 'english'] as const;
+  const counting = (id: string, sortOrder: number, name: string, subjects: readonly SubjectKey[]) => ({
+    ...exam(id, sortOrder, name),
+    subjects: [...subjects],
+  });
+  const chosen = [counting('e1', 1, '月考一', THREE), counting('e2', 2, '期中考试', THREE)];
   const student = row('2024001', {}, [
-    entry('e1', { total: 500, chinese: 85, math: 90, english: 70 }),
-    entry('e2', { total: 510.5, chinese: 92, math: 88, english: 70, physics: 60 }),
+    entry('e1', { total: 245, chinese: 85, math: 90, english: 70 }),
+    entry('e2', { total: 250, chinese: 92, math: 88, english: 70, physics: 60 }),
   ]);
 
   it('lists the total and every subject from the first to the last chosen exam', () => {
@@ -307,7 +351,7 @@ describe('the change list', () => {
       changeListValues(change),
     ]);
     expect(lines).toEqual([
-      ['总分', '上升10.5分', '（500→510.5）'],
+      ['总分', '上升5分', '（245→250）'],
       ['语文', '上升7分', '（85→92）'],
       ['数学', '下降2分', '（90→88）'],
       ['英语', '无变化', '（70→70）'],
@@ -324,6 +368,52 @@ describe('the change list', () => {
     [0, '#9CA3AF'],
   ])('colours the change %s with %s', (change, color) => {
     expect(changeListText(change).color).toBe(color);
+  });
+
+  // A student who missed a subject, or exams of different subjects, used to show a total "drop" of hundreds.
+  it.each([
+    [
+      'a counted subject missing in the last exam',
+      [THREE, THREE],
+      [
+        { total: 245, chinese: 85, math: 90, english: 70 },
+        { total: 180, chinese: 92, math: 88 },
+      ],
+      ['总分', '数据不足', ''],
+      null,
+    ],
+    [
+      'different subjects: the shared ones, one-decimal scores',
+      [
+        ['chinese', 'math', 'english', 'physics'],
+        ['math', 'chinese'],
+      ],
+      [
+        { total: 330, chinese: 85, math: 90, english: 70, physics: 85 },
+        { total: 180.9, chinese: 90.3, math: 90.6 },
+      ],
+      ['共同科目总分', '上升5.9分', '（175→180.9）'],
+      '所选考试的科目不同，总分不直接比较',
+    ],
+    [
+      'different subjects with none shared',
+      [['chinese'], ['physics']],
+      [
+        { total: 85, chinese: 85 },
+        { total: 90, physics: 90 },
+      ],
+      ['共同科目总分', '数据不足', ''],
+      '所选考试的科目不同，总分不直接比较',
+    ],
+  ] as const)('the total line: %s', (_case, subjects, values, expected, notice) => {
+    const exams = [counting('e1', 1, '一', subjects[0]), counting('e2', 2, '二', subjects[1])];
+    const [total] = firstLastChanges(row('1', {}, [entry('e1', values[0]), entry('e2', values[1])]), exams);
+    expect([
+      total?.subject,
+      changeListText(total?.change ?? null).text,
+      total ? changeListValues(total) : '',
+    ]).toEqual(expected);
+    expect(chosenSubjectsNotice(exams)).toBe(notice);
   });
 
   it('is empty without a student or with fewer than two exams', () => {

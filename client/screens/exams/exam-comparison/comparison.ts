@@ -3,9 +3,16 @@
  * rows sort, what a change cell says, the workbook's rows and the charts' lines.
  *
  * The server puts the compared exams in its own order and computes each row's first-to-last changes;
- * these rules show them as received and compute none of them.
+ * these rules show them as received. Only the trend dialog compares two chosen exams itself, by the
+ * same rule of what a total may be compared with (`compareTotals`).
  */
 import type { SubjectKey } from '@shared/api.interface';
+import {
+  compareTotals,
+  MISSING_SUBJECT_TEXT,
+  SUBJECTS_DIFFER_NOTICE,
+  subjectsDiffer,
+} from '@shared/exam-comparison';
 import { round2 } from '@shared/progressive';
 import { SUBJECT_FIELD_DESCRIPTORS } from '@shared/subject-fields';
 import type { ComparisonExamEntry, ComparisonRow, Exam, ScoreComparison } from '@/api';
@@ -181,7 +188,7 @@ export function metricValue(row: ComparisonRow, examId: string, metric: Comparis
 // Change cells
 // ---------------------------------------------------------------------------
 
-export type ChangeTone = 'rise' | 'fall' | 'flat' | 'none';
+export type ChangeTone = 'rise' | 'fall' | 'flat' | 'none' | 'missing';
 /** The icon beside a change: it follows the number, so a rank that rises shows a falling line. */
 export type ChangeIcon = 'rising' | 'falling' | 'neutral' | null;
 
@@ -191,8 +198,14 @@ export interface ChangeCell {
   icon: ChangeIcon;
 }
 
-/** What the change column shows for a row's change under a metric. */
-export function changeCell(value: number | null, metric: ComparisonMetric): ChangeCell {
+/**
+ * What the change column shows for a row's change under a metric; "缺科" for a total change that is not
+ * made because a compared total misses a subject (`incomplete`).
+ */
+export function changeCell(value: number | null, metric: ComparisonMetric, incomplete = false): ChangeCell {
+  if (value === null && metric === 'total' && incomplete) {
+    return { text: MISSING_SUBJECT_TEXT, tone: 'missing', icon: null };
+  }
   if (value === null) return { text: '-', tone: 'none', icon: null };
   const rounded = round2(value);
   if (metric === 'total') {
@@ -222,14 +235,14 @@ export function comparisonWorkbookColumns(
   return [
     { header: '学号', width: 12 },
     { header: '姓名', width: 10 },
-    ...exams.map((exam) => ({ header: exam.name, width: Math.max(12, exam.name.length * 2 + 2) })),
-    { header: metricDefinition(metric).changeHeader, width: 14 },
+    ...exams.map((exam) => ({ header: exam.name, width: 14 })),
+    { header: metricDefinition(metric).changeHeader, width: 12 },
   ];
 }
 
 /**
  * One row per comparison row in the order given: the metric's value per chosen exam ("-" where it has
- * none) and last the change as text ("+2", "0", "-3", "-").
+ * none) and last the change as text ("+2", "0", "-3", "-"; "缺科" for a total that misses a subject).
  */
 export function comparisonWorkbookRows(
   rows: readonly ComparisonRow[],
@@ -241,7 +254,9 @@ export function comparisonWorkbookRows(
     row.studentNo,
     row.name,
     ...exams.map((exam) => metricValue(row, exam.id, metric) ?? '-'),
-    formatSignedScore(row[sortField]),
+    metric === 'total' && row[sortField] === null && row.totalIncomplete
+      ? MISSING_SUBJECT_TEXT
+      : formatSignedScore(row[sortField]),
   ]);
 }
 
@@ -249,13 +264,17 @@ export function comparisonWorkbookRows(
 // Charts
 // ---------------------------------------------------------------------------
 
-/** The class averages of the total and of every subject over the compared exams, in the server's order. */
+/**
+ * The class averages of the total and of every subject over the compared exams, in the server's order.
+ * The total (300–900) has the left axis, the subjects (about 100) the right one, so neither lies flat.
+ */
 export function classTrendChart(comparison: ScoreComparison | null): LineChartData {
   const averages = comparison?.classAverages ?? [];
   if (averages.length === 0) return { categories: [], series: [], legend: true };
   return {
     categories: averages.map((average) => average.examName),
     legend: true,
+    axisNames: ['总分', '各科'],
     series: [
       {
         name: '总分',
@@ -271,6 +290,7 @@ export function classTrendChart(comparison: ScoreComparison | null): LineChartDa
           values: averages.map((average) => average[subject.key]),
           lineWidth: 1.5,
           symbolSize: 4,
+          rightAxis: true,
         }),
       ),
     ],
@@ -333,7 +353,7 @@ export function studentTrendChart(
 // ---------------------------------------------------------------------------
 
 export interface FirstLastChange {
-  /** 总分 or a subject's label. */
+  /** 总分 (共同科目总分 when the two exams count different subjects) or a subject's label. */
   subject: string;
   change: number | null;
   from: number | null;
@@ -341,20 +361,51 @@ export interface FirstLastChange {
   color: string;
 }
 
-/** The total and every subject from the first to the last chosen exam (display order). */
+/**
+ * The total and every subject from the first to the last chosen exam (display order). The total is
+ * compared only when both are complete ("数据不足" otherwise); when the two exams count different
+ * subjects, the line compares the sum of the subjects both count.
+ */
 export function firstLastChanges(row: ComparisonRow | null, exams: readonly Exam[]): FirstLastChange[] {
   if (!row || exams.length < MIN_COMPARED_EXAMS) return [];
-  const first = entryFor(row, exams[0].id);
-  const last = entryFor(row, exams[exams.length - 1].id);
-  const line = (subject: string, color: string, field: SubjectKey | 'total'): FirstLastChange => {
+  const firstExam = exams[0];
+  const lastExam = exams[exams.length - 1];
+  const first = entryFor(row, firstExam.id);
+  const last = entryFor(row, lastExam.id);
+  const line = (subject: string, color: string, field: SubjectKey): FirstLastChange => {
     const from = first?.[field] ?? null;
     const to = last?.[field] ?? null;
     return { subject, color, from, to, change: from !== null && to !== null ? round2(to - from) : null };
   };
+  const totals = compareTotals(first, last, firstExam.subjects, lastExam.subjects);
   return [
-    line('总分', TOTAL_COLOR, 'total'),
+    {
+      subject: totals.sharedOnly ? '共同科目总分' : '总分',
+      color: TOTAL_COLOR,
+      from: totals.from,
+      to: totals.to,
+      change: totals.change,
+    },
     ...SUBJECT_COLORS.map((subject) => line(subject.label, subject.color, subject.key)),
   ];
+}
+
+/**
+ * Said once over the comparison when its exams count different subjects, with the subjects its changes
+ * compare when the first and the last exam differ; null when every exam counts the same subjects.
+ */
+export function comparisonSubjectsNotice(comparison: ScoreComparison | null): string | null {
+  if (!comparison?.subjectsDiffer) return null;
+  if (!comparison.sharedSubjectsOnly) return SUBJECTS_DIFFER_NOTICE;
+  const labels = SUBJECT_COLORS.filter((subject) => comparison.changeSubjects.includes(subject.key));
+  return labels.length > 0
+    ? `${SUBJECTS_DIFFER_NOTICE}；总分变化只比较首末两次考试都有的科目：${labels.map((s) => s.label).join('、')}`
+    : `${SUBJECTS_DIFFER_NOTICE}；首末两次考试没有共同的科目`;
+}
+
+/** Said once in the trend dialog when the chosen exams count different subjects; null otherwise. */
+export function chosenSubjectsNotice(exams: readonly Exam[]): string | null {
+  return subjectsDiffer(exams.map((exam) => exam.subjects)) ? SUBJECTS_DIFFER_NOTICE : null;
 }
 
 /** A change of the change list as it reads, with its colour. */
