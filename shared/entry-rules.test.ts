@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { conductPointsProblem, isPresetPoints, isWeight } from './entry-rules';
+import { conductPointsProblem, isPresetPoints, isWeight } from './entry-rules.js';
 
 describe('conduct points', () => {
   it.each([
