@@ -25,7 +25,7 @@ const DOT_COLORS: Record<ScoreCategoryType, string> = {
 
 export interface WeightsPanelProps {
   weights: WeightConfig;
-  /** Fields emptied or unreadable: they show what was typed, not a weight. */
+  /** Emptied fields: they stay empty, not 0. */
   marks: WeightFieldMarks;
   /** Why the weights cannot be saved, shown under the fields. */
   problem: string | null;

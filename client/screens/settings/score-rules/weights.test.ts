@@ -94,14 +94,18 @@ describe('the check before a save', () => {
       { dormitory: 'empty' },
       '请填写权重：宿舍评分',
     ],
-    ['text the field cannot read', weights(), { hygiene: 'invalid' }, '权重应在 0 到 100 之间：卫生评比'],
   ])('%s', (_name, shown, marks, problem) => {
     expect(weightsProblem(shown, marks)).toBe(problem);
   });
 
   it.each<[string, WeightFieldMarks, Parameters<typeof fieldsAfterEdit>[2], WeightFieldMarks]>([
     ['emptying marks the field', {}, { kind: 'empty' }, { discipline: 'empty' }],
-    ['an unreadable text marks it', {}, { kind: 'invalid' }, { discipline: 'invalid' }],
+    [
+      'an unreadable text leaves the marks',
+      { discipline: 'empty' },
+      { kind: 'invalid' },
+      { discipline: 'empty' },
+    ],
     [
       'a number clears the mark',
       { discipline: 'empty', hygiene: 'empty' },

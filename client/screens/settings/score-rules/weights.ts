@@ -54,18 +54,22 @@ export function editWeight(weights: WeightConfig, key: WeightKey, input: NumberI
   return { ...weights, [key]: input.kind === 'empty' ? 0 : input.value };
 }
 
-/** A weight field that holds no weight to save: emptied, or text the field cannot read. */
-export type WeightFieldMark = 'empty' | 'invalid';
+/**
+ * A weight field that holds no weight to save: an emptied one. (Text the field cannot read changes
+ * nothing, and the field goes back to the weight.)
+ */
+export type WeightFieldMark = 'empty';
 export type WeightFieldMarks = Partial<Record<WeightKey, WeightFieldMark>>;
 
-/** The marks after one field changed: a number clears the field's mark. */
+/** The marks after one field changed: emptying marks it, a number clears the mark. */
 export function fieldsAfterEdit(
   marks: WeightFieldMarks,
   key: WeightKey,
   input: NumberInput,
 ): WeightFieldMarks {
+  if (input.kind === 'invalid') return marks;
   const { [key]: _dropped, ...rest } = marks;
-  return input.kind === 'number' ? rest : { ...rest, [key]: input.kind };
+  return input.kind === 'number' ? rest : { ...rest, [key]: 'empty' };
 }
 
 /** The labels of the categories, in category order, whose field has a problem. */
@@ -82,7 +86,7 @@ function labelsWhere(test: (key: WeightKey) => boolean): string[] {
 export function weightsProblem(weights: WeightConfig, marks: WeightFieldMarks): string | null {
   const empty = labelsWhere((key) => marks[key] === 'empty');
   if (empty.length > 0) return `${WEIGHT_EMPTY_MESSAGE}：${empty.join('、')}`;
-  const wrong = labelsWhere((key) => marks[key] === 'invalid' || !isWeight(weights[key]));
+  const wrong = labelsWhere((key) => !isWeight(weights[key]));
   if (wrong.length > 0) return `${WEIGHT_RANGE_MESSAGE}：${wrong.join('、')}`;
   return null;
 }
