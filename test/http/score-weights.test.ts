@@ -146,3 +146,27 @@ describe('weighted total', () => {
     expect(weights.calculateWeightedTotal(scores, DEFAULT_SCORE_WEIGHTS)).toBe(expected);
   });
 });
+
+describe('restoring a backup', () => {
+  it('keeps the weights and points its file holds, beyond the ranges of entries', async () => {
+    const student = await api.post<{ id: string }>('/api/students', { name: '备份生', studentNo: 'B001' });
+    await api.post(`/api/students/${student.body.id}/score-records`, {
+      category: 'hygiene',
+      scoreChange: 2,
+      recordDate: '2024-05-01',
+    });
+    const file = (await api.get<Record<string, unknown>>('/api/data-backup/export')).body;
+    const records = file.scoreRecords as { scoreChange: number }[];
+    records[0].scoreChange = 9999;
+    const data = {
+      ...file,
+      scoreWeights: { ...(file.scoreWeights as object), attendance: 150, hygiene: -5 },
+    };
+    expect((await api.post('/api/data-backup/restore', { data })).status).toBe(201);
+    expect((await api.get<WeightConfig>(ROUTE)).body).toMatchObject({ attendance: 150, hygiene: -5 });
+    const stored = await api.get<{ records: { scoreChange: number }[] }>(
+      `/api/students/${student.body.id}/score-records?category=hygiene`,
+    );
+    expect(stored.body.records.map((record) => record.scoreChange)).toEqual([9999]);
+  });
+});
