@@ -10,17 +10,17 @@ import type * as React from 'react';
 import { Toaster, type ToasterProps } from 'sonner';
 import { useTheme } from './theme';
 
-// The main page's header is 56 px high.
-const HEADER_CLEARANCE_PX = 64;
-
-/** The one host of the page's notifications, at the top centre, below the header so they never cover its menus. */
+/**
+ * The one host of the page's notifications, at the bottom centre. At the top they stood under the header's
+ * menus and over the tab strips, where the pointer rests after a choice; a notification under a resting
+ * pointer waits for it to leave and never goes. The bottom right holds the quick-action button.
+ */
 export function NotificationHost({ icons, style, ...props }: ToasterProps) {
   const theme = useTheme() ?? 'system';
   return (
     <Toaster
       theme={theme}
-      position="top-center"
-      offset={{ top: HEADER_CLEARANCE_PX }}
+      position="bottom-center"
       className="toaster group"
       icons={{
         success: <CircleCheckIcon className="size-[18px] fill-success stroke-white" />,

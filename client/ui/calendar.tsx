@@ -7,6 +7,7 @@ import {
   type Root as DayPickerRoot,
   getDefaultClassNames,
 } from 'react-day-picker';
+import { zhCN } from 'react-day-picker/locale/zh-CN';
 import { Button, buttonVariants } from './button';
 import { cn } from './cn';
 
@@ -33,7 +34,10 @@ function CalendarChevron({
   return <ChevronDownIcon className={cn('size-4', className)} {...props} />;
 }
 
-/** A month grid for picking one day. */
+/**
+ * A month grid for picking one day, in Chinese: "2027年1月" as the caption, weekday headings 一 … 日,
+ * weeks from Monday to Sunday as the class's weeks run, Chinese names for screen readers.
+ */
 export function Calendar({
   className,
   classNames,
@@ -51,6 +55,8 @@ export function Calendar({
   const dropdown = captionLayout !== 'label';
   return (
     <DayPicker
+      locale={zhCN}
+      weekStartsOn={1}
       showOutsideDays={showOutsideDays}
       captionLayout={captionLayout}
       startMonth={startMonth ?? (dropdown ? DEFAULT_START_MONTH : undefined)}
@@ -68,7 +74,7 @@ export function Calendar({
         ...labels,
       }}
       formatters={{
-        formatMonthDropdown: (date) => date.toLocaleString(undefined, { month: 'short' }),
+        formatMonthDropdown: (date) => `${date.getMonth() + 1}月`,
         ...formatters,
       }}
       classNames={{

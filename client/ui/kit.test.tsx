@@ -139,4 +139,23 @@ describe('kit members', () => {
     fireEvent.click(day);
     expect(onSelect).toHaveBeenCalledWith(undefined, chosen, expect.anything(), expect.anything());
   });
+
+  // The calendar used to read "January 2027" over "Su Mo Tu …", Sunday first.
+  it.each([
+    ['label', ['2027年1月']],
+    // Year first, then month, as Chinese dates are written.
+    ['dropdown', ['2027', '1月']],
+  ] as const)('speaks Chinese and starts its weeks on Monday (%s caption)', (captionLayout, captions) => {
+    render(<Calendar mode="single" captionLayout={captionLayout} defaultMonth={new Date(2027, 0, 3)} />);
+    const root = document.querySelector('[data-slot="calendar"]') as HTMLElement;
+    expect([...root.querySelectorAll('.rdp-caption_label')].map((label) => label.textContent)).toEqual(
+      captions,
+    );
+    const weekdays = [...root.querySelectorAll('.rdp-weekday')];
+    expect(weekdays.map((cell) => cell.textContent)).toEqual(['一', '二', '三', '四', '五', '六', '日']);
+    expect(weekdays[0].getAttribute('aria-label')).toBe('星期一');
+    const firstDay = root.querySelector('.rdp-week button');
+    expect(firstDay?.getAttribute('data-day')).toBe(new Date(2026, 11, 28).toLocaleDateString());
+    expect(screen.getByRole('button', { name: '上个月' })).toBeDefined();
+  });
 });

@@ -3,6 +3,7 @@ import * as XLSX from '@e965/xlsx';
 import type { Page, Route } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { okJsonOf } from '../support/http.js';
+import { seedRecords } from '../support/seed.js';
 import { screenshot, setupBrowserTests } from './support/browser.js';
 import { openTab, toast } from './support/screen-page.js';
 
@@ -150,6 +151,11 @@ describe('study groups with members and records', () => {
       ['孙悦', 'discipline', -3, '2026-03-09'],
     ];
     for (const [name, category, scoreChange, recordDate, remark] of records) {
+      // A record of 0 points comes only from a restored or imported file: the routes refuse it.
+      if (scoreChange === 0) {
+        seedRecords([{ studentId: idOf(name), category, scoreChange, recordDate, remark }]);
+        continue;
+      }
       await api('POST', `/api/students/${idOf(name)}/score-records`, {
         category,
         scoreChange,

@@ -107,12 +107,14 @@ describe('batch score panels', () => {
     const [stored] = await recordsOf('黄三', 'discipline');
     expect(stored).toMatchObject({ scoreChange: -3, remark: '旷课', subject: null });
 
-    // An empty points field shows 0 and is refused.
+    // An emptied points field stays empty and is refused; it used to show 0, so typing -3 gave "0-3".
     await tile(page, '林二').click();
     await points(page).fill('');
-    expect(await points(page).inputValue()).toBe('0');
+    expect(await points(page).inputValue()).toBe('');
     await submit(page).click();
-    await toast(page, '分值不能为 0');
+    await toast(page, '请输入分值');
+    await points(page).pressSequentially('-3');
+    expect(await points(page).inputValue()).toBe('-3');
 
     await page.getByRole('button', { name: '管理备注' }).click();
     await page.getByPlaceholder('新增违纪事项，如：课间追逐打闹').waitFor();

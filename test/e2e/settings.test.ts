@@ -63,15 +63,20 @@ describe('score rules: weights', () => {
     await toast(page, '您有未保存的权重修改，请先保存或恢复默认').waitFor();
     expect(await innerTab(page, '权重设置').getAttribute('data-state')).toBe('active');
 
-    // Text the field cannot read changes nothing; an emptied field counts 0 and reads 0.
+    // Text the field cannot read changes nothing; an emptied field stays empty and counts 0 in the sum.
     await weightField(page, 'hygiene').press('End');
     await weightField(page, 'hygiene').pressSequentially('e');
     expect(await weightSum(page)).toBe('115.10%');
     await weightField(page, 'hygiene').fill('');
-    expect(await weightField(page, 'hygiene').inputValue()).toBe('0');
+    expect(await weightField(page, 'hygiene').inputValue()).toBe('');
     expect(await weightSum(page)).toBe('105.10%');
-    await weightField(page, 'homeworkLate').fill('-5');
-    expect(await weightSum(page)).toBe('95.10%');
+    await weightField(page, 'homeworkLate').fill('0.5');
+    expect(await weightSum(page)).toBe('100.60%');
+    // The emptied field is refused until it is filled in.
+    await button(page, '保存设置').click();
+    await toast(page, '请填写权重：卫生评比').waitFor();
+    expect(await storedWeights()).toEqual(DEFAULT_SCORE_WEIGHTS);
+    await weightField(page, 'hygiene').fill('0');
 
     for (const size of SIZES) {
       await page.setViewportSize(size);
@@ -82,13 +87,13 @@ describe('score rules: weights', () => {
     await button(page, '保存设置').click();
     await toast(page, '权重设置已保存').waitFor();
     expect(await unsavedMark(page).count()).toBe(0);
-    expect(await storedWeights()).toMatchObject({ discipline: 25.1, hygiene: 0, homeworkLate: -5 });
+    expect(await storedWeights()).toMatchObject({ discipline: 25.1, hygiene: 0, homeworkLate: 0.5 });
     await innerTab(page, '每周递进').click();
     await page.locator('#bonusBase').waitFor();
 
     // The weights tab loads the stored weights again; the reset stores the defaults without a question.
     await innerTab(page, '权重设置').click();
-    await expect.poll(() => weightSum(page)).toBe('95.10%');
+    await expect.poll(() => weightSum(page)).toBe('100.60%');
     await button(page, '恢复默认').click();
     await toast(page, '已恢复默认权重').waitFor();
     expect(await weightSum(page)).toBe('110.00%');

@@ -131,30 +131,33 @@ describe('category batch', () => {
     [{ studentIds: 'a,b' }, '学生ID列表格式不正确，应为学生ID文本的数组'],
     [{ studentIds: ['x'], recordDate: undefined }, '记录日期格式不正确，应为 yyyy-MM-dd'],
     [{ studentIds: ['x'], recordDate: '2024-05-01 ' }, '记录日期格式不正确，应为 yyyy-MM-dd'],
+    // Points are the whole batch's: one that no record can hold refuses the batch instead of each item.
+    [{ scoreChange: null }, '分值必须为有效数字'],
+    [{ scoreChange: 'abc' }, '分值必须为有效数字'],
+    [{ scoreChange: undefined }, '分值必须为有效数字'],
+    [{ scoreChange: '' }, '分值必须为有效数字'],
+    [{ scoreChange: 0 }, '分值不能为 0'],
+    [{ scoreChange: '-0' }, '分值不能为 0'],
+    [{ scoreChange: 9999 }, '分值应在 -100 到 100 之间'],
+    [{ scoreChange: 1e5 }, '分值应在 -100 到 100 之间'],
+    [{ scoreChange: 1e308 }, '分值应在 -100 到 100 之间'],
+    [{ scoreChange: '-100.01' }, '分值应在 -100 到 100 之间'],
   ])('refuses %j with 400 %s and stores nothing', async (change, message) => {
-    const { status, body } = await batch({ ...base, ...change });
+    const { status, body } = await batch({ ...base, studentIds: [a, 'ghost', b], ...change });
     expect(status).toBe(400);
     expect(body.error.message).toBe(message);
     expect(storedRecords()).toEqual([]);
   });
 
-  it.each([[null], ['abc'], [undefined], ['']])(
-    'counts every item as failed for the points %j and stores nothing',
-    async (scoreChange) => {
-      const { status, body } = await batch({ ...base, scoreChange, studentIds: [a, 'ghost', b] });
-      expect(status).toBe(201);
-      expect(body).toEqual({
-        successCount: 0,
-        failedCount: 3,
-        failedItems: [
-          { studentId: a, name: '张三', reason: '分值必须为有效数字' },
-          { studentId: 'ghost', name: '', reason: '学生不存在' },
-          { studentId: b, name: '李四', reason: '分值必须为有效数字' },
-        ],
-      });
-      expect(storedRecords()).toEqual([]);
-    },
-  );
+  it.each([[100], [-100], ['0.5']])('stores the points %j for every student', async (scoreChange) => {
+    const { status, body } = await batch({ ...base, scoreChange, studentIds: [a, b] });
+    expect(status).toBe(201);
+    expect(body.successCount).toBe(2);
+    expect(storedRecords().map((record) => record.scoreChange)).toEqual([
+      String(scoreChange),
+      String(scoreChange),
+    ]);
+  });
 
   it.each([
     ['拒绝写入此学生', '拒绝写入此学生'],

@@ -202,8 +202,28 @@ describe('creating a record', () => {
     expect(body.error.message).toBe('分值必须为有效数字');
   });
 
+  // 9999 and 1e5 used to be stored (原始总分 10008), and 1e308 made the totals null.
+  it.each([
+    [0, '分值不能为 0'],
+    ['0', '分值不能为 0'],
+    [-0, '分值不能为 0'],
+    [9999, '分值应在 -100 到 100 之间'],
+    [1e5, '分值应在 -100 到 100 之间'],
+    ['1e5', '分值应在 -100 到 100 之间'],
+    [1e308, '分值应在 -100 到 100 之间'],
+    [-100.5, '分值应在 -100 到 100 之间'],
+    [100.01, '分值应在 -100 到 100 之间'],
+  ])('refuses the points %j with 400 %s and stores nothing', async (scoreChange, message) => {
+    const { status, body } = await create({ ...valid, scoreChange });
+    expect(status).toBe(400);
+    expect(body.error.message).toBe(message);
+    expect(storedRecords()).toEqual([]);
+  });
+
   it.each([
     [2, '2', 2],
+    [100, '100', 100],
+    [-100, '-100', -100],
     [-0.5, '-0.5', -0.5],
     ['2.50', '2.5', 2.5],
     [' -1 ', '-1', -1],
@@ -278,6 +298,10 @@ describe('changing and deleting a record', () => {
     [{ recordDate: null }, 400, '记录日期格式不正确，应为 yyyy-MM-dd'],
     [{ scoreChange: null }, 400, '分值必须为有效数字'],
     [{ scoreChange: 'abc' }, 400, '分值必须为有效数字'],
+    [{ scoreChange: 0 }, 400, '分值不能为 0'],
+    [{ scoreChange: 9999, remark: '改' }, 400, '分值应在 -100 到 100 之间'],
+    [{ scoreChange: 1e308 }, 400, '分值应在 -100 到 100 之间'],
+    [{ scoreChange: -101 }, 400, '分值应在 -100 到 100 之间'],
   ])('refuses %j with %i %s and changes nothing', async (change, status, message) => {
     const answer = await patch(recordId, change);
     expect(answer.status).toBe(status);
@@ -325,15 +349,13 @@ describe('discipline presets', () => {
     const { status, body } = await api.put<PresetList>('/api/score-records/discipline-presets', {
       custom: [
         { label: '\u3000迟到\u3000', score: -1 },
-        { label: '迟到', score: -2 },
-        { label: '', score: -1 },
+        { label: '迟到', score: 2 },
+        { label: '', score: 5 },
         { label: '早退', score: 'abc' },
-        { label: 5, score: ' 3 ' },
-        { label: '睡觉', score: true },
-        { label: '讲话', score: null },
-        { label: '发呆', score: '' },
+        { label: 5, score: ' -3 ' },
+        { label: '睡觉', score: -100 },
         { label: '走神' },
-        { score: -1 },
+        { score: 1 },
         'not an entry',
       ],
     });
@@ -341,10 +363,8 @@ describe('discipline presets', () => {
     const custom = [
       { label: '迟到', score: -1 },
       { label: '早退', score: -1 },
-      { label: '5', score: 3 },
-      { label: '睡觉', score: 1 },
-      { label: '讲话', score: 0 },
-      { label: '发呆', score: 0 },
+      { label: '5', score: -3 },
+      { label: '睡觉', score: -100 },
       { label: '走神', score: -1 },
     ];
     expect(body.custom).toEqual(custom);
@@ -352,6 +372,45 @@ describe('discipline presets', () => {
     expect(stored()).toBe(JSON.stringify(custom));
     expect(stored()).toContain('[{"label":"迟到","score":-1},');
     expect((await api.get<PresetList>('/api/score-records/discipline-presets')).body.custom).toEqual(custom);
+  });
+
+  // "默认扣分（负数）": +2 and 1e5 used to be saved.
+  it.each([
+    ['positive points', { label: '帮扶', score: 2 }],
+    ['positive text', { label: '帮扶', score: '+2' }],
+    ['0', { label: '发呆', score: 0 }],
+    ['true', { label: '睡觉', score: true }],
+    ['null', { label: '讲话', score: null }],
+    ['the empty text', { label: '发呆', score: '' }],
+    ['1e5', { label: '喧哗', score: 1e5 }],
+    ['below -100', { label: '喧哗', score: -100.5 }],
+  ])('refuses %s with 400 naming the remark and stores nothing', async (_name, entry) => {
+    await api.put('/api/score-records/discipline-presets', { custom: [{ label: '旧', score: -2 }] });
+    const { status, body } = await api.put<ErrorBody>('/api/score-records/discipline-presets', {
+      custom: [{ label: '旧', score: -2 }, entry],
+    });
+    expect(status).toBe(400);
+    expect(body.error.message).toBe(`默认扣分应为负数，且不低于 -100：${entry.label}`);
+    expect(stored()).toBe(JSON.stringify([{ label: '旧', score: -2 }]));
+  });
+
+  it('keeps a stored remark whose points are out of range, so that another one can be deleted', async () => {
+    const imported = [
+      { label: '帮扶', score: 2 },
+      { label: '喧哗', score: -1 },
+    ];
+    db()
+      .connection.prepare('INSERT INTO app_settings (k, v) VALUES (?, ?)')
+      .run('discipline_remark_presets', JSON.stringify(imported));
+    const { status, body } = await api.put<PresetList>('/api/score-records/discipline-presets', {
+      custom: [{ label: '帮扶', score: 2 }],
+    });
+    expect(status).toBe(200);
+    expect(body.custom).toEqual([{ label: '帮扶', score: 2 }]);
+    const changed = await api.put<ErrorBody>('/api/score-records/discipline-presets', {
+      custom: [{ label: '帮扶', score: 3 }],
+    });
+    expect(changed.status).toBe(400);
   });
 
   it('clears the own remarks when the body has no list', async () => {

@@ -41,11 +41,18 @@ describe('weights routes', () => {
       ...DEFAULT_SCORE_WEIGHTS,
       attendance: 12.5,
       discipline: '8',
-      hygiene: -3,
+      hygiene: 0,
+      dormitory: '100',
       extra: 99,
     });
     expect(status).toBe(201);
-    expect(body).toEqual({ ...DEFAULT_SCORE_WEIGHTS, attendance: 12.5, discipline: 8, hygiene: -3 });
+    expect(body).toEqual({
+      ...DEFAULT_SCORE_WEIGHTS,
+      attendance: 12.5,
+      discipline: 8,
+      hygiene: 0,
+      dormitory: 100,
+    });
     expect((await api.get(ROUTE)).body).toEqual(body);
     expect(storedColumn('attendance')).toEqual({ v: '12.5' });
     expect(storedColumn('discipline')).toEqual({ v: '8' });
@@ -75,6 +82,20 @@ describe('weights routes', () => {
     });
     expect(status).toBe(400);
     expect(body.error.message).toBe(`权重必须是有效数字：${label}`);
+    expect((await api.get(ROUTE)).body).toEqual(DEFAULT_SCORE_WEIGHTS);
+  });
+
+  // -5 and 1e5 used to be stored, and the sum of the weights read 100090.00%.
+  it.each([
+    ['a negative weight', { attendance: -5 }, '出勤率'],
+    ['a weight above 100', { goodDeeds: 1e5 }, '好人好事加分'],
+    ['a text above 100', { schoolHonor: '100.01' }, '受学校表彰加分'],
+    ['the largest double', { hygiene: 1e308 }, '卫生评比'],
+    ['two at once, in category order', { homeworkLate: -0.1, discipline: 101 }, '纪律评分、拖欠作业扣分'],
+  ])('refuses %s with 400 naming it and stores nothing', async (_label, change, labels) => {
+    const { status, body } = await api.post<ErrorBody>(ROUTE, { ...DEFAULT_SCORE_WEIGHTS, ...change });
+    expect(status).toBe(400);
+    expect(body.error.message).toBe(`权重应在 0 到 100 之间：${labels}`);
     expect((await api.get(ROUTE)).body).toEqual(DEFAULT_SCORE_WEIGHTS);
   });
 
@@ -123,5 +144,29 @@ describe('weighted total', () => {
     ['is 0 for no scores', {}, 0],
   ])('%s', (_label, scores, expected) => {
     expect(weights.calculateWeightedTotal(scores, DEFAULT_SCORE_WEIGHTS)).toBe(expected);
+  });
+});
+
+describe('restoring a backup', () => {
+  it('keeps the weights and points its file holds, beyond the ranges of entries', async () => {
+    const student = await api.post<{ id: string }>('/api/students', { name: '备份生', studentNo: 'B001' });
+    await api.post(`/api/students/${student.body.id}/score-records`, {
+      category: 'hygiene',
+      scoreChange: 2,
+      recordDate: '2024-05-01',
+    });
+    const file = (await api.get<Record<string, unknown>>('/api/data-backup/export')).body;
+    const records = file.scoreRecords as { scoreChange: number }[];
+    records[0].scoreChange = 9999;
+    const data = {
+      ...file,
+      scoreWeights: { ...(file.scoreWeights as object), attendance: 150, hygiene: -5 },
+    };
+    expect((await api.post('/api/data-backup/restore', { data })).status).toBe(201);
+    expect((await api.get<WeightConfig>(ROUTE)).body).toMatchObject({ attendance: 150, hygiene: -5 });
+    const stored = await api.get<{ records: { scoreChange: number }[] }>(
+      `/api/students/${student.body.id}/score-records?category=hygiene`,
+    );
+    expect(stored.body.records.map((record) => record.scoreChange)).toEqual([9999]);
   });
 });

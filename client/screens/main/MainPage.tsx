@@ -91,7 +91,13 @@ export function MainPage() {
         onOpenGroupMenu={tabs.setOpenGroupMenu}
         onSwitchTab={tabs.switchTab}
       />
-      <main data-testid="work-area" data-tab={tabs.currentTab} className="min-h-0 flex-1 overflow-y-auto">
+      {/* The right gutter holds the quick-action button (56 px, 24 px from the window's edge, with its ring):
+          the screens end left of it, so it never covers a field, a button or a table value. */}
+      <main
+        data-testid="work-area"
+        data-tab={tabs.currentTab}
+        className="min-h-0 flex-1 overflow-y-auto pr-18"
+      >
         {tabs.currentTab === 'dashboard' ? (
           <div className="mx-auto flex min-h-full w-full max-w-[1400px] flex-col p-4 lg:p-6">{screen}</div>
         ) : (

@@ -31,6 +31,12 @@ import type {
   ScoreSummaryRow,
   StudentScoreSummary,
 } from '../../../shared/conduct.interface.js';
+import {
+  conductPointsProblem,
+  isPresetPoints,
+  POINTS_MESSAGES,
+  PRESET_POINTS_MESSAGE,
+} from '../../../shared/entry-rules.js';
 import { computeProgressiveScoreMap, type ProgressiveRecord, round2 } from '../../../shared/progressive.js';
 import { hasDayFormat, utcDayOf, weekdayChinese } from '../../common/calendar.js';
 import { badRequest, notFound } from '../../common/http-error.js';
@@ -49,7 +55,6 @@ import type { ScoreWeightsService } from '../score-weights/score-weights.service
 // ---------------------------------------------------------------------------
 
 const DATE_MESSAGE = '记录日期格式不正确，应为 yyyy-MM-dd';
-const POINTS_MESSAGE = '分值必须为有效数字';
 const NO_RECORD_MESSAGE = '评分记录不存在';
 const EMPTY_IDS_MESSAGE = '学生ID列表不能为空';
 const MALFORMED_IDS_MESSAGE = '学生ID列表格式不正确，应为学生ID文本的数组';
@@ -71,11 +76,14 @@ const DEFAULT_COLLATOR = new Intl.Collator();
 
 /**
  * The stored text of a record's points: the shortest decimal text of the number (2, -0.5, never 2.0).
- * A value that is absent or reads as no finite number is refused, so that every stored text reads back.
+ * Points that are no finite number, lie outside -100 to 100 or are 0 are refused with 400, so that every
+ * stored text reads back and every total stays a plain number.
  */
-function pointsText(value: unknown): string | undefined {
-  const points = readDecimal(value);
-  return points === undefined ? undefined : String(points);
+function pointsText(value: unknown): string {
+  const points = readDecimal(value) ?? Number.NaN;
+  const problem = conductPointsProblem(points);
+  if (problem !== null) throw badRequest(POINTS_MESSAGES[problem]);
+  return String(points);
 }
 
 /** Stored points as a number; a text that holds no number gives NaN. */
@@ -93,6 +101,11 @@ function presetScore(value: unknown): number {
     return readDecimal(value) ?? -1;
   }
   return -1;
+}
+
+/** The identity of an own remark: its label and its points. */
+function presetKey(preset: DisciplinePresetEntry): string {
+  return JSON.stringify([preset.label, preset.score]);
 }
 
 function builtinPresets(): (DisciplinePresetEntry & { builtin: true })[] {
@@ -248,7 +261,6 @@ export class ScoreRecordsService {
     const input = membersOf(body);
     if (!hasDayFormat(input.recordDate)) throw badRequest(DATE_MESSAGE);
     const scoreChange = pointsText(input.scoreChange);
-    if (scoreChange === undefined) throw badRequest(POINTS_MESSAGE);
     const [stored] = this.db.tables.scoreRecords.insertMany([
       {
         studentId,
@@ -270,9 +282,7 @@ export class ScoreRecordsService {
     const input = membersOf(body);
     const values: Partial<Record<keyof ScoreRecordRecord, unknown>> = {};
     if (Object.hasOwn(input, 'scoreChange')) {
-      const scoreChange = pointsText(input.scoreChange);
-      if (scoreChange === undefined) throw badRequest(POINTS_MESSAGE);
-      values.scoreChange = scoreChange;
+      values.scoreChange = pointsText(input.scoreChange);
     }
     if (Object.hasOwn(input, 'subject')) values.subject = this.normalizeSubject(input.subject);
     if (Object.hasOwn(input, 'remark')) values.remark = input.remark;
@@ -321,17 +331,28 @@ export class ScoreRecordsService {
     return { builtin: builtinPresets(), custom };
   }
 
-  /** Replaces the whole list of own remarks; a body without a `custom` list clears it. */
+  /**
+   * Replaces the whole list of own remarks; a body without a `custom` list clears it. A remark's points
+   * deduct: a new remark whose points are not a number from -100 up to 0 refuses the whole list with 400.
+   * A remark already stored with the same label and points passes as it is, so that a list brought in by
+   * a class package can still lose an entry.
+   */
   updateDisciplinePresets(body: unknown): DisciplinePresetList {
     const sent = isPlainObject(body) && Array.isArray(body.custom) ? (body.custom as unknown[]) : [];
     const custom: DisciplinePresetEntry[] = [];
     const taken = new Set<string>();
+    let kept: Set<string> | undefined;
     for (const entry of sent) {
       const rawLabel = isPlainObject(entry) ? entry.label : undefined;
       const label = (rawLabel === undefined || rawLabel === null ? '' : String(rawLabel)).trim();
       if (label === '' || taken.has(label)) continue;
       taken.add(label);
-      custom.push({ label, score: presetScore(isPlainObject(entry) ? entry.score : undefined) });
+      const score = presetScore(isPlainObject(entry) ? entry.score : undefined);
+      if (!isPresetPoints(score)) {
+        kept ??= new Set(this.getDisciplinePresets().custom.map((stored) => presetKey(stored)));
+        if (!kept.has(presetKey({ label, score }))) throw badRequest(`${PRESET_POINTS_MESSAGE}：${label}`);
+      }
+      custom.push({ label, score });
     }
     this.appSettings.writeJson(DISCIPLINE_PRESETS_KEY, custom);
     return { builtin: builtinPresets(), custom };
@@ -545,12 +566,13 @@ export class ScoreRecordsService {
     const label = SCORE_CATEGORY_LABELS[category];
     const remark = input.remark === undefined || input.remark === null ? label : (input.remark as string);
     const scoreChange = pointsText(input.scoreChange);
-    const result = this.storeBatch(
-      ids,
-      scoreChange === undefined
-        ? null
-        : { category, scoreChange, subject, remark, recordDate: input.recordDate },
-    );
+    const result = this.storeBatch(ids, {
+      category,
+      scoreChange,
+      subject,
+      remark,
+      recordDate: input.recordDate,
+    });
     this.logger.log(
       `批量评分(${label})：成功 ${result.successCount} 人，失败 ${result.failedCount} 人，分值 ${shownValue(input.scoreChange)}，日期 ${input.recordDate}，操作人 ${operator}`,
     );
@@ -643,19 +665,17 @@ export class ScoreRecordsService {
   }
 
   /**
-   * Inserts one record per id in one transaction. An id that names no student, or a batch whose points
-   * are no number (`record` null), fails item by item; an insert that fails carries the database's message.
+   * Inserts one record per id in one transaction. An id that names no student fails item by item; an
+   * insert that fails carries the database's message.
    * The records normally go in with one statement; only when it fails are they stored one by one, to tell
    * which ones the database refuses.
    */
-  private storeBatch(studentIds: readonly string[], record: NewRecord | null): BatchScoreResult {
+  private storeBatch(studentIds: readonly string[], record: NewRecord): BatchScoreResult {
     const names = this.readLookup(
       'SELECT id, name FROM students WHERE id IN (SELECT value FROM json_each(?))',
       studentIds,
     ) as Map<string, string>;
-    const reasons: (string | null)[] = studentIds.map((id) =>
-      names.has(id) ? (record === null ? POINTS_MESSAGE : null) : NO_STUDENT_REASON,
-    );
+    const reasons: (string | null)[] = studentIds.map((id) => (names.has(id) ? null : NO_STUDENT_REASON));
     const table = this.db.tables.scoreRecords;
     const now = new Date();
     const pending = studentIds.flatMap((studentId, index) =>

@@ -6,6 +6,7 @@ import {
   SCORE_CATEGORY_KEYS,
   type WeightConfig,
 } from '../../../shared/api.interface.js';
+import { isWeight, WEIGHT_RANGE_MESSAGE } from '../../../shared/entry-rules.js';
 import { round2 } from '../../../shared/progressive.js';
 import { badRequest, notFound } from '../../common/http-error.js';
 import { Logger } from '../../common/logger.js';
@@ -49,21 +50,24 @@ export class ScoreWeightsService {
   }
 
   /**
-   * Stores the twelve weights (each a finite number, or a text reading as one) in one statement and returns
-   * them as read back. A missing or unreadable member refuses the whole change; members beyond the twelve
-   * are ignored.
+   * Stores the twelve weights (each a number from 0 to 100, or a text reading as one) in one statement and
+   * returns them as read back. A missing, unreadable or out-of-range member refuses the whole change;
+   * members beyond the twelve are ignored.
    */
   updateConfig(weights: unknown): WeightConfig {
     const body = membersOf(weights);
     const texts: string[] = [];
     const invalid: string[] = [];
+    const outOfRange: string[] = [];
     for (const category of SCORE_CATEGORIES) {
       const name = CATEGORY_CAMEL_KEYS[category.key];
       const weight = Object.hasOwn(body, name) ? readDecimal(body[name]) : undefined;
       if (weight === undefined) invalid.push(category.label);
+      else if (!isWeight(weight)) outOfRange.push(category.label);
       else texts.push(String(weight));
     }
     if (invalid.length > 0) throw badRequest(`权重必须是有效数字：${invalid.join('、')}`);
+    if (outOfRange.length > 0) throw badRequest(`${WEIGHT_RANGE_MESSAGE}：${outOfRange.join('、')}`);
     const result = this.db.statements.get(UPDATE_SQL).run(...texts, DEFAULT_WEIGHT_CONFIG.configKey);
     if (result.changes === 0) throw notFound('配置不存在');
     return this.getConfig();

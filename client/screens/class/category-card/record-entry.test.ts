@@ -13,6 +13,8 @@ import {
   totalToneOf,
 } from './record-entry';
 
+const RANGE_WARNING = '分值应在 -100 到 100 之间';
+
 const entry = (patch: Partial<RecordEntry>): RecordEntry => ({ ...emptyEntry('2026-03-05'), ...patch });
 
 describe('checkEntry', () => {
@@ -34,6 +36,12 @@ describe('checkEntry', () => {
       entry({ score: { value: '2' } }),
       SUBJECT_WARNING,
     ],
+    // 9999, 1e5 and 1e308 were stored and made the totals absurd or null.
+    ['points above 100', 'attendance', entry({ score: { value: '9999' } }), RANGE_WARNING],
+    ['points below -100', 'discipline', entry({ score: { value: '-100.5' } }), RANGE_WARNING],
+    ['an exponent far out', 'attendance', entry({ score: { value: '1e5' } }), RANGE_WARNING],
+    ['the largest double', 'attendance', entry({ score: { value: '1e308' } }), RANGE_WARNING],
+    ['out of range before the subject', 'classroom_bonus', entry({ score: { value: '101' } }), RANGE_WARNING],
   ])('refuses %s', (_case, category, typed, warning) => {
     expect(checkEntry(typed, category)).toEqual({ ok: false, warning });
   });
@@ -62,6 +70,18 @@ describe('checkEntry', () => {
       'hygiene',
       entry({ score: { value: '+3' }, subject: 'english' }),
       { scoreChange: 3, subject: null, remark: null, recordDate: '2026-03-05' },
+    ],
+    [
+      'the bounds themselves',
+      'attendance',
+      entry({ score: { value: '100' } }),
+      { scoreChange: 100, subject: null, remark: null, recordDate: '2026-03-05' },
+    ],
+    [
+      'the lower bound',
+      'discipline',
+      entry({ score: { value: '-100' } }),
+      { scoreChange: -100, subject: null, remark: null, recordDate: '2026-03-05' },
     ],
   ])('sends %s', (_case, category, typed, values) => {
     expect(checkEntry(typed, category)).toEqual({ ok: true, values });

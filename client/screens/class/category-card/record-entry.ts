@@ -3,6 +3,7 @@
  * the detail screen's add dialog share them), the checks before sending, and the texts of a category card.
  */
 import { categoryNeedsSubject, type ScoreCategoryType, type SubjectKey } from '@shared/api.interface';
+import { conductPointsProblem, POINTS_MESSAGES } from '@shared/entry-rules';
 import { formatNumber } from '@shared/number-text';
 import { round2 } from '@shared/progressive';
 import type { ScoreRecord } from '@/api';
@@ -54,12 +55,15 @@ export function trimmedRemark(text: string): string | null {
 
 /**
  * Checks the entries for a record of `category`: the points must be a number other than 0 (an empty
- * field counts as 0), and a subject category needs a subject. The subject goes out only for those.
+ * field counts as 0) from -100 to 100, and a subject category needs a subject. The subject goes out
+ * only for those.
  */
 export function checkEntry(entry: RecordEntry, category: string): EntryCheck {
   const read = readNumberInput(entry.score);
   const scoreChange = read.kind === 'number' ? read.value : read.kind === 'empty' ? 0 : Number.NaN;
-  if (Number.isNaN(scoreChange) || scoreChange === 0) return { ok: false, warning: SCORE_WARNING };
+  const problem = conductPointsProblem(scoreChange);
+  if (problem === 'out-of-range') return { ok: false, warning: POINTS_MESSAGES[problem] };
+  if (problem !== null) return { ok: false, warning: SCORE_WARNING };
   const needsSubject = categoryNeedsSubject(category);
   if (needsSubject && entry.subject === null) return { ok: false, warning: SUBJECT_WARNING };
   return {

@@ -6,7 +6,7 @@ import { cn } from '@/ui/cn';
 import { DayStepper } from '@/ui/day-stepper';
 import { Input } from '@/ui/input';
 import { Label } from '@/ui/label';
-import { pointsFieldOf, pointsTone } from './score-panel';
+import { pointsTone } from './score-panel';
 
 export interface PanelTopBarProps {
   date: DayText;
@@ -39,12 +39,10 @@ export function PanelTopBar(props: PanelTopBarProps) {
           value={points.value}
           className={cn('h-11 w-28 text-center font-mono text-lg font-bold', pointsTone(points))}
           onChange={(event) =>
-            props.onPointsChange(
-              pointsFieldOf({
-                value: event.target.value,
-                validity: { badInput: event.target.validity.badInput },
-              }),
-            )
+            props.onPointsChange({
+              value: event.target.value,
+              validity: { badInput: event.target.validity.badInput },
+            })
           }
         />
       </div>

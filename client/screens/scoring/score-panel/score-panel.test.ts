@@ -13,7 +13,6 @@ import {
   listedStudents,
   type PanelEntry,
   type PanelPreset,
-  pointsFieldOf,
   pointsTone,
   presetsOf,
   toggleAllTicks,
@@ -42,13 +41,12 @@ describe('panel entries', () => {
   });
 
   it.each([
-    [{ value: '' }, { value: '0' }, ''],
-    [{ value: '2' }, { value: '2' }, 'text-success'],
-    [{ value: '-0.5' }, { value: '-0.5' }, 'text-destructive'],
-    [{ value: '', validity: { badInput: true } }, { value: '', validity: { badInput: true } }, ''],
-  ])('points typed %j show %j in %j', (typed, shown, tone) => {
-    expect(pointsFieldOf(typed)).toEqual(shown);
-    expect(pointsTone(shown)).toBe(tone);
+    [{ value: '' }, ''],
+    [{ value: '2' }, 'text-success'],
+    [{ value: '-0.5' }, 'text-destructive'],
+    [{ value: '', validity: { badInput: true } }, ''],
+  ])('points typed %j show in %j', (typed, tone) => {
+    expect(pointsTone(typed)).toBe(tone);
   });
 
   it('a clicked preset fills remark, points and selection', () => {
@@ -90,13 +88,19 @@ describe('submission', () => {
   it.each<[string, PanelEntry, string[], boolean, string]>([
     ['nothing ticked (checked first)', entry({ points: { value: '0' } }), [], true, '请先勾选学生'],
     ['points of 0', entry({ points: { value: '0' } }), ['a'], true, '分值不能为 0'],
+    // An emptied field used to show "0", so that typing "-3" gave "0-3" and the warning about 0.
+    ['an emptied points field', entry({ points: { value: '' } }), ['a'], false, '请输入分值'],
     [
       'points that are no number',
       entry({ points: { value: '', validity: { badInput: true } } }),
       ['a'],
       false,
-      '分值不能为 0',
+      '分值必须为有效数字',
     ],
+    ['points above 100', entry({ points: { value: '9999' } }), ['a'], false, '分值应在 -100 到 100 之间'],
+    ['points below -100', entry({ points: { value: '-101' } }), ['a'], false, '分值应在 -100 到 100 之间'],
+    ['points of 1e5', entry({ points: { value: '1e5' } }), ['a'], false, '分值应在 -100 到 100 之间'],
+    ['points of 1e308', entry({ points: { value: '1e308' } }), ['a'], false, '分值应在 -100 到 100 之间'],
     ['no subject on a subject panel', entry(), ['a'], true, '请先选择学科'],
   ])('refuses %s', (_case, typed, ticked, needSubject, error) => {
     expect(checkSubmission(typed, ticked, needSubject)).toEqual({ ok: false, error });
@@ -190,16 +194,29 @@ describe('discipline presets', () => {
       },
     ],
     [
-      'positive points as given',
-      '帮扶同学',
-      { value: '2' },
+      'negative points as given',
+      '喧哗',
+      { value: '-2.5' },
       {
         ok: true,
         custom: [
           { label: '课间打闹', score: -1 },
-          { label: '帮扶同学', score: 2 },
+          { label: '喧哗', score: -2.5 },
         ],
       },
+    ],
+    // "默认扣分（负数）": +2 and -1e5 used to be saved.
+    [
+      'positive points refused',
+      '帮扶同学',
+      { value: '2' },
+      { ok: false, error: '默认扣分应为负数，且不低于 -100' },
+    ],
+    [
+      'points below -100 refused',
+      '喧哗',
+      { value: '-1e5' },
+      { ok: false, error: '默认扣分应为负数，且不低于 -100' },
     ],
   ])('adding %s', (_case, label, points, outcome) => {
     expect(customListAfterAdd(presets, label, points)).toEqual(outcome);

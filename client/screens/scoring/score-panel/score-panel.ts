@@ -3,6 +3,12 @@
  * outcome text, and the teacher's own discipline remarks.
  */
 import type { ScoreCategoryKey, SubjectKey } from '@shared/api.interface';
+import {
+  conductPointsProblem,
+  isPresetPoints,
+  POINTS_MESSAGES,
+  PRESET_POINTS_MESSAGE,
+} from '@shared/entry-rules';
 import type { BatchScoreRequest, BatchScoreResult, DisciplinePresetList, Student } from '@/api';
 import type { DayText } from '@/lib/dates';
 import { type NumberField, readNumberInput } from '@/lib/numbers';
@@ -49,11 +55,6 @@ export function pointsValue(field: NumberField): number {
   return read.kind === 'empty' ? 0 : Number.NaN;
 }
 
-/** An emptied points field shows 0; anything else stays as typed. */
-export function pointsFieldOf(field: NumberField): NumberField {
-  return readNumberInput(field).kind === 'empty' ? { value: '0' } : field;
-}
-
 /** The colour class of the points: green above 0, red below, plain at 0 or for no number. */
 export function pointsTone(field: NumberField): string {
   const value = pointsValue(field);
@@ -87,15 +88,23 @@ export function toggleAllTicks(ticked: readonly string[], listed: readonly Stude
 
 export type SubmissionCheck = { ok: true; request: BatchScoreRequest } | { ok: false; error: string };
 
-/** The checks of "一键提交", in order: a tick, points other than 0, a subject where the panel needs one. */
+export const POINTS_EMPTY_ERROR = '请输入分值';
+
+/**
+ * The checks of "一键提交", in order: a tick, points (filled in, a number, from -100 to 100, not 0), a
+ * subject where the panel needs one.
+ */
 export function checkSubmission(
   entry: PanelEntry,
   ticked: readonly string[],
   needSubject: boolean,
 ): SubmissionCheck {
   if (ticked.length === 0) return { ok: false, error: '请先勾选学生' };
-  const scoreChange = pointsValue(entry.points);
-  if (Number.isNaN(scoreChange) || scoreChange === 0) return { ok: false, error: '分值不能为 0' };
+  const read = readNumberInput(entry.points);
+  if (read.kind === 'empty') return { ok: false, error: POINTS_EMPTY_ERROR };
+  const scoreChange = read.kind === 'number' ? read.value : Number.NaN;
+  const problem = conductPointsProblem(scoreChange);
+  if (problem !== null) return { ok: false, error: POINTS_MESSAGES[problem] };
   if (needSubject && entry.subject === null) return { ok: false, error: '请先选择学科' };
   const remark = entry.remark.trim();
   return {
@@ -144,7 +153,8 @@ export type PresetAddition =
 
 /**
  * The stored list after adding a preset: the label trimmed must not be empty nor among the teacher's own
- * (a built-in label is accepted); points that are 0 or no number become -1.
+ * (a built-in label is accepted); points that are 0 or no number become -1, other points must deduct
+ * (from -100 up to 0).
  */
 export function customListAfterAdd(
   presets: readonly PanelPreset[],
@@ -157,6 +167,7 @@ export function customListAfterAdd(
   if (custom.some((preset) => preset.label === trimmed)) return { ok: false, error: '该备注已存在' };
   const value = pointsValue(points);
   const score = Number.isNaN(value) || value === 0 ? -1 : value;
+  if (!isPresetPoints(score)) return { ok: false, error: PRESET_POINTS_MESSAGE };
   return { ok: true, custom: [...custom, { label: trimmed, score }] };
 }
 

@@ -54,6 +54,8 @@ export function ScoreWeightsSettings({ registerDirtyCheck, onWeightsUpdated }: S
       </div>
       <WeightsPanel
         weights={rules.weights}
+        marks={rules.marks}
+        problem={rules.problem}
         status={rules.status}
         disabled={busy}
         onEdit={rules.edit}

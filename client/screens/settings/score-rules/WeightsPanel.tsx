@@ -10,7 +10,12 @@ import { Input } from '@/ui/input';
 import { LoadFailed } from '@/ui/load-failed';
 import { Loading } from '@/ui/loading';
 import type { LoadStatus } from '../useSettingForm';
-import { defaultWeightsNote, weightFieldOfCategory } from './weights';
+import {
+  defaultWeightsNote,
+  type WeightFieldMarks,
+  weightFieldInvalid,
+  weightFieldOfCategory,
+} from './weights';
 
 const DOT_COLORS: Record<ScoreCategoryType, string> = {
   bonus: 'bg-success',
@@ -20,6 +25,10 @@ const DOT_COLORS: Record<ScoreCategoryType, string> = {
 
 export interface WeightsPanelProps {
   weights: WeightConfig;
+  /** Emptied fields: they stay empty, not 0. */
+  marks: WeightFieldMarks;
+  /** Why the weights cannot be saved, shown under the fields. */
+  problem: string | null;
   status: LoadStatus;
   disabled: boolean;
   onEdit: (key: WeightKey, input: NumberInput) => void;
@@ -27,7 +36,15 @@ export interface WeightsPanelProps {
 }
 
 /** One number field per category, in category order, and the footnote with the default weights. */
-export function WeightsPanel({ weights, status, disabled, onEdit, onRetry }: WeightsPanelProps) {
+export function WeightsPanel({
+  weights,
+  marks,
+  problem,
+  status,
+  disabled,
+  onEdit,
+  onRetry,
+}: WeightsPanelProps) {
   if (status === 'loading') {
     return <Loading />;
   }
@@ -53,7 +70,9 @@ export function WeightsPanel({ weights, status, disabled, onEdit, onRetry }: Wei
                   type="number"
                   step={0.1}
                   min={0}
-                  value={weights[key]}
+                  max={100}
+                  value={marks[key] === undefined ? weights[key] : ''}
+                  aria-invalid={weightFieldInvalid(weights, marks, key) || undefined}
                   disabled={disabled || status !== 'loaded'}
                   className="pr-7 text-right tabular-nums"
                   onChange={(event) => onEdit(key, readNumberInput(event.currentTarget))}
@@ -66,6 +85,11 @@ export function WeightsPanel({ weights, status, disabled, onEdit, onRetry }: Wei
           );
         })}
       </div>
+      {problem !== null && status === 'loaded' && (
+        <p data-slot="weights-problem" role="alert" className="text-sm text-destructive">
+          {problem}
+        </p>
+      )}
       <p className="text-xs leading-relaxed text-muted-foreground">{defaultWeightsNote()}</p>
     </div>
   );

@@ -1,7 +1,16 @@
 import { DEFAULT_SCORE_WEIGHTS, SCORE_CATEGORIES, type WeightConfig } from '@shared/api.interface';
 import { describe, expect, it } from 'vitest';
 import { formatTwoDecimals } from '@/lib/numbers';
-import { defaultWeightsNote, editWeight, weightFieldOfCategory, weightSum, weightsDiffer } from './weights';
+import {
+  defaultWeightsNote,
+  editWeight,
+  fieldsAfterEdit,
+  type WeightFieldMarks,
+  weightFieldOfCategory,
+  weightSum,
+  weightsDiffer,
+  weightsProblem,
+} from './weights';
 
 const weights = (changes: Partial<WeightConfig> = {}): WeightConfig => ({
   ...DEFAULT_SCORE_WEIGHTS,
@@ -63,6 +72,48 @@ describe('editWeight', () => {
     ['text the field cannot read changes nothing', { kind: 'invalid' } as const, 20],
   ])('%s', (_name, input, expected) => {
     expect(editWeight(weights(), 'discipline', input).discipline).toBe(expected);
+  });
+});
+
+describe('the check before a save', () => {
+  // -5 and 1e5 used to be saved (the sum read 100090.00%), and an emptied field was saved as 0.
+  it.each<[string, WeightConfig, WeightFieldMarks, string | null]>([
+    ['the defaults pass', weights(), {}, null],
+    ['the bounds pass', weights({ attendance: 0, discipline: 100 }), {}, null],
+    ['a negative weight', weights({ attendance: -5 }), {}, '权重应在 0 到 100 之间：出勤率'],
+    [
+      'weights above 100, named in category order',
+      weights({ homeworkLate: 1e5, hygiene: 100.5 }),
+      {},
+      '权重应在 0 到 100 之间：卫生评比、拖欠作业扣分',
+    ],
+    ['an emptied field', weights({ discipline: 0 }), { discipline: 'empty' }, '请填写权重：纪律评分'],
+    [
+      'an empty field is named before a range',
+      weights({ attendance: -1 }),
+      { dormitory: 'empty' },
+      '请填写权重：宿舍评分',
+    ],
+  ])('%s', (_name, shown, marks, problem) => {
+    expect(weightsProblem(shown, marks)).toBe(problem);
+  });
+
+  it.each<[string, WeightFieldMarks, Parameters<typeof fieldsAfterEdit>[2], WeightFieldMarks]>([
+    ['emptying marks the field', {}, { kind: 'empty' }, { discipline: 'empty' }],
+    [
+      'an unreadable text leaves the marks',
+      { discipline: 'empty' },
+      { kind: 'invalid' },
+      { discipline: 'empty' },
+    ],
+    [
+      'a number clears the mark',
+      { discipline: 'empty', hygiene: 'empty' },
+      { kind: 'number', value: 3 },
+      { hygiene: 'empty' },
+    ],
+  ])('%s', (_name, marks, input, after) => {
+    expect(fieldsAfterEdit(marks, 'discipline', input)).toEqual(after);
   });
 });
 

@@ -1,6 +1,7 @@
 /**
- * Rules of the weights tab: which weight a category edits, the sum, the unsaved mark and the default
- * weights' footnote. The weights are applied as they stand: the sum is shown, never forced to 100.
+ * Rules of the weights tab: which weight a category edits, the sum, the unsaved mark, the check before a
+ * save and the default weights' footnote. Each weight is a number from 0 to 100; the sum is shown, never
+ * forced to 100.
  */
 import {
   CATEGORY_CAMEL_KEYS,
@@ -9,6 +10,7 @@ import {
   type WeightConfig,
   type WeightKey,
 } from '@shared/api.interface';
+import { isWeight, WEIGHT_EMPTY_MESSAGE, WEIGHT_RANGE_MESSAGE } from '@shared/entry-rules';
 import { formatScore, type NumberInput } from '@/lib/numbers';
 
 /** Two weights closer than this count as the same (a typed 15.00005 where 15 is stored is no change). */
@@ -43,12 +45,55 @@ export function weightsDiffer(shown: Partial<WeightConfig>, saved: Partial<Weigh
 }
 
 /**
- * The weights after one field changed: an empty field sets 0, a number replaces the weight (a negative
- * one too), and text the field cannot read changes nothing.
+ * The weights after one field changed: an empty field counts 0 in the sum (and is marked, see
+ * `fieldsAfterEdit`), a number replaces the weight (one out of range too, until the save refuses it), and
+ * text the field cannot read changes nothing.
  */
 export function editWeight(weights: WeightConfig, key: WeightKey, input: NumberInput): WeightConfig {
   if (input.kind === 'invalid') return weights;
   return { ...weights, [key]: input.kind === 'empty' ? 0 : input.value };
+}
+
+/**
+ * A weight field that holds no weight to save: an emptied one. (Text the field cannot read changes
+ * nothing, and the field goes back to the weight.)
+ */
+export type WeightFieldMark = 'empty';
+export type WeightFieldMarks = Partial<Record<WeightKey, WeightFieldMark>>;
+
+/** The marks after one field changed: emptying marks it, a number clears the mark. */
+export function fieldsAfterEdit(
+  marks: WeightFieldMarks,
+  key: WeightKey,
+  input: NumberInput,
+): WeightFieldMarks {
+  if (input.kind === 'invalid') return marks;
+  const { [key]: _dropped, ...rest } = marks;
+  return input.kind === 'number' ? rest : { ...rest, [key]: 'empty' };
+}
+
+/** The labels of the categories, in category order, whose field has a problem. */
+function labelsWhere(test: (key: WeightKey) => boolean): string[] {
+  return SCORE_CATEGORIES.filter((category) => test(weightFieldOfCategory(category.key))).map(
+    (category) => category.label,
+  );
+}
+
+/**
+ * Why the weights on screen cannot be saved, naming the categories, or null: an emptied field must be
+ * filled in first ("请填写权重：纪律评分"), and every weight must be a number from 0 to 100.
+ */
+export function weightsProblem(weights: WeightConfig, marks: WeightFieldMarks): string | null {
+  const empty = labelsWhere((key) => marks[key] === 'empty');
+  if (empty.length > 0) return `${WEIGHT_EMPTY_MESSAGE}：${empty.join('、')}`;
+  const wrong = labelsWhere((key) => !isWeight(weights[key]));
+  if (wrong.length > 0) return `${WEIGHT_RANGE_MESSAGE}：${wrong.join('、')}`;
+  return null;
+}
+
+/** Whether a field shows a problem of its own (the error look). */
+export function weightFieldInvalid(weights: WeightConfig, marks: WeightFieldMarks, key: WeightKey): boolean {
+  return marks[key] !== undefined || !isWeight(weights[key]);
 }
 
 /** "* 默认权重：出勤率 15% / 纪律评分 20% / …", in category order. */
