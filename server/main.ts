@@ -1,6 +1,6 @@
 import { realpathSync } from 'node:fs';
 import type { Server } from 'node:http';
-import { join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import express, { type Express } from 'express';
 import { AppModule } from './app.module.js';
@@ -31,8 +31,16 @@ export interface RunningApp {
   closeNow(): void;
 }
 
+/**
+ * The built client beside the server, found from this file's own place (the project's server/ folder, or
+ * dist/server/ of the build), whatever folder the server was started from.
+ */
 export function resolvePublicDir(env: NodeJS.ProcessEnv = process.env): string {
-  return env.KORVANE_PUBLIC_DIR || join(process.cwd(), 'dist', 'client');
+  if (env.KORVANE_PUBLIC_DIR) return env.KORVANE_PUBLIC_DIR;
+  const serverDir = dirname(fileURLToPath(import.meta.url));
+  const parent = dirname(serverDir);
+  const projectDir = basename(parent) === 'dist' ? dirname(parent) : parent;
+  return join(projectDir, 'dist', 'client');
 }
 
 export function resolveHost(host: string | undefined, env: NodeJS.ProcessEnv = process.env): string {
