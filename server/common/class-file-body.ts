@@ -1,4 +1,5 @@
 import express, { type RequestHandler } from 'express';
+import { noteSurrogateEscapes } from './body-texts.js';
 import { HttpError } from './http-error.js';
 
 /**
@@ -110,11 +111,12 @@ function isVerifyRefusal(failure: unknown): boolean {
 export function classFileBodyReader(): RequestHandler[] {
   const reader = express.json({
     limit: CLASS_FILE_BODY_LIMIT,
-    verify: (_request, _response, bytes) => {
+    verify: (request, response, bytes) => {
       // The body reader passes a refusal on as 'entity.verify.failed', with the error's message.
       const problem = classFileShapeProblem(bytes);
       if (problem === 'too-deep') throw new Error(CLASS_FILE_TOO_DEEP_MESSAGE);
       if (problem === 'too-many') throw new Error(CLASS_FILE_TOO_MANY_MESSAGE);
+      noteSurrogateEscapes(request, response, bytes);
     },
   });
   const refuse = (response: Parameters<RequestHandler>[1], message: string) => {
