@@ -9,15 +9,13 @@ interface ErrorBoundaryProps {
 interface ErrorBoundaryState {
   failed: boolean;
   error: unknown;
-  /** Counts the retries: the content is keyed by it, so a retry builds it anew. */
-  attempt: number;
 }
 
 /** Catches a failure while drawing its content and shows the fallback instead. */
 export class ErrorBoundary extends React.Component<ErrorBoundaryProps, ErrorBoundaryState> {
-  override state: ErrorBoundaryState = { failed: false, error: null, attempt: 0 };
+  override state: ErrorBoundaryState = { failed: false, error: null };
 
-  static getDerivedStateFromError(error: unknown): Partial<ErrorBoundaryState> {
+  static getDerivedStateFromError(error: unknown): ErrorBoundaryState {
     return { failed: true, error };
   }
 
@@ -25,12 +23,8 @@ export class ErrorBoundary extends React.Component<ErrorBoundaryProps, ErrorBoun
     console.error('页面渲染失败', error, info.componentStack);
   }
 
-  /**
-   * Draws the content again from the start: every screen is built anew and loads its data again, instead
-   * of drawing the state that failed once more.
-   */
   private readonly reset = () => {
-    this.setState((state) => ({ failed: false, error: null, attempt: state.attempt + 1 }));
+    this.setState({ failed: false, error: null });
   };
 
   override render() {
@@ -38,6 +32,6 @@ export class ErrorBoundary extends React.Component<ErrorBoundaryProps, ErrorBoun
       const Fallback = this.props.fallback;
       return <Fallback error={this.state.error} resetErrorBoundary={this.reset} />;
     }
-    return <React.Fragment key={this.state.attempt}>{this.props.children}</React.Fragment>;
+    return this.props.children;
   }
 }
