@@ -19,7 +19,15 @@ export const CLASS_FILE_TOO_LARGE_MESSAGE = '文件过大：备份文件或班�
  * leave about twice that, and were measured so that every body within them (and the 64 MB) restores with
  * the server's peak memory under 1 GB and holds other requests up for less than two seconds.
  */
-export const CLASS_FILE_LIMITS = {
+export interface ClassFileLimits {
+  depth: number;
+  listEntries: number;
+  objectMembers: number;
+  containers: number;
+  values: number;
+}
+
+export const CLASS_FILE_LIMITS: Readonly<ClassFileLimits> = {
   /** The deepest a file can be: a package request {pkg: {data: {exams: [{subjects: [...]}]}}} has six levels. */
   depth: 8,
   /** Entries of one list (the conduct records are the longest list). */
@@ -53,7 +61,7 @@ type ShapeProblem = 'too-deep' | 'too-many';
  */
 export function classFileShapeProblem(
   bytes: Uint8Array,
-  limits: typeof CLASS_FILE_LIMITS = CLASS_FILE_LIMITS,
+  limits: Readonly<ClassFileLimits> = CLASS_FILE_LIMITS,
 ): ShapeProblem | undefined {
   const counts = new Int32Array(limits.depth + 1);
   const isList = new Uint8Array(limits.depth + 1);
