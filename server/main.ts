@@ -4,8 +4,8 @@ import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import express, { type Express } from 'express';
 import { AppModule } from './app.module.js';
-import { noteSurrogateEscapes, refuseHalfSurrogates } from './common/body-texts.js';
-import { CLASS_FILE_ROUTES, classFileBodyReader } from './common/class-file-body.js';
+import { refuseHalfSurrogates } from './common/body-texts.js';
+import { CLASS_FILE_ROUTES, classFileBodyReader, verifyRequestBody } from './common/class-file-body.js';
 import { GlobalExceptionFilter } from './common/exception.filter.js';
 import { HttpError } from './common/http-error.js';
 import { Logger } from './common/logger.js';
@@ -77,7 +77,7 @@ export function configureApp(app: Express, appModule: AppModule, host: string, p
   app.use(createRequestGuard(host, port));
   // Read first for these two routes; the general reader below then passes their bodies over.
   app.use(CLASS_FILE_ROUTES, classFileBodyReader());
-  app.use(express.json({ limit: BODY_LIMIT, verify: noteSurrogateEscapes }));
+  app.use(express.json({ limit: BODY_LIMIT, verify: verifyRequestBody }));
   app.use(express.urlencoded({ extended: true, limit: BODY_LIMIT }));
   app.use(refuseHalfSurrogates());
   app.use((request, _response, next) => {

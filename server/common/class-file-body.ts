@@ -1,3 +1,4 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import express, { type RequestHandler } from 'express';
 import { noteSurrogateEscapes } from './body-texts.js';
 import { HttpError } from './http-error.js';
@@ -106,6 +107,22 @@ export function classFileShapeProblem(
     }
   }
   return undefined;
+}
+
+export const REQUEST_TOO_DEEP_MESSAGE = '请求内容的嵌套层次过深，未做任何修改';
+export const REQUEST_TOO_MANY_MESSAGE = '请求内容中的条目过多，未做任何修改';
+
+/**
+ * The `verify` step of the reader of every other JSON body (at most 20 MB): the same limits, so that no
+ * body of lists nested millions deep is parsed (20 MB of them held the server for over two seconds and took
+ * it past 1 GB); and the note of surrogate escapes.
+ */
+export function verifyRequestBody(request: IncomingMessage, response: ServerResponse, bytes: Buffer): void {
+  const problem = classFileShapeProblem(bytes);
+  // The body reader passes a thrown error with a status of its own on as that status.
+  if (problem === 'too-deep') throw new HttpError(400, REQUEST_TOO_DEEP_MESSAGE);
+  if (problem === 'too-many') throw new HttpError(413, REQUEST_TOO_MANY_MESSAGE);
+  noteSurrogateEscapes(request, response, bytes);
 }
 
 function isTooLarge(failure: unknown): boolean {

@@ -6,7 +6,7 @@ import type { ErrorBody } from '../support/http.js';
 import { freePort, makeTempDir } from '../support/server.js';
 
 // The built server in a process of its own with the heap of a 4 GB laptop: bodies that once took it down
-// with out-of-memory must be refused, and it must answer again afterwards. Times and memory are measured by
+// with out-of-memory (or held it for seconds) must be refused, and it must answer again afterwards. Times and memory are measured by
 // bench/class-file-limits.ts, not here.
 const builtEntry = join(process.cwd(), 'dist', 'server', 'main.js');
 const dataDir = makeTempDir();
@@ -82,6 +82,13 @@ describe.skipIf(!existsSync(builtEntry))('class files against a server with a 1 
         `{"format":"tarviq-korvane","data":{"students":[${STUDENT}],"scoreRecords":[${tinyRecords(2_000_000)}]}}`,
       413,
       '文件中的条目过多，不是有效的备份文件或班级数据包，未做任何修改',
+    ],
+    [
+      '20 MB of nested lists to any other route',
+      '/api/students',
+      () => `{"name":${'['.repeat(9_900_000)}${']'.repeat(9_900_000)}}`,
+      400,
+      '请求内容的嵌套层次过深，未做任何修改',
     ],
   ])('refuses %s, keeps the class and answers again', async (_label, path, text, status, message) => {
     const answer = await post(path, text());
