@@ -1,10 +1,11 @@
 import { realpathSync } from 'node:fs';
 import type { Server } from 'node:http';
-import { join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import express, { type Express } from 'express';
 import { AppModule } from './app.module.js';
-import { CLASS_FILE_ROUTES, classFileBodyReader } from './common/class-file-body.js';
+import { refuseHalfSurrogates } from './common/body-texts.js';
+import { CLASS_FILE_ROUTES, classFileBodyReader, verifyRequestBody } from './common/class-file-body.js';
 import { GlobalExceptionFilter } from './common/exception.filter.js';
 import { HttpError } from './common/http-error.js';
 import { Logger } from './common/logger.js';
@@ -31,8 +32,16 @@ export interface RunningApp {
   closeNow(): void;
 }
 
+/**
+ * The built client beside the server, found from this file's own place (the project's server/ folder, or
+ * dist/server/ of the build), whatever folder the server was started from.
+ */
 export function resolvePublicDir(env: NodeJS.ProcessEnv = process.env): string {
-  return env.KORVANE_PUBLIC_DIR || join(process.cwd(), 'dist', 'client');
+  if (env.KORVANE_PUBLIC_DIR) return env.KORVANE_PUBLIC_DIR;
+  const serverDir = dirname(fileURLToPath(import.meta.url));
+  const parent = dirname(serverDir);
+  const projectDir = basename(parent) === 'dist' ? dirname(parent) : parent;
+  return join(projectDir, 'dist', 'client');
 }
 
 export function resolveHost(host: string | undefined, env: NodeJS.ProcessEnv = process.env): string {
@@ -68,8 +77,9 @@ export function configureApp(app: Express, appModule: AppModule, host: string, p
   app.use(createRequestGuard(host, port));
   // Read first for these two routes; the general reader below then passes their bodies over.
   app.use(CLASS_FILE_ROUTES, classFileBodyReader());
-  app.use(express.json({ limit: BODY_LIMIT }));
+  app.use(express.json({ limit: BODY_LIMIT, verify: verifyRequestBody }));
   app.use(express.urlencoded({ extended: true, limit: BODY_LIMIT }));
+  app.use(refuseHalfSurrogates());
   app.use((request, _response, next) => {
     request.body ??= {};
     next();

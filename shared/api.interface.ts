@@ -263,6 +263,43 @@ export const DEFAULT_CLASS_INFO: Readonly<ClassInfo> = deepFreeze({
   termStartDate: '',
 });
 
+/** The six members of the class information with the names the screens give them. */
+export const CLASS_INFO_LABELS: Readonly<Record<keyof ClassInfo, string>> = deepFreeze({
+  school: '学校名称',
+  grade: '年级',
+  classId: '班级编号',
+  className: '班级名称',
+  teacher: '班主任',
+  termStartDate: '学期开始日期',
+});
+
+const CLASS_INFO_KEYS = Object.keys(DEFAULT_CLASS_INFO) as (keyof ClassInfo)[];
+
+/**
+ * Why a value cannot be stored as class information, or null when it can: it must be an object whose six
+ * members are texts or absent (members beyond the six are not looked at).
+ */
+export function classInfoShapeProblem(value: unknown): string | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return '应为一个对象';
+  const wrong = CLASS_INFO_KEYS.filter(
+    (key) => Object.hasOwn(value, key) && typeof (value as Record<string, unknown>)[key] !== 'string',
+  );
+  if (wrong.length === 0) return null;
+  return `${wrong.map((key) => `“${CLASS_INFO_LABELS[key]}”`).join('、')}应为文本`;
+}
+
+/**
+ * The class information of a stored or answered value: each of the six members its text, or the empty
+ * text when it is absent or of another shape; the value's other members follow unchanged.
+ */
+export function readClassInfo(value: unknown): ClassInfo {
+  const given = typeof value === 'object' && value !== null && !Array.isArray(value) ? value : {};
+  // Object spread defines members, so a stored "__proto__" member stays a plain member.
+  const info = { ...DEFAULT_CLASS_INFO, ...given } as Record<string, unknown>;
+  for (const key of CLASS_INFO_KEYS) if (typeof info[key] !== 'string') info[key] = '';
+  return info as unknown as ClassInfo;
+}
+
 /** The `format` tag of a class data package. */
 export const CLASS_PACKAGE_FORMAT = 'tarviq-korvane';
 

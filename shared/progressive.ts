@@ -246,29 +246,120 @@ function isNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
+/** The largest points a member of either rule may hold: the points of one record stay within 100. */
+export const RULE_POINTS_MAX = 100;
+/** The largest growth factor of the penalty targets. */
+export const PENALTY_MULTIPLIER_MAX = 10;
+
+/** The members of the weekly progressive rule, in their stored order. */
+export const WEEKLY_PROGRESSIVE_MEMBERS: readonly (keyof WeeklyProgressiveConfig)[] = Object.freeze([
+  'enabled',
+  'bonusBase',
+  'bonusDecrement',
+  'bonusFloor',
+  'penaltyBase',
+  'penaltyMultiplier',
+  'penaltyCap',
+]);
+
+/** The members of the cadre weekly bonus, in their stored order. */
+export const CADRE_WEEKLY_BONUS_MEMBERS: readonly (keyof CadreWeeklyBonusConfig)[] = Object.freeze([
+  'enabled',
+  'bonusScore',
+]);
+
+/** Only the named own members of a value (none when it is no object), values unchecked. */
+export function ownMembersOf<T>(value: unknown, names: readonly (keyof T)[]): UncheckedConfig<T> {
+  const picked: Record<string, unknown> = {};
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    return picked as UncheckedConfig<T>;
+  for (const name of names as readonly string[]) {
+    if (Object.hasOwn(value, name)) picked[name] = (value as Record<string, unknown>)[name];
+  }
+  return picked as UncheckedConfig<T>;
+}
+
 /**
  * Messages of the failing checks, in a fixed order; empty when the configuration is valid.
- * Callers join them with "；". A member that is not a finite number fails its own check.
+ * Callers join them with "；". A member that is not a finite number fails its own check; each number has an
+ * upper bound too, so that no figure of a total grows beyond what a record can hold.
  */
 export function validateProgressiveConfig(config: UncheckedConfig<WeeklyProgressiveConfig>): string[] {
   const { bonusBase, bonusDecrement, bonusFloor, penaltyBase, penaltyMultiplier, penaltyCap } = config;
   const messages: string[] = [];
+  const tooLarge = (value: unknown, max: number) => isNumber(value) && value > max;
   if (!(isNumber(bonusBase) && bonusBase > 0)) messages.push('加分基数必须大于 0');
+  if (tooLarge(bonusBase, RULE_POINTS_MAX)) messages.push(`加分基数不能大于 ${RULE_POINTS_MAX}`);
   if (!(isNumber(bonusDecrement) && bonusDecrement >= 0)) messages.push('加分递减量不能为负');
+  if (tooLarge(bonusDecrement, RULE_POINTS_MAX)) messages.push(`加分递减量不能大于 ${RULE_POINTS_MAX}`);
   if (!(isNumber(bonusFloor) && bonusFloor >= 0)) messages.push('加分封底不能为负');
   if (isNumber(bonusFloor) && isNumber(bonusBase) && bonusFloor > bonusBase) {
     messages.push('加分封底不能大于加分基数');
   }
   if (!(isNumber(penaltyBase) && penaltyBase > 0)) messages.push('减分基数必须大于 0');
+  if (tooLarge(penaltyBase, RULE_POINTS_MAX)) messages.push(`减分基数不能大于 ${RULE_POINTS_MAX}`);
   if (!(isNumber(penaltyMultiplier) && penaltyMultiplier >= 1)) messages.push('减分倍数必须不小于 1');
+  if (tooLarge(penaltyMultiplier, PENALTY_MULTIPLIER_MAX)) {
+    messages.push(`减分倍数不能大于 ${PENALTY_MULTIPLIER_MAX}`);
+  }
   if (penaltyCap !== null && !(isNumber(penaltyCap) && penaltyCap > 0)) {
     messages.push('减分封顶必须大于 0，或留空表示不封顶');
   }
+  if (tooLarge(penaltyCap, RULE_POINTS_MAX)) messages.push(`减分封顶不能大于 ${RULE_POINTS_MAX}`);
   return messages;
 }
 
 /** Messages of the failing checks of the cadre weekly bonus; empty when valid. */
 export function validateCadreBonus(config: UncheckedConfig<CadreWeeklyBonusConfig>): string[] {
   const { bonusScore } = config;
-  return isNumber(bonusScore) && bonusScore > 0 ? [] : ['班干部每周加分必须大于 0'];
+  if (!(isNumber(bonusScore) && bonusScore > 0)) return ['班干部每周加分必须大于 0'];
+  return bonusScore > RULE_POINTS_MAX ? [`班干部每周加分不能大于 ${RULE_POINTS_MAX}`] : [];
+}
+
+/**
+ * A stored or answered configuration as every reader takes it: the defaults overlaid with the value's own
+ * members of the rule (others dropped), `enabled` on only for exactly true; a configuration that fails
+ * `validate` reads as a copy of the defaults, its messages given to `onInvalid`.
+ */
+export function readRuleConfig<T extends { enabled: boolean }>(
+  value: unknown,
+  defaults: Readonly<T>,
+  names: readonly (keyof T)[],
+  validate: (config: UncheckedConfig<T>) => string[],
+  onInvalid?: (messages: string[]) => void,
+): T {
+  const config = { ...defaults, ...ownMembersOf<T>(value, names) } as T;
+  config.enabled = (config.enabled as unknown) === true;
+  const messages = validate(config);
+  if (messages.length === 0) return config;
+  onInvalid?.(messages);
+  return { ...defaults };
+}
+
+/** The weekly progressive rule read from a stored or answered value (see `readRuleConfig`). */
+export function readProgressiveConfig(
+  value: unknown,
+  onInvalid?: (messages: string[]) => void,
+): WeeklyProgressiveConfig {
+  return readRuleConfig(
+    value,
+    DEFAULT_WEEKLY_PROGRESSIVE,
+    WEEKLY_PROGRESSIVE_MEMBERS,
+    validateProgressiveConfig,
+    onInvalid,
+  );
+}
+
+/** The cadre weekly bonus read from a stored or answered value (see `readRuleConfig`). */
+export function readCadreBonusConfig(
+  value: unknown,
+  onInvalid?: (messages: string[]) => void,
+): CadreWeeklyBonusConfig {
+  return readRuleConfig(
+    value,
+    DEFAULT_CADRE_WEEKLY_BONUS,
+    CADRE_WEEKLY_BONUS_MEMBERS,
+    validateCadreBonus,
+    onInvalid,
+  );
 }

@@ -1,6 +1,7 @@
 /**
  * Class information, the school server address and the report to the school server.
  */
+import { readClassInfo } from '@shared/api.interface';
 import { callApi, callApiQuietly } from './call';
 import { apiClient } from './client';
 import { logger } from './logger';
@@ -11,20 +12,23 @@ export const SCHOOL_REPORT_TIMEOUT_MS = 15_000;
 
 const REPORT_FALLBACK_MESSAGE = '网络连接失败，请检查服务器地址';
 
-export function fetchClassInfo(): Promise<ClassInfo> {
-  return callApiQuietly({ url: '/api/school-link/class-info', method: 'GET' });
+/** The stored class information; a member of another shape than a text reads as the empty text. */
+export async function fetchClassInfo(): Promise<ClassInfo> {
+  return readClassInfo(await callApiQuietly({ url: '/api/school-link/class-info', method: 'GET' }));
 }
 
-export function saveClassInfo(data: ClassInfo): Promise<ClassInfo> {
-  return callApi('保存班级信息失败', { url: '/api/school-link/class-info', method: 'PUT', data });
+export async function saveClassInfo(data: ClassInfo): Promise<ClassInfo> {
+  return readClassInfo(
+    await callApi('保存班级信息失败', { url: '/api/school-link/class-info', method: 'PUT', data }),
+  );
 }
 
 export async function fetchSchoolServerUrl(): Promise<string> {
-  const body = await callApiQuietly<{ serverUrl: string }>({
+  const body = await callApiQuietly<{ serverUrl?: unknown } | null>({
     url: '/api/school-link/server-url',
     method: 'GET',
   });
-  return body.serverUrl;
+  return typeof body?.serverUrl === 'string' ? body.serverUrl : '';
 }
 
 export async function saveSchoolServerUrl(serverUrl: string): Promise<void> {

@@ -32,6 +32,7 @@ describe('readOnlyProblem', () => {
     ['both writable', () => true, undefined],
     ['the file read-only', (path: string) => path !== file, `数据文件 ${file} 为只读，修改将无法保存`],
     ['the folder read-only', (path: string) => path !== here, `数据文件夹 ${here} 为只读，修改将无法保存`],
+    ['both read-only: the folder decides', () => false, `数据文件夹 ${here} 为只读，修改将无法保存`],
   ])('%s', (_name, canWrite, expected) => {
     expect(readOnlyProblem(file, canWrite)).toBe(expected);
   });

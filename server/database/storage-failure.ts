@@ -30,6 +30,17 @@ export function storageFailureMessage(failure: unknown): string | undefined {
   return STORAGE_MESSAGES.find(([prefix]) => code === prefix || code.startsWith(`${prefix}_`))?.[1];
 }
 
+/** Whether the data file and its folder take writes; the folder is needed too, for the write-ahead log. */
+export type StorageAccess = 'writable' | 'file-read-only' | 'folder-read-only';
+
+export function storageAccessOf(path: string, canWrite: (path: string) => boolean = writable): StorageAccess {
+  // A read-only folder decides, whatever the file: the log beside the file cannot be made.
+  const folder = dirname(path);
+  if (existsSync(folder) && !canWrite(folder)) return 'folder-read-only';
+  if (existsSync(path) && !canWrite(path)) return 'file-read-only';
+  return 'writable';
+}
+
 /**
  * Why the data file cannot take writes, checked before it is opened: the file itself or, for the
  * write-ahead log beside it, its folder is read-only. Undefined when both can be written.
@@ -38,13 +49,13 @@ export function readOnlyProblem(
   path: string,
   canWrite: (path: string) => boolean = writable,
 ): string | undefined {
-  if (existsSync(path) && !canWrite(path)) return `数据文件 ${path} 为只读，修改将无法保存`;
-  const folder = dirname(path);
-  if (existsSync(folder) && !canWrite(folder)) return `数据文件夹 ${folder} 为只读，修改将无法保存`;
+  const access = storageAccessOf(path, canWrite);
+  if (access === 'file-read-only') return `数据文件 ${path} 为只读，修改将无法保存`;
+  if (access === 'folder-read-only') return `数据文件夹 ${dirname(path)} 为只读，修改将无法保存`;
   return undefined;
 }
 
-function writable(path: string): boolean {
+export function writable(path: string): boolean {
   try {
     accessSync(path, constants.W_OK);
     return true;

@@ -1,6 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { okJsonOf } from '../support/http.js';
+import { createDatabase } from '../../server/database/connection.js';
+import { type ErrorBody, okJsonOf, requestJson } from '../support/http.js';
 import { type PageOptions, screenshot, setupBrowserTests } from './support/browser.js';
 import { toast } from './support/screen-page.js';
 
@@ -400,6 +401,78 @@ describe('version notice', () => {
     await screenshot(page, 'copyright-dialog-1024.png');
     await dialog(page).getByRole('button', { name: '关闭' }).click();
     await dialog(page).waitFor({ state: 'detached' });
+    await context.close();
+  });
+});
+
+describe('class information of another shape than texts', () => {
+  const SHAPES: [string, Record<string, unknown>][] = [
+    ['a school of null', { school: null, classId: '601' }],
+    ['numbers', { school: '一中', grade: 2, classId: 601, teacher: 0 }],
+    ['lists and objects', { school: ['一中'], className: { a: 1 }, classId: '601', termStartDate: [] }],
+  ];
+
+  it('is refused over HTTP and through the package import, and stores nothing', async () => {
+    await api('PUT', '/api/school-link/class-info', { classId: '500', school: '示例县第一中学' });
+    const pkg = await api<Record<string, unknown>>('GET', '/api/class-package/export');
+    for (const [, shape] of SHAPES) {
+      const put = await requestJson<ErrorBody>(server.baseUrl, 'PUT', '/api/school-link/class-info', shape);
+      expect(put.status).toBe(400);
+      expect(put.body.error.message).toMatch(/^班级信息格式不正确：.*应为文本$/);
+      const imported = await requestJson<ErrorBody>(server.baseUrl, 'POST', '/api/class-package/import', {
+        ...pkg,
+        appSettings: { class_info: shape },
+      });
+      expect(imported.status).toBe(400);
+      expect(imported.body.error.message).toMatch(/^数据包中的设置无效：班级信息（.*应为文本）$/);
+    }
+    expect(await api('GET', '/api/school-link/class-info')).toMatchObject({
+      classId: '500',
+      school: '示例县第一中学',
+    });
+  });
+
+  it.each(SHAPES)(
+    'stored by an older version with %s, the page still shows the dashboard and the record can be mended',
+    async (_label, shape) => {
+      // Written as an older version of the server accepted it, before the shape was checked.
+      createDatabase()
+        .connection.prepare("INSERT OR REPLACE INTO app_settings (k, v) VALUES ('class_info', ?)")
+        .run(JSON.stringify(shape));
+      const { page, context, errors } = await openAt(THURSDAY_MORNING);
+      await openDashboard(page);
+      expect(await page.getByText('页面出现异常').count()).toBe(0);
+      const banner = page.locator('[data-slot="class-info-banner"]');
+      await banner.getByRole('button', { name: '编辑班级信息' }).click();
+      expect(await dialog(page).getByLabel('班级编号').inputValue()).toBe(
+        typeof shape.classId === 'string' ? shape.classId : '',
+      );
+      await dialog(page).getByLabel('学校名称').fill('示例县第一中学');
+      await dialog(page).getByLabel('班级编号').fill('601');
+      await dialog(page).getByRole('button', { name: '保存' }).click();
+      await toast(page, '班级信息已保存').waitFor();
+      expect(await banner.locator('[data-slot="class-info-school"]').innerText()).toBe('示例县第一中学');
+      await page.goto(server.baseUrl);
+      await figure(page, 'bonus').waitFor();
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it('answered in another shape, reads as empty fields in the client too', async () => {
+    const { page, context, errors } = await openAt(THURSDAY_MORNING);
+    await page.route('**/api/school-link/class-info', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ school: null, grade: 2, classId: ['601'], teacher: { name: '王' } }),
+      }),
+    );
+    await openDashboard(page);
+    await page.getByText('请先完善班级信息').waitFor();
+    expect(await page.getByText('页面出现异常').count()).toBe(0);
+    await screenshot(page, 'class-info-other-shape.png');
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

@@ -297,6 +297,33 @@ describe('score rules: weekly progressive and cadre bonus', () => {
     await context.close();
   });
 
+  it('refuses numbers no record could hold, in the form as the server does', async () => {
+    const { page, context } = await open();
+    await openScoreRules(page);
+    await innerTab(page, '每周递进').click();
+    await page.locator('#bonusBase').waitFor();
+    await page.locator('#bonusBase').fill('1e308');
+    await page.locator('#penaltyMultiplier').fill('11');
+    const messages = page.locator('[data-slot="validation-messages"] li');
+    expect(await messages.allTextContents()).toEqual(['加分基数不能大于 100', '减分倍数不能大于 10']);
+    expect(await button(page, '保存设置').isDisabled()).toBe(true);
+    await screenshot(page, 'settings-progressive-too-large.png');
+
+    await innerTab(page, '班干部加分').click();
+    const field = page.locator('#bonusScore');
+    await field.waitFor();
+    await field.fill('1e308');
+    await button(page, '保存设置').click();
+    await toast(page, '班干部每周加分不能大于 100').waitFor();
+    expect(await api.get('/api/app-settings/cadre-weekly-bonus')).toMatchObject({
+      body: { bonusScore: 1 },
+    });
+    expect(await api.get('/api/app-settings/weekly-progressive')).toMatchObject({
+      body: DEFAULT_WEEKLY_PROGRESSIVE,
+    });
+    await context.close();
+  });
+
   it('refuses a cadre bonus of 0 even when off and stores 0.5', async () => {
     const { page, context } = await open();
     await openScoreRules(page);

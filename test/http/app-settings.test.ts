@@ -62,12 +62,14 @@ describe('weekly progressive setting', () => {
     expect(storedJson('weekly_progressive_config')).toEqual(DEFAULT_PROGRESSIVE);
   });
 
-  it('merges over the stored configuration, keeps the member order and carries further members', async () => {
+  it('merges over the stored configuration, keeps the member order and stores no other member', async () => {
     await api.put(PROGRESSIVE, { enabled: true, penaltyCap: 8 });
-    const { body } = await api.put<Record<string, unknown>>(PROGRESSIVE, { note: 'x', bonusBase: 3 });
-    expect(body).toEqual({ ...DEFAULT_PROGRESSIVE, enabled: true, bonusBase: 3, penaltyCap: 8, note: 'x' });
-    expect(Object.keys(body)).toEqual([...Object.keys(DEFAULT_PROGRESSIVE), 'note']);
+    const junk = 'x'.repeat(1_000_000);
+    const { body } = await api.put<Record<string, unknown>>(PROGRESSIVE, { note: junk, bonusBase: 3 });
+    expect(body).toEqual({ ...DEFAULT_PROGRESSIVE, enabled: true, bonusBase: 3, penaltyCap: 8 });
+    expect(Object.keys(body)).toEqual(Object.keys(DEFAULT_PROGRESSIVE));
     expect((await api.get(PROGRESSIVE)).body).toEqual(body);
+    expect(storedJson('weekly_progressive_config')).toEqual(body);
   });
 
   it.each([
@@ -86,6 +88,24 @@ describe('weekly progressive setting', () => {
     ['a floor given as null', { bonusFloor: null }, 400, '加分封底不能为负'],
     ['a penalty base of 0', { penaltyBase: 0 }, 400, '减分基数必须大于 0'],
     ['a multiplier as text', { penaltyMultiplier: 'x' }, 400, '减分倍数必须不小于 1'],
+    ['a base of 1e308', { bonusBase: 1e308 }, 400, '加分基数不能大于 100'],
+    ['a decrement of 101', { bonusDecrement: 101 }, 400, '加分递减量不能大于 100'],
+    ['a penalty base of 1e308', { penaltyBase: 1e308 }, 400, '减分基数不能大于 100'],
+    ['a multiplier of 1e308', { penaltyMultiplier: 1e308 }, 400, '减分倍数不能大于 10'],
+    ['a cap of 1e308', { penaltyCap: 1e308 }, 400, '减分封顶不能大于 100'],
+    [
+      'the largest of every number',
+      {
+        bonusBase: 100,
+        bonusDecrement: 100,
+        bonusFloor: 100,
+        penaltyBase: 100,
+        penaltyMultiplier: 10,
+        penaltyCap: 100,
+      },
+      200,
+      100,
+    ],
   ])('checks the merged configuration: %s', async (_label, sent, status, expected) => {
     const response = await api.put<Record<string, unknown> & ErrorBody>(PROGRESSIVE, sent);
     expect(response.status).toBe(status);
@@ -158,6 +178,19 @@ describe('cadre weekly bonus setting', () => {
     expect(status).toBe(400);
     expect(body.error.message).toBe('班干部每周加分必须大于 0');
     expect(storedJson('cadre_weekly_bonus_config')).toBeUndefined();
+  });
+
+  it.each([[1e308], [100.5]])('refuses a bonus of %d as above 100', async (bonusScore) => {
+    const { status, body } = await api.put<ErrorBody>(CADRE, { enabled: true, bonusScore });
+    expect(status).toBe(400);
+    expect(body.error.message).toBe('班干部每周加分不能大于 100');
+    expect(storedJson('cadre_weekly_bonus_config')).toBeUndefined();
+  });
+
+  it('stores no member beyond its own two', async () => {
+    const { body } = await api.put(CADRE, { bonusScore: 2, junk: 'x'.repeat(1_000_000), nested: { a: 1 } });
+    expect(body).toEqual({ enabled: false, bonusScore: 2 });
+    expect(storedJson('cadre_weekly_bonus_config')).toEqual({ enabled: false, bonusScore: 2 });
   });
 
   it('reads a stored bonus of 0 as the defaults', async () => {

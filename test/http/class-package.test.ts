@@ -196,6 +196,23 @@ describe('import', () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
+  it('stores only the members of each rule setting', async () => {
+    const pkg = await exportPackage();
+    const junk = 'x'.repeat(1_000_000);
+    const appSettings = {
+      weekly_progressive_config: { enabled: true, bonusBase: 3, junk },
+      cadre_weekly_bonus_config: { bonusScore: 2, junk, nested: { a: [1] } },
+    };
+    expect((await importBody({ ...pkg, appSettings })).status).toBe(201);
+    const after = await exportPackage();
+    expect(after.appSettings.weekly_progressive_config).toEqual({ enabled: true, bonusBase: 3 });
+    expect(after.appSettings.cadre_weekly_bonus_config).toEqual({ bonusScore: 2 });
+    expect((await api.get('/api/app-settings/cadre-weekly-bonus')).body).toEqual({
+      enabled: false,
+      bonusScore: 2,
+    });
+  });
+
   it.each([
     [
       'no format',
@@ -254,6 +271,29 @@ describe('import', () => {
         appSettings: { cadre_weekly_bonus_config: { bonusScore: 0 }, class_info: '601' },
       },
       '数据包中的设置无效：班干部每周加分（班干部每周加分必须大于 0）；班级信息（应为一个对象）',
+    ],
+    ...(
+      [
+        ['a school of null', { classId: '601', school: null }, '“学校名称”应为文本'],
+        ['a class number that is a number', { classId: 601 }, '“班级编号”应为文本'],
+        ['a grade list and a teacher object', { grade: ['高二'], teacher: {} }, '“年级”、“班主任”应为文本'],
+      ] as const
+    ).map(
+      ([name, classInfo, problem]) =>
+        [
+          `class information with ${name}`,
+          { format: 'tarviq-korvane', data: { students: [] }, appSettings: { class_info: classInfo } },
+          `数据包中的设置无效：班级信息（${problem}）`,
+        ] as [string, unknown, string],
+    ),
+    [
+      'a progressive rule of 1e308',
+      {
+        format: 'tarviq-korvane',
+        data: { students: [] },
+        appSettings: { weekly_progressive_config: { bonusBase: 1e308 } },
+      },
+      '数据包中的设置无效：每周递进计分（加分基数不能大于 100）',
     ],
     [
       'a server address of another scheme',

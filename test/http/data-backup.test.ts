@@ -319,7 +319,7 @@ describe('bodies over the limits', () => {
     });
     expect(response.status).toBe(413);
     expect(((await response.json()) as ErrorBody).error.message).toBe(
-      '文件中的条目过多（超过 200 万条），不是有效的备份文件或班级数据包，未做任何修改',
+      '文件中的条目过多，不是有效的备份文件或班级数据包，未做任何修改',
     );
     expect(await exportBackup()).toEqual({ ...before, exportedAt: expect.any(String) });
   });

@@ -78,6 +78,40 @@ describe('class information', () => {
     },
   );
 
+  it.each([
+    ['a school of null', { classId: '601', school: null }, '“学校名称”应为文本'],
+    ['a grade number', { classId: '601', grade: 2 }, '“年级”应为文本'],
+    ['a class number that is a number', { classId: 601 }, '“班级编号”应为文本'],
+    [
+      'a class name list and a teacher object',
+      { classId: '601', className: ['1'], teacher: {} },
+      '“班级名称”、“班主任”应为文本',
+    ],
+    ['a term start true', { classId: '601', termStartDate: true }, '“学期开始日期”应为文本'],
+  ])('refuses class information with %s and stores nothing', async (_label, body, problem) => {
+    await api.put('/api/school-link/class-info', { classId: '500', school: '一中' });
+    const { status, body: error } = await api.put<ErrorBody>('/api/school-link/class-info', body);
+    expect(status).toBe(400);
+    expect(error.error.message).toBe(`班级信息格式不正确：${problem}`);
+    expect((await api.get('/api/school-link/class-info')).body).toMatchObject({
+      classId: '500',
+      school: '一中',
+    });
+  });
+
+  it('reads a stored member of another shape than a text as the empty text', async () => {
+    storeSettingText('class_info', '{"school":null,"grade":2,"classId":"601","teacher":["王"],"note":null}');
+    expect((await api.get('/api/school-link/class-info')).body).toEqual({
+      school: '',
+      grade: '',
+      classId: '601',
+      className: '',
+      teacher: '',
+      termStartDate: '',
+      note: null,
+    });
+  });
+
   it('takes a class number of blanks alone', async () => {
     expect((await api.put('/api/school-link/class-info', { classId: '  ' })).status).toBe(200);
   });

@@ -118,6 +118,20 @@ describe('automatic assignment', () => {
     expect(updatedTimes()).toEqual(before);
   });
 
+  it('stores the group of every student id, "__proto__" and "constructor" too (once reported but not stored)', async () => {
+    for (const [id, studentNo] of [
+      ['__proto__', '01'],
+      ['constructor', '02'],
+      ['toString', '03'],
+    ]) {
+      db().tables.students.insert({ id, name: `学生${studentNo}`, studentNo });
+    }
+    const { body } = await api.post('/api/seat-groups/auto-assign', { mode: 'sequential' });
+    expect(body).toEqual({ success: true, assignedCount: 3 });
+    const groups = await membersByGroup();
+    expect([groups[1], groups[2], groups[3]]).toEqual([['01'], ['02'], ['03']]);
+  });
+
   it('compares numbers as text, and any mode but "random" keeps number order', async () => {
     seedStudents(Array.from({ length: 12 }, (_, i) => String(i + 1)));
     for (const body of [{}, { mode: 'other' }, { mode: 'sequential' }]) {

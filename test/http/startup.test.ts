@@ -118,6 +118,32 @@ describe('direct start', () => {
     },
   );
 
+  it.skipIf(!existsSync(builtEntry) || !existsSync(join(process.cwd(), 'dist', 'client', 'index.html')))(
+    'started from another folder, serves the page of the built client beside it (once 500 for every page)',
+    async () => {
+      const port = await freePort();
+      const { KORVANE_PUBLIC_DIR: _none, ...env } = process.env;
+      const child = spawn(process.execPath, [builtEntry], {
+        cwd: tempDataDir(),
+        env: { ...env, KORVANE_DATA_DIR: tempDataDir(), SERVER_PORT: String(port) },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      const output = outputOf(child);
+      const exited = exitOf(child);
+      try {
+        await expect.poll(() => output.stdout, { timeout: 10_000 }).toContain('API endpoints ready');
+        for (const path of ['/', '/dashboard']) {
+          const response = await fetch(`http://127.0.0.1:${port}${path}`);
+          expect(response.status).toBe(200);
+          expect(await response.text()).toContain('<div id="root">');
+        }
+      } finally {
+        child.kill('SIGINT');
+        await exited;
+      }
+    },
+  );
+
   it.skipIf(!existsSync(builtEntry))('exits with 1 after "后端启动失败：" when the start fails', async () => {
     const child = startProgram({ KORVANE_DATA_DIR: tempDataDir(), SERVER_PORT: '99999' });
     const output = outputOf(child);

@@ -1,16 +1,18 @@
 import {
   CADRE_WEEKLY_BONUS_KEY,
+  CADRE_WEEKLY_BONUS_MEMBERS,
   type CadreWeeklyBonusConfig,
-  DEFAULT_CADRE_WEEKLY_BONUS,
-  DEFAULT_WEEKLY_PROGRESSIVE,
+  ownMembersOf,
+  readCadreBonusConfig,
+  readProgressiveConfig,
   validateCadreBonus,
   validateProgressiveConfig,
   WEEKLY_PROGRESSIVE_KEY,
+  WEEKLY_PROGRESSIVE_MEMBERS,
   type WeeklyProgressiveConfig,
 } from '../../../shared/progressive.js';
 import { badRequest } from '../../common/http-error.js';
 import { Logger, messageOf } from '../../common/logger.js';
-import { isPlainObject, membersOf } from '../../common/values.js';
 import type { ClassDatabase } from '../../database/class-database.js';
 
 const READ_SQL = 'SELECT v FROM app_settings WHERE k = ?';
@@ -88,16 +90,22 @@ export class AppSettingsService {
   // -------------------------------------------------------------------------
 
   /**
-   * The defaults overlaid with the stored members. A stored configuration that fails the checks (possible
-   * only through an imported file) would divide by zero or scale by a non-number, so it reads as the defaults.
+   * The defaults overlaid with the stored members of the rule. A stored configuration that fails the checks
+   * (possible only through an imported file) would divide by zero or scale by a non-number, so it reads as
+   * the defaults.
    */
   getProgressiveConfig(): WeeklyProgressiveConfig {
-    return this.readChecked(WEEKLY_PROGRESSIVE_KEY, DEFAULT_WEEKLY_PROGRESSIVE, validateProgressiveConfig);
+    return readProgressiveConfig(this.readJson<unknown>(WEEKLY_PROGRESSIVE_KEY, {}), (messages) =>
+      this.warnInvalid(WEEKLY_PROGRESSIVE_KEY, messages),
+    );
   }
 
+  /** Lays the body's members of the rule (no others) over the current rule, checks and stores the result. */
   updateProgressiveConfig(body: unknown): WeeklyProgressiveConfig {
-    // Object spread copies a `__proto__` member of the body as a plain member.
-    const merged: Record<string, unknown> = { ...this.getProgressiveConfig(), ...membersOf(body) };
+    const merged: Record<string, unknown> = {
+      ...this.getProgressiveConfig(),
+      ...ownMembersOf<WeeklyProgressiveConfig>(body, WEEKLY_PROGRESSIVE_MEMBERS),
+    };
     merged.enabled = merged.enabled === true;
     if (merged.penaltyCap === undefined || merged.penaltyCap === '') merged.penaltyCap = null;
     const messages = validateProgressiveConfig(merged);
@@ -107,11 +115,16 @@ export class AppSettingsService {
   }
 
   getCadreBonusConfig(): CadreWeeklyBonusConfig {
-    return this.readChecked(CADRE_WEEKLY_BONUS_KEY, DEFAULT_CADRE_WEEKLY_BONUS, validateCadreBonus);
+    return readCadreBonusConfig(this.readJson<unknown>(CADRE_WEEKLY_BONUS_KEY, {}), (messages) =>
+      this.warnInvalid(CADRE_WEEKLY_BONUS_KEY, messages),
+    );
   }
 
   updateCadreBonusConfig(body: unknown): CadreWeeklyBonusConfig {
-    const merged: Record<string, unknown> = { ...this.getCadreBonusConfig(), ...membersOf(body) };
+    const merged: Record<string, unknown> = {
+      ...this.getCadreBonusConfig(),
+      ...ownMembersOf<CadreWeeklyBonusConfig>(body, CADRE_WEEKLY_BONUS_MEMBERS),
+    };
     merged.enabled = merged.enabled === true;
     const messages = validateCadreBonus(merged);
     if (messages.length > 0) throw badRequest(messages.join('；'));
@@ -119,26 +132,7 @@ export class AppSettingsService {
     return merged as unknown as CadreWeeklyBonusConfig;
   }
 
-  /** Defaults first (their member order), stored members laid over; `enabled` is on only for exactly true. */
-  private readStored<T extends { enabled: boolean }>(key: string, defaults: Readonly<T>): T {
-    const stored = this.readJson<unknown>(key, {});
-    const config = { ...defaults, ...(isPlainObject(stored) ? stored : {}) } as T;
-    config.enabled = (config.enabled as unknown) === true;
-    return config;
-  }
-
-  /** The stored configuration when it passes `validate`; otherwise, with a warning, a copy of the defaults. */
-  private readChecked<T extends { enabled: boolean }>(
-    key: string,
-    defaults: Readonly<T>,
-    validate: (config: T) => string[],
-  ): T {
-    const config = this.readStored(key, defaults);
-    const messages = validate(config);
-    if (messages.length > 0) {
-      this.logger.warn(`设置 ${key} 无效（${messages.join('；')}），按默认值计算`);
-      return { ...defaults };
-    }
-    return config;
+  private warnInvalid(key: string, messages: string[]): void {
+    this.logger.warn(`设置 ${key} 无效（${messages.join('；')}），按默认值计算`);
   }
 }

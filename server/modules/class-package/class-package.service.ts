@@ -1,4 +1,8 @@
-import { CLASS_PACKAGE_FORMAT, DISCIPLINE_PRESETS_KEY } from '../../../shared/api.interface.js';
+import {
+  CLASS_PACKAGE_FORMAT,
+  classInfoShapeProblem,
+  DISCIPLINE_PRESETS_KEY,
+} from '../../../shared/api.interface.js';
 import type {
   BackupFile,
   ClassPackage,
@@ -7,11 +11,15 @@ import type {
 } from '../../../shared/data-exchange.interface.js';
 import {
   CADRE_WEEKLY_BONUS_KEY,
+  CADRE_WEEKLY_BONUS_MEMBERS,
   DEFAULT_CADRE_WEEKLY_BONUS,
   DEFAULT_WEEKLY_PROGRESSIVE,
+  ownMembersOf,
+  type UncheckedConfig,
   validateCadreBonus,
   validateProgressiveConfig,
   WEEKLY_PROGRESSIVE_KEY,
+  WEEKLY_PROGRESSIVE_MEMBERS,
 } from '../../../shared/progressive.js';
 import { badRequest } from '../../common/http-error.js';
 import { Logger } from '../../common/logger.js';
@@ -37,11 +45,20 @@ interface SettingWrite {
 /** Checks one known setting as its own route checks it; gives the value to store, or why it is refused. */
 type SettingCheck = (value: unknown) => { value: unknown } | { problem: string };
 
-function jsonObjectCheck(check: (value: Record<string, unknown>) => string[]): SettingCheck {
+/**
+ * A rule setting: an object, of which only the rule's own members are stored, that passes the rule's
+ * check when read back over the defaults (as the settings store reads it).
+ */
+function ruleCheck<T>(
+  names: readonly (keyof T)[],
+  defaults: Readonly<T>,
+  validate: (config: UncheckedConfig<T>) => string[],
+): SettingCheck {
   return (value) => {
     if (!isPlainObject(value)) return { problem: '应为一个对象' };
-    const messages = check(value);
-    return messages.length > 0 ? { problem: messages.join('；') } : { value };
+    const own = ownMembersOf<T>(value, names);
+    const messages = validate({ ...defaults, ...own });
+    return messages.length > 0 ? { problem: messages.join('；') } : { value: own };
   };
 }
 
@@ -51,20 +68,26 @@ const KNOWN_SETTINGS: ReadonlyMap<string, { label: string; check: SettingCheck }
     WEEKLY_PROGRESSIVE_KEY,
     {
       label: '每周递进计分',
-      // Read back over the defaults, as the settings store reads it.
-      check: jsonObjectCheck((value) =>
-        validateProgressiveConfig({ ...DEFAULT_WEEKLY_PROGRESSIVE, ...value }),
-      ),
+      check: ruleCheck(WEEKLY_PROGRESSIVE_MEMBERS, DEFAULT_WEEKLY_PROGRESSIVE, validateProgressiveConfig),
     },
   ],
   [
     CADRE_WEEKLY_BONUS_KEY,
     {
       label: '班干部每周加分',
-      check: jsonObjectCheck((value) => validateCadreBonus({ ...DEFAULT_CADRE_WEEKLY_BONUS, ...value })),
+      check: ruleCheck(CADRE_WEEKLY_BONUS_MEMBERS, DEFAULT_CADRE_WEEKLY_BONUS, validateCadreBonus),
     },
   ],
-  [CLASS_INFO_KEY, { label: '班级信息', check: jsonObjectCheck(() => []) }],
+  [
+    CLASS_INFO_KEY,
+    {
+      label: '班级信息',
+      check: (value) => {
+        const problem = classInfoShapeProblem(value);
+        return problem ? { problem } : { value };
+      },
+    },
+  ],
   [
     DISCIPLINE_PRESETS_KEY,
     {

@@ -86,17 +86,19 @@ export function hasClassListShape(data: Entry): boolean {
 }
 
 /**
- * Far above any class (60 students, a few dozen exams, some 150,000 records over three years): a file with
- * more is no backup of this program, and its placeholders would hold the server up for minutes.
+ * Each list at most about three times what three school years of a 60-student class hold (60 students,
+ * a few dozen exams, some 150,000 records): a file with more is no backup of this program. The longest
+ * list is also within the entry limit of the class-file reader, which keeps every accepted file's restore
+ * under 1 GB of memory.
  */
 const MAX_ENTRIES: Readonly<Record<ClassList, number>> = {
   students: 10_000,
   studyGroups: 1_000,
   seatGroups: 1_000,
   examSemesters: 1_000,
-  exams: 10_000,
-  scoreRecords: 2_000_000,
-  examScores: 1_000_000,
+  exams: 1_000,
+  scoreRecords: 250_000,
+  examScores: 20_000,
 };
 
 function entriesOf(list: unknown): Entry[] {

@@ -2,7 +2,9 @@ import {
   ALL_SUBJECTS,
   CATEGORY_CAMEL_KEYS,
   type ClassInfo,
+  classInfoShapeProblem,
   DEFAULT_CLASS_INFO,
+  readClassInfo,
   SCORE_CATEGORIES,
   SCORE_CATEGORY_KEYS,
 } from '../../../shared/api.interface.js';
@@ -171,14 +173,15 @@ export class SchoolLinkService {
   // Class information and server address
   // -------------------------------------------------------------------------
 
-  /** The six defaults overlaid with the stored members (stored members beyond the six follow them). */
+  /**
+   * The six defaults overlaid with the stored members (stored members beyond the six follow them); one of
+   * the six stored in another shape than a text reads as the empty text.
+   */
   getClassInfo(): ClassInfo {
     const text = this.appSettings.readText(CLASS_INFO_KEY);
     if (text) {
       try {
-        const stored: unknown = JSON.parse(text);
-        // Object spread defines members, so a stored "__proto__" member stays a plain member.
-        if (isPlainObject(stored)) return { ...DEFAULT_CLASS_INFO, ...stored } as ClassInfo;
+        return readClassInfo(JSON.parse(text));
       } catch (failure) {
         this.logger.warn(`读取班级信息失败：${messageOf(failure)}`);
       }
@@ -192,6 +195,8 @@ export class SchoolLinkService {
     if (classId === undefined || classId === null || classId === false || classId === 0 || classId === '') {
       throw badRequest('请填写班级编号（如 601）');
     }
+    const problem = classInfoShapeProblem(body);
+    if (problem) throw badRequest(`班级信息格式不正确：${problem}`);
     this.appSettings.writeJson(CLASS_INFO_KEY, body);
     return body;
   }

@@ -17,9 +17,12 @@ export const TOTAL_SEAT_GROUPS = 10;
 
 const STUDENT_IDS_SQL = 'SELECT id FROM students ORDER BY student_no';
 const CLEAR_ALL_SQL = 'UPDATE students SET seat_group_id = NULL';
-/** One statement sets every student's group from a JSON object {studentId: groupId}. */
+/**
+ * One statement sets every student's group from a JSON list of [studentId, groupId] pairs (a list, not an
+ * object keyed by ids: an id such as "__proto__" would be no member of an object).
+ */
 const ASSIGN_SQL =
-  'UPDATE students SET seat_group_id = j.value FROM json_each(?) AS j WHERE students.id = j.key';
+  'UPDATE students SET seat_group_id = j.value ->> 1 FROM json_each(?) AS j WHERE students.id = j.value ->> 0';
 
 const GROUP_NOT_FOUND = '大组不存在';
 const STUDENT_NOT_FOUND = '学生不存在';
@@ -113,19 +116,19 @@ export class SeatGroupsService {
 
     const order = mode === 'random' ? shuffle(students) : students;
     const groupIdByNumber = new Map(groups.map((group) => [group.groupNumber, group.id]));
-    const assignment: Record<string, string> = {};
+    const assignment = new Map<string, string>();
     let assignedCount = 0;
     order.forEach((studentId, index) => {
       const groupId = groupIdByNumber.get((index % TOTAL_SEAT_GROUPS) + 1);
       if (groupId !== undefined) {
-        assignment[studentId] = groupId;
+        assignment.set(studentId, groupId);
         assignedCount++;
       }
     });
 
     this.db.transaction(() => {
       this.db.statements.get(CLEAR_ALL_SQL).run();
-      this.db.statements.get(ASSIGN_SQL).run(JSON.stringify(assignment));
+      this.db.statements.get(ASSIGN_SQL).run(JSON.stringify([...assignment]));
     });
     this.logger.log(`自动分配完成，模式: ${String(mode)}，分配人数: ${assignedCount}`);
     return { success: true, assignedCount };

@@ -91,6 +91,20 @@ describe('what the progressive tab shows', () => {
     ['multiplier 0.9', form({ penaltyMultiplier: 0.9 }), ['减分倍数必须不小于 1'], undefined, undefined],
     ['a cap of 0', form({ penaltyCap: 0 }), ['减分封顶必须大于 0，或留空表示不封顶'], undefined, undefined],
     [
+      'numbers no record could hold (1e308) are refused',
+      form({ bonusBase: 1e308, bonusFloor: 0.2, penaltyMultiplier: 1e308, penaltyCap: 1e308 }),
+      ['加分基数不能大于 100', '减分倍数不能大于 10', '减分封顶不能大于 100'],
+      undefined,
+      undefined,
+    ],
+    [
+      'the largest numbers pass',
+      form({ bonusBase: 100, bonusDecrement: 100, penaltyBase: 100, penaltyMultiplier: 10, penaltyCap: 100 }),
+      [],
+      undefined,
+      ['100', '100', '100', '100', '100', '100'],
+    ],
+    [
       'several failed checks in order',
       form({ penaltyCap: -1, bonusDecrement: -0.1, penaltyBase: 0 }),
       ['加分递减量不能为负', '减分基数必须大于 0', '减分封顶必须大于 0，或留空表示不封顶'],
