@@ -147,6 +147,9 @@ class ElectronTray implements ShellTray {
 }
 
 export function createElectronRuntime(): ShellRuntime {
+  // The page's own date fields (their pickers, month and weekday names) speak Chinese whatever the system's
+  // language; the switch only counts before the runtime is ready.
+  app.commandLine.appendSwitch('lang', 'zh-CN');
   return {
     platform: process.platform,
     arch: process.arch,
