@@ -14,6 +14,9 @@ describe('score texts', () => {
     [null, '-', '-', '-'],
     [undefined, '-', '-', '-'],
     [Number.NaN, '-', '-', '-'],
+    // A figure worked out from a field holding 1e308 overflows; it reads as no number, never "Infinity".
+    [Number.POSITIVE_INFINITY, '-', '-', '-'],
+    [Number.NEGATIVE_INFINITY, '-', '-', '-'],
   ])('%s → %s / %s / %s', (value, plain, signed, fixed) => {
     expect(formatScore(value)).toBe(plain);
     expect(formatSignedScore(value)).toBe(signed);

@@ -6,9 +6,9 @@
 import { formatNumber } from '@shared/number-text';
 import { round2 } from '@shared/progressive';
 
-/** "-" for null, absent or NaN; otherwise `round2` in its shortest form: 3, 1.5, 0.125 → 0.13, -0 → 0. */
+/** "-" for null, absent, NaN or infinite; otherwise `round2` in its shortest form: 3, 1.5, 0.125 → 0.13, -0 → 0. */
 export function formatScore(value: number | null | undefined): string {
-  if (value === null || value === undefined || Number.isNaN(value)) return '-';
+  if (value === null || value === undefined || !Number.isFinite(value)) return '-';
   return formatNumber(round2(value));
 }
 
