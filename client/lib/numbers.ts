@@ -15,7 +15,7 @@ export function formatScore(value: number | null | undefined): string {
 /** `formatScore` with "+" before values above zero: "+2", "-1", "0", "-". */
 export function formatSignedScore(value: number | null | undefined): string {
   const text = formatScore(value);
-  return typeof value === 'number' && round2(value) > 0 ? `+${text}` : text;
+  return typeof value === 'number' && Number.isFinite(value) && round2(value) > 0 ? `+${text}` : text;
 }
 
 /** Exactly two decimals after `round2`: "110.00", "-0.13"; "-" for no number. */
