@@ -142,9 +142,27 @@ function screenOf(tab: string, inputs: ScreenInputs, fallback: React.ReactNode):
     case 'student-comments':
       return <StudentCommentsScreen fallback={fallback} />;
     case 'study-groups':
-      return <StudyGroupsScreen fallback={fallback} key={inputs.studyGroupsKey} students={inputs.students} />;
+      return (
+        <StudyGroupsScreen
+          fallback={fallback}
+          key={inputs.studyGroupsKey}
+          students={inputs.students}
+          rosterFailed={inputs.rosterFailed}
+          rosterRetrying={inputs.rosterRetrying}
+          onRosterRetry={inputs.onRosterRetry}
+        />
+      );
     case 'seat-groups':
-      return <SeatGroupsScreen fallback={fallback} key={inputs.seatGroupsKey} students={inputs.students} />;
+      return (
+        <SeatGroupsScreen
+          fallback={fallback}
+          key={inputs.seatGroupsKey}
+          students={inputs.students}
+          rosterFailed={inputs.rosterFailed}
+          rosterRetrying={inputs.rosterRetrying}
+          onRosterRetry={inputs.onRosterRetry}
+        />
+      );
     case 'score-rules':
       return <ScoreRulesScreen fallback={fallback} />;
     case 'class-settings':

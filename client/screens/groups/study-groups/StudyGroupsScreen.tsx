@@ -14,7 +14,10 @@ import { useMemberPicker } from './useMemberPicker';
 import { useStudyGroupExport } from './useStudyGroupExport';
 import { useStudyGroups } from './useStudyGroups';
 
-export type StudyGroupsScreenProps = Pick<ScreenInputs, 'students'>;
+export type StudyGroupsScreenProps = Pick<
+  ScreenInputs,
+  'students' | 'rosterFailed' | 'rosterRetrying' | 'onRosterRetry'
+>;
 
 interface Drawer {
   groupId: string;
@@ -25,7 +28,12 @@ interface Drawer {
 const NO_RANGE: DayRange = { startDate: '', endDate: '' };
 
 /** The study groups as cards in list or ranking order over an optional range, with their members. */
-export function StudyGroupsScreen({ students }: StudyGroupsScreenProps) {
+export function StudyGroupsScreen({
+  students,
+  rosterFailed,
+  rosterRetrying,
+  onRosterRetry,
+}: StudyGroupsScreenProps) {
   const [view, setView] = React.useState<StudyGroupsView>('list');
   const [range, setRange] = React.useState<DayRange>(NO_RANGE);
   const [newName, setNewName] = React.useState('');
@@ -34,6 +42,8 @@ export function StudyGroupsScreen({ students }: StudyGroupsScreenProps) {
   const picker = useMemberPicker(students, study.groups, study.reload);
   const { exporting, exportWorkbook } = useStudyGroupExport(range);
   const grouped = countMembers(students, memberIdsOf(study.groups));
+  // A failed load is no empty class: without an answer the groups are unknown, not none.
+  const groupsUnknown = study.failed && study.groups.length === 0;
 
   const create = async () => {
     if (await study.create(newName)) setNewName('');
@@ -42,9 +52,9 @@ export function StudyGroupsScreen({ students }: StudyGroupsScreenProps) {
   return (
     <div data-screen="study-groups" className="flex flex-col gap-4">
       <StudyGroupsHeader
-        groupCount={study.groups.length}
-        groupedCount={grouped}
-        rosterCount={students.length}
+        groupCount={groupsUnknown ? null : study.groups.length}
+        groupedCount={groupsUnknown || rosterFailed ? null : grouped}
+        rosterCount={rosterFailed ? null : students.length}
         view={view}
         onViewChange={setView}
         exporting={exporting}
@@ -59,10 +69,11 @@ export function StudyGroupsScreen({ students }: StudyGroupsScreenProps) {
         onChange={setRange}
         onPreset={(preset) => setRange(presetDayRange(preset, new Date()))}
       />
+      {rosterFailed && <LoadFailed what="花名册" onRetry={onRosterRetry} retrying={rosterRetrying} />}
       {study.failed && !study.loading && <LoadFailed what="学习小组数据" onRetry={study.reload} />}
       {study.loading ? (
         <p className="py-12 text-center text-sm text-muted-foreground">加载中...</p>
-      ) : study.groups.length === 0 ? (
+      ) : groupsUnknown ? null : study.groups.length === 0 ? (
         <div className="flex flex-col items-center gap-1 rounded-lg border border-dashed border-border py-12 text-center">
           <p className="font-medium">暂无学习小组</p>
           <p className="text-sm text-muted-foreground">点击右上角「新建小组」创建第一个小组</p>
@@ -77,7 +88,10 @@ export function StudyGroupsScreen({ students }: StudyGroupsScreenProps) {
               showMedal={view === 'ranking'}
               onRename={(name) => study.rename(group.id, name)}
               onDelete={() => study.deletion.ask(group)}
-              onAddMembers={() => picker.show(group)}
+              onAddMembers={() => {
+                // Without a roster nobody can be offered; the roster's line says why.
+                if (!rosterFailed) picker.show(group);
+              }}
               onRemoveMember={(studentId) => void study.removeMember(group.id, studentId)}
               onOpen={() => setDrawer({ groupId: group.id, groupName: group.name, open: true })}
             />
