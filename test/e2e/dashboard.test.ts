@@ -235,8 +235,9 @@ describe('dashboard of a seeded class', () => {
     await page.route('**/api/study-groups', (route) => route.fulfill({ status: 500, body: '{}' }));
     await page.locator('[data-figure="study-groups"]').click();
     await toast(page, '获取学习小组详情失败').waitFor();
-    // The previous list stays.
+    // The previous list stays, under the line that says the new load failed.
     expect(await dialog(page).locator('[data-study-group]').count()).toBe(2);
+    await dialog(page).locator('[data-slot="load-failed"]', { hasText: '学习小组详情加载失败' }).waitFor();
     await context.close();
   });
 

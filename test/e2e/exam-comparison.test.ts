@@ -175,7 +175,7 @@ describe('choosing exams', () => {
 });
 
 describe('loading the exams', () => {
-  it('says so when the semesters fail and loads the others when one semester fails', async () => {
+  it('says so when the semesters fail and when one semester fails, and loads the others', async () => {
     const { page, context } = await openPage(browser);
     await page.goto(server.baseUrl);
     await page.locator('header [data-nav-group="数据统计"]').click();
@@ -192,7 +192,8 @@ describe('loading the exams', () => {
     await page.getByRole('button', { name: '成绩对比' }).click();
     await toast(page, '获取学期列表失败').waitFor();
     expect(await page.getByText('学期列表加载失败').count()).toBe(1);
-    expect(await page.getByText('该学期暂无考试').count()).toBe(1);
+    // No semester is known: there is no semester without exams either.
+    expect(await page.getByText('该学期暂无考试').count()).toBe(0);
 
     failSemesters = false;
     await page.getByRole('button', { name: '重新加载' }).click();
@@ -200,7 +201,8 @@ describe('loading the exams', () => {
     expect(await page.getByTestId('exam-choices').locator('label').count()).toBe(3);
     expect(await page.getByText('学期列表加载失败').count()).toBe(0);
     await page.getByRole('button', { name: '高一上学期' }).click();
-    await page.getByText('该学期暂无考试').waitFor();
+    await page.getByText('考试列表加载失败').waitFor();
+    expect(await page.getByText('该学期暂无考试').count()).toBe(0);
     await context.close();
   });
 });

@@ -156,6 +156,9 @@ function screenOf(tab: string, inputs: ScreenInputs, fallback: React.ReactNode):
           key={inputs.studyGroupsKey}
           students={inputs.students}
           reloadSharedData={inputs.reloadSharedData}
+          rosterFailed={inputs.rosterFailed}
+          rosterRetrying={inputs.rosterRetrying}
+          onRosterRetry={inputs.onRosterRetry}
         />
       );
     case 'seat-groups':
@@ -165,6 +168,9 @@ function screenOf(tab: string, inputs: ScreenInputs, fallback: React.ReactNode):
           key={inputs.seatGroupsKey}
           students={inputs.students}
           reloadSharedData={inputs.reloadSharedData}
+          rosterFailed={inputs.rosterFailed}
+          rosterRetrying={inputs.rosterRetrying}
+          onRosterRetry={inputs.onRosterRetry}
         />
       );
     case 'score-rules':

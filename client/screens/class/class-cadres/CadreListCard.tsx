@@ -29,7 +29,7 @@ export function CadreListCard({ cadres, loading, failed, onRetry, edit, ...rowAc
         <Crown className="size-4 text-amber-500" />
         <CardTitle>班干部列表</CardTitle>
         <Badge variant="outline" className="text-xs">
-          {cadres.length} 人
+          {failed ? '-' : cadres.length} 人
         </Badge>
       </CardHeader>
       <CardContent className="max-h-[560px] overflow-y-auto">

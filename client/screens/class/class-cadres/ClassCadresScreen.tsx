@@ -30,7 +30,9 @@ export function ClassCadresScreen({ reloadSharedData }: ClassCadresScreenProps) 
     <div data-screen="class-cadres" className="@container flex flex-col gap-4">
       <div>
         <h2 className="text-lg font-semibold">班干部名册</h2>
-        <p className="text-sm text-muted-foreground">共 {cadres.items.length} 位班干部</p>
+        <p className="text-sm text-muted-foreground">
+          共 {cadres.failed ? '-' : cadres.items.length} 位班干部
+        </p>
       </div>
       <div className="grid grid-cols-1 items-start gap-4 @3xl:grid-cols-5">
         <CadreListCard

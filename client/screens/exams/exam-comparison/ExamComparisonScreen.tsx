@@ -82,6 +82,9 @@ export function ExamComparisonScreen({ onBack }: ExamComparisonScreenProps) {
         activeId={exams.activeId}
         onActiveChange={exams.setActiveId}
         exams={exams.activeExams}
+        semestersFailed={exams.failed}
+        examsFailed={exams.activeExamsFailed}
+        onReloadExams={exams.reload}
         chosenIds={chosenIds}
         chosenExams={chosenExams}
         onToggle={toggle}

@@ -2,6 +2,7 @@ import type { Exam, ExamSemester } from '@/api';
 import { Card, CardContent } from '@/ui/card';
 import { Checkbox } from '@/ui/checkbox';
 import { cn } from '@/ui/cn';
+import { LoadFailed } from '@/ui/load-failed';
 import { examDateLabel } from './comparison';
 
 export interface ExamSelectionCardProps {
@@ -10,6 +11,11 @@ export interface ExamSelectionCardProps {
   onActiveChange: (semesterId: string) => void;
   /** The active semester's exams. */
   exams: Exam[];
+  /** The semesters failed to load and none are held: there is no semester to list exams of. */
+  semestersFailed: boolean;
+  /** The active semester's exams failed to load: unknown, not none. */
+  examsFailed: boolean;
+  onReloadExams: () => void;
   chosenIds: readonly string[];
   /** The chosen exams in display order. */
   chosenExams: readonly Exam[];
@@ -47,7 +53,9 @@ export function ExamSelectionCard(props: ExamSelectionCardProps) {
             })}
           </fieldset>
         )}
-        {exams.length === 0 ? (
+        {props.examsFailed ? (
+          <LoadFailed what="考试列表" onRetry={props.onReloadExams} />
+        ) : props.semestersFailed && semesters.length === 0 ? null : exams.length === 0 ? (
           <p className="py-3 text-sm text-muted-foreground">该学期暂无考试</p>
         ) : (
           <div

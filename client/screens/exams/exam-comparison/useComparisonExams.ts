@@ -12,6 +12,8 @@ import { examLookup } from './comparison';
 export function useComparisonExams() {
   const [semesters, setSemesters] = React.useState<ExamSemester[]>([]);
   const [examsBySemester, setExamsBySemester] = React.useState<Record<string, Exam[]>>({});
+  // The semesters whose exams failed to load: their empty lists are unknown, not empty.
+  const [failedIds, setFailedIds] = React.useState<ReadonlySet<string>>(new Set());
   const [activeId, setActiveId] = React.useState('');
   const [failed, setFailed] = React.useState(false);
 
@@ -39,16 +41,19 @@ export function useComparisonExams() {
       setSemesters(list);
       if (list.length > 0) setActiveId((active) => (active !== '' ? active : list[0].id));
       const map: Record<string, Exam[]> = {};
+      const failedSemesters = new Set<string>();
       for (const semester of list) {
         try {
           map[semester.id] = await fetchSemesterExams(semester.id);
         } catch (error) {
           logger.error(`加载学期${semester.name}考试失败`, error);
           map[semester.id] = [];
+          failedSemesters.add(semester.id);
         }
         if (!current()) return;
       }
       setExamsBySemester(map);
+      setFailedIds(failedSemesters);
     },
     [latest],
   );
@@ -69,6 +74,8 @@ export function useComparisonExams() {
     setActiveId,
     /** The active semester's exams; none until they have arrived. */
     activeExams: examsBySemester[activeId] ?? [],
+    /** The active semester's exams failed to load. */
+    activeExamsFailed: failedIds.has(activeId),
     lookup,
     failed,
     reload: () => void load(),

@@ -89,7 +89,7 @@ export function ExamsView(props: ExamsViewProps) {
           {activeId !== '' && (
             <TabsContent value={activeId} className="flex flex-col gap-4">
               <Badge variant="secondary" className="text-xs">
-                {exams.length} 场考试
+                {props.examsReady ? exams.length : '-'} 场考试
               </Badge>
               {props.examsFailed && <LoadFailed what="考试列表" onRetry={props.onReloadExams} />}
               {props.examsLoading ? (

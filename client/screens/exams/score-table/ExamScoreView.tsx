@@ -55,7 +55,8 @@ export function ExamScoreView({
         onImport={() => setImportOpen(true)}
       />
       {scores.failed && !table && <LoadFailed what="成绩数据" onRetry={scores.reload} />}
-      <Card className="gap-0 overflow-hidden py-0">
+      {/* Without a table the exam is not without scores: the line above stands in place of the card. */}
+      <Card hidden={scores.failed && !table} className="gap-0 overflow-hidden py-0">
         <div
           ref={strip.stripRef}
           data-testid="score-scroll-strip"
@@ -65,7 +66,7 @@ export function ExamScoreView({
         </div>
         {loading ? (
           <Loading className="py-16" />
-        ) : !hasRows ? (
+        ) : !table ? null : !hasRows ? (
           <div ref={strip.areaRef} className="flex flex-col items-center gap-1 py-16 text-center">
             <p className="text-sm font-medium text-muted-foreground">暂无成绩数据</p>
             <p className="text-xs text-muted-foreground">

@@ -10,7 +10,10 @@ import { SeatGroupCard } from './SeatGroupCard';
 import { ASSIGN_MODES, seatPickerChoice } from './seat-groups';
 import { useSeatGroups } from './useSeatGroups';
 
-export type SeatGroupsScreenProps = Pick<ScreenInputs, 'students' | 'reloadSharedData'>;
+export type SeatGroupsScreenProps = Pick<
+  ScreenInputs,
+  'students' | 'reloadSharedData' | 'rosterFailed' | 'rosterRetrying' | 'onRosterRetry'
+>;
 
 interface Editing {
   groupId: string;
@@ -18,10 +21,18 @@ interface Editing {
 }
 
 /** The ten seat groups as cards: rename in place, add and remove members, deal the class automatically. */
-export function SeatGroupsScreen({ students, reloadSharedData }: SeatGroupsScreenProps) {
+export function SeatGroupsScreen({
+  students,
+  rosterFailed,
+  rosterRetrying,
+  onRosterRetry,
+  reloadSharedData,
+}: SeatGroupsScreenProps) {
   const seat = useSeatGroups(students, reloadSharedData);
   const [editing, setEditing] = React.useState<Editing | null>(null);
   const assigned = countMembers(students, memberIdsOf(seat.groups));
+  // A failed load is no empty class: without an answer the figures are unknown, shown as "-".
+  const groupsUnknown = seat.failed && seat.groups.length === 0;
   const pickerGroup = seat.groups.find((group) => group.id === seat.picker.group?.id) ?? seat.picker.group;
   const choice = pickerGroup ? seatPickerChoice(students, pickerGroup) : { candidates: [], lockedIds: [] };
 
@@ -36,7 +47,8 @@ export function SeatGroupsScreen({ students, reloadSharedData }: SeatGroupsScree
         <div>
           <h2 className="text-lg font-semibold">大组排列</h2>
           <p className="text-sm text-muted-foreground">
-            共 10 个大组 · 已分配 {assigned} / {students.length} 人
+            共 10 个大组 · 已分配 {groupsUnknown || rosterFailed ? '-' : assigned} /{' '}
+            {rosterFailed ? '-' : students.length} 人
           </p>
         </div>
         <DropdownMenu>
@@ -56,6 +68,7 @@ export function SeatGroupsScreen({ students, reloadSharedData }: SeatGroupsScree
           </DropdownMenuContent>
         </DropdownMenu>
       </div>
+      {rosterFailed && <LoadFailed what="花名册" onRetry={onRosterRetry} retrying={rosterRetrying} />}
       {seat.failed && !seat.loading && <LoadFailed what="大组数据" onRetry={seat.reload} />}
       {seat.loading ? (
         <p className="py-12 text-center text-sm text-muted-foreground">加载中...</p>
@@ -70,7 +83,10 @@ export function SeatGroupsScreen({ students, reloadSharedData }: SeatGroupsScree
               onEditChange={(name) => setEditing({ groupId: group.id, name })}
               onSave={() => void save()}
               onCancel={() => setEditing(null)}
-              onAdd={() => seat.picker.openPicker(group)}
+              onAdd={() => {
+                // Without a roster nobody can be offered; the roster's line says why.
+                if (!rosterFailed) seat.picker.openPicker(group);
+              }}
               onRemove={(studentId) => void seat.removeMember(group.id, studentId)}
             />
           ))}

@@ -5,9 +5,10 @@ import { ToggleGroup, ToggleGroupItem } from '@/ui/toggle-group';
 import type { StudyGroupsView } from './study-groups';
 
 export interface StudyGroupsHeaderProps {
-  groupCount: number;
-  groupedCount: number;
-  rosterCount: number;
+  /** Each count is null while its load has failed: shown as "-", never as 0. */
+  groupCount: number | null;
+  groupedCount: number | null;
+  rosterCount: number | null;
   view: StudyGroupsView;
   onViewChange: (view: StudyGroupsView) => void;
   exporting: boolean;
@@ -37,7 +38,7 @@ export function StudyGroupsHeader({
       <div>
         <h2 className="text-lg font-semibold">学习小组</h2>
         <p className="text-sm text-muted-foreground" data-slot="group-counts">
-          {groupCount} 个小组 · {groupedCount} / {rosterCount} 人已分组
+          {groupCount ?? '-'} 个小组 · {groupedCount ?? '-'} / {rosterCount ?? '-'} 人已分组
         </p>
       </div>
       <div className="flex flex-wrap items-center gap-2">

@@ -14,7 +14,10 @@ import { useMemberPicker } from './useMemberPicker';
 import { useStudyGroupExport } from './useStudyGroupExport';
 import { useStudyGroups } from './useStudyGroups';
 
-export type StudyGroupsScreenProps = Pick<ScreenInputs, 'students' | 'reloadSharedData'>;
+export type StudyGroupsScreenProps = Pick<
+  ScreenInputs,
+  'students' | 'reloadSharedData' | 'rosterFailed' | 'rosterRetrying' | 'onRosterRetry'
+>;
 
 interface Drawer {
   groupId: string;
@@ -29,7 +32,13 @@ const NO_RANGE: DayRange = { startDate: '', endDate: '' };
  * change loads the groups again and has the main page load its shared data (group names, the roster's
  * group ids).
  */
-export function StudyGroupsScreen({ students, reloadSharedData }: StudyGroupsScreenProps) {
+export function StudyGroupsScreen({
+  students,
+  rosterFailed,
+  rosterRetrying,
+  onRosterRetry,
+  reloadSharedData,
+}: StudyGroupsScreenProps) {
   const [view, setView] = React.useState<StudyGroupsView>('list');
   const [range, setRange] = React.useState<DayRange>(NO_RANGE);
   const [newName, setNewName] = React.useState('');
@@ -38,6 +47,8 @@ export function StudyGroupsScreen({ students, reloadSharedData }: StudyGroupsScr
   const picker = useMemberPicker(students, study.groups, study.afterChange);
   const { exporting, exportWorkbook } = useStudyGroupExport(range);
   const grouped = countMembers(students, memberIdsOf(study.groups));
+  // A failed load is no empty class: without an answer the groups are unknown, not none.
+  const groupsUnknown = study.failed && study.groups.length === 0;
 
   const create = async () => {
     if (await study.create(newName)) setNewName('');
@@ -46,9 +57,9 @@ export function StudyGroupsScreen({ students, reloadSharedData }: StudyGroupsScr
   return (
     <div data-screen="study-groups" className="flex flex-col gap-4">
       <StudyGroupsHeader
-        groupCount={study.groups.length}
-        groupedCount={grouped}
-        rosterCount={students.length}
+        groupCount={groupsUnknown ? null : study.groups.length}
+        groupedCount={groupsUnknown || rosterFailed ? null : grouped}
+        rosterCount={rosterFailed ? null : students.length}
         view={view}
         onViewChange={setView}
         exporting={exporting}
@@ -63,10 +74,11 @@ export function StudyGroupsScreen({ students, reloadSharedData }: StudyGroupsScr
         onChange={setRange}
         onPreset={(preset) => setRange(presetDayRange(preset, new Date()))}
       />
+      {rosterFailed && <LoadFailed what="花名册" onRetry={onRosterRetry} retrying={rosterRetrying} />}
       {study.failed && !study.loading && <LoadFailed what="学习小组数据" onRetry={study.reload} />}
       {study.loading ? (
         <p className="py-12 text-center text-sm text-muted-foreground">加载中...</p>
-      ) : study.groups.length === 0 ? (
+      ) : groupsUnknown ? null : study.groups.length === 0 ? (
         <div className="flex flex-col items-center gap-1 rounded-lg border border-dashed border-border py-12 text-center">
           <p className="font-medium">暂无学习小组</p>
           <p className="text-sm text-muted-foreground">点击右上角「新建小组」创建第一个小组</p>
@@ -81,7 +93,10 @@ export function StudyGroupsScreen({ students, reloadSharedData }: StudyGroupsScr
               showMedal={view === 'ranking'}
               onRename={(name) => study.rename(group.id, name)}
               onDelete={() => study.deletion.ask(group)}
-              onAddMembers={() => picker.show(group)}
+              onAddMembers={() => {
+                // Without a roster nobody can be offered; the roster's line says why.
+                if (!rosterFailed) picker.show(group);
+              }}
               onRemoveMember={(studentId) => void study.removeMember(group.id, studentId)}
               onOpen={() => setDrawer({ groupId: group.id, groupName: group.name, open: true })}
             />

@@ -141,6 +141,8 @@ export function DashboardScreen({
         }}
         groups={studyGroups.groups}
         loading={studyGroups.loading}
+        failed={studyGroups.failed}
+        onRetry={studyGroups.openDialog}
       />
     </div>
   );

@@ -3,6 +3,7 @@ import type { StudyGroupWithStats } from '@/api';
 import { formatTwoDecimals } from '@/lib/numbers';
 import { Badge } from '@/ui/badge';
 import { Dialog, DialogContent, DialogHeader, DialogTitle } from '@/ui/dialog';
+import { LoadFailed } from '@/ui/load-failed';
 import { Loading } from '@/ui/loading';
 import { TitleCount } from './TitleCount';
 
@@ -11,23 +12,36 @@ export interface StudyGroupDialogProps {
   onOpenChange: (open: boolean) => void;
   groups: StudyGroupWithStats[];
   loading: boolean;
+  /** The latest load failed: the line and "重新加载" stand above the groups held before, if any. */
+  failed: boolean;
+  onRetry: () => void;
 }
 
 /** "学习小组详情共 {n} 个小组": each group's members and all-time figures, in the groups' order. */
-export function StudyGroupDialog({ open, onOpenChange, groups, loading }: StudyGroupDialogProps) {
+export function StudyGroupDialog({
+  open,
+  onOpenChange,
+  groups,
+  loading,
+  failed,
+  onRetry,
+}: StudyGroupDialogProps) {
+  // Without any answer held, a failed load is no class without groups.
+  const unknown = failed && groups.length === 0;
   return (
     <Dialog open={open} onOpenChange={onOpenChange}>
       <DialogContent className="sm:max-w-2xl">
         <DialogHeader>
           <DialogTitle>
             学习小组详情
-            <TitleCount>共 {groups.length} 个小组</TitleCount>
+            <TitleCount>共 {unknown ? '-' : groups.length} 个小组</TitleCount>
           </DialogTitle>
         </DialogHeader>
+        {failed && !loading && <LoadFailed what="学习小组详情" onRetry={onRetry} />}
         <div className="max-h-[60vh] space-y-3 overflow-y-auto">
           {loading ? (
             <Loading className="py-6" />
-          ) : groups.length === 0 ? (
+          ) : unknown ? null : groups.length === 0 ? (
             <p className="py-6 text-center text-sm text-muted-foreground">
               暂无学习小组，可到「小组管理 → 学习小组」创建
             </p>

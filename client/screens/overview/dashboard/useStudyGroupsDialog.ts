@@ -8,6 +8,8 @@ export function useStudyGroupsDialog() {
   const [open, setOpen] = React.useState(false);
   const [groups, setGroups] = React.useState<StudyGroupWithStats[]>([]);
   const [loading, setLoading] = React.useState(false);
+  // The latest load failed: the groups are unknown, not none.
+  const [failed, setFailed] = React.useState(false);
   const latest = useLatest();
 
   const openDialog = async () => {
@@ -16,13 +18,24 @@ export function useStudyGroupsDialog() {
     const isLatest = latest.begin();
     try {
       const answer = await fetchStudyGroups();
-      if (isLatest()) setGroups(answer);
+      if (!isLatest()) return;
+      setGroups(answer);
+      setFailed(false);
     } catch {
-      if (isLatest()) notify.error('获取学习小组详情失败');
+      if (!isLatest()) return;
+      notify.error('获取学习小组详情失败');
+      setFailed(true);
     } finally {
       if (isLatest()) setLoading(false);
     }
   };
 
-  return { open, groups, loading, openDialog: () => void openDialog(), close: () => setOpen(false) };
+  return {
+    open,
+    groups,
+    loading,
+    failed,
+    openDialog: () => void openDialog(),
+    close: () => setOpen(false),
+  };
 }

@@ -5,6 +5,7 @@ import type { ScreenInputs } from '@/screens/main/screens';
 import type { RankingSortKey, RankingTopN } from '@/screens/statistics/ranking-board/ranking-board';
 import { Badge } from '@/ui/badge';
 import { Button } from '@/ui/button';
+import { LoadFailed } from '@/ui/load-failed';
 import { Loading } from '@/ui/loading';
 import { Tabs, TabsContent, TabsList, TabsTrigger } from '@/ui/tabs';
 import { EmptyState } from './EmptyState';
@@ -32,7 +33,7 @@ export function WeeklyReportScreen({ onSelectStudent }: WeeklyReportScreenProps)
   const [range, setRange] = React.useState<DayRange>(() => weekRangeOf(new Date()));
   const [view, setView] = React.useState<ViewChoices>(START_VIEW);
   const onRanking = view.tab === 'ranking';
-  const { report, ranking, split } = useWeeklyLoads(range, onRanking);
+  const { report, ranking, split, reloadReport, reloadRanking } = useWeeklyLoads(range, onRanking);
   const { exporting, exportReport, exportRanking } = useWeeklyExport();
   const choose = (choice: Partial<ViewChoices>) => setView((current) => ({ ...current, ...choice }));
   const setStartDate = React.useCallback(
@@ -92,10 +93,12 @@ export function WeeklyReportScreen({ onSelectStudent }: WeeklyReportScreenProps)
           </Tabs>
         )}
       </div>
-      <TabsContent value="table">
+      <TabsContent value="table" className="flex flex-col gap-3">
+        {/* A failed load is no empty week: the line stands above the rows of an earlier answer, if any. */}
+        {report.failed && !report.loading && <LoadFailed what="每周评比数据" onRetry={reloadReport} />}
         {report.loading ? (
           <Loading className="py-16" />
-        ) : reportRows.length === 0 ? (
+        ) : report.loaded === null ? null : reportRows.length === 0 ? (
           <EmptyState title="暂无评比数据" />
         ) : (
           <WeeklyTable rows={reportRows} />
@@ -104,6 +107,8 @@ export function WeeklyReportScreen({ onSelectStudent }: WeeklyReportScreenProps)
       <TabsContent value="ranking">
         <RankingTab
           loading={ranking.loading || split.loading}
+          failed={ranking.failed || split.failed}
+          onRetry={reloadRanking}
           ranking={ranking.loaded?.data ?? null}
           split={split.loaded?.data ?? null}
           board={view.board}

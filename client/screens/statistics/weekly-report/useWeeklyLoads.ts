@@ -16,13 +16,15 @@ export interface Loaded<T> {
   range: DayRange;
 }
 
-/** The last answer applied, and whether the latest load still runs. */
+/** The last answer applied, whether the latest load still runs and whether it failed. */
 export interface LoadState<T> {
   loaded: Loaded<T> | null;
   loading: boolean;
+  /** The latest load failed: its rows are unknown (an earlier answer, if any, is kept). */
+  failed: boolean;
 }
 
-const idle = <T>(): LoadState<T> => ({ loaded: null, loading: false });
+const idle = <T>(): LoadState<T> => ({ loaded: null, loading: false, failed: false });
 
 /**
  * Runs one load and applies its answer only while it is the latest of its kind (`isCurrent`); a
@@ -38,25 +40,29 @@ function follow<T>(
   setState((state) => ({ ...state, loading: true }));
   request
     .then((data) => {
-      if (isCurrent()) setState({ loaded: { data, range }, loading: false });
+      if (isCurrent()) setState({ loaded: { data, range }, loading: false, failed: false });
     })
     .catch(() => {
       if (!isCurrent()) return;
       notify.error(failText);
-      setState((state) => ({ ...state, loading: false }));
+      setState((state) => ({ ...state, loading: false, failed: true }));
     });
 }
 
 /**
  * The weekly report of the range, and, while the ranking tab is open, the overall and the split
- * ranking of the same range (sent together). A load for a range or tab left since is dropped.
+ * ranking of the same range (sent together). A load for a range or tab left since is dropped;
+ * `reloadReport` and `reloadRanking` ask for the same loads again ("重新加载").
  */
 export function useWeeklyLoads(range: DayRange, onRanking: boolean) {
   const { startDate, endDate } = range;
   const [report, setReport] = React.useState<LoadState<WeeklyReport>>(idle);
   const [ranking, setRanking] = React.useState<LoadState<WeeklyRanking>>(idle);
   const [split, setSplit] = React.useState<LoadState<SplitRanking>>(idle);
+  const [reportReloads, setReportReloads] = React.useState(0);
+  const [rankingReloads, setRankingReloads] = React.useState(0);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `reportReloads` asks for the same load again.
   React.useEffect(() => {
     let ignore = false;
     const asked = { startDate, endDate };
@@ -64,8 +70,9 @@ export function useWeeklyLoads(range: DayRange, onRanking: boolean) {
     return () => {
       ignore = true;
     };
-  }, [startDate, endDate]);
+  }, [startDate, endDate, reportReloads]);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `rankingReloads` asks for the same load again.
   React.useEffect(() => {
     if (!onRanking) return;
     let ignore = false;
@@ -75,8 +82,9 @@ export function useWeeklyLoads(range: DayRange, onRanking: boolean) {
       ignore = true;
       setRanking((state) => ({ ...state, loading: false }));
     };
-  }, [onRanking, startDate, endDate]);
+  }, [onRanking, startDate, endDate, rankingReloads]);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `rankingReloads` asks for the same load again.
   React.useEffect(() => {
     if (!onRanking) return;
     let ignore = false;
@@ -86,7 +94,14 @@ export function useWeeklyLoads(range: DayRange, onRanking: boolean) {
       ignore = true;
       setSplit((state) => ({ ...state, loading: false }));
     };
-  }, [onRanking, startDate, endDate]);
+  }, [onRanking, startDate, endDate, rankingReloads]);
 
-  return { report, ranking, split };
+  return {
+    report,
+    ranking,
+    split,
+    reloadReport: () => setReportReloads((count) => count + 1),
+    /** Both rankings again: the board needs the two answers of the same range. */
+    reloadRanking: () => setRankingReloads((count) => count + 1),
+  };
 }
