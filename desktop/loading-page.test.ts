@@ -43,7 +43,7 @@ const LOOK_OF_LOADING_PAGE = `(() => {
 })()`;
 
 /** The stand-in window shows its pages in a real Chromium page. */
-async function shellInBrowser(page: Page, backend: { ready: boolean; port: number }) {
+async function shellInBrowser(page: Page, backend: { ready: boolean | Promise<boolean>; port: number }) {
   const loads: Promise<unknown>[] = [];
   const runtime = new FakeRuntime({
     userDataPath: userData,
@@ -113,7 +113,13 @@ describe('loading page and hand-over in a real browser', { timeout: 30_000 }, ()
   });
 
   it('draws the loading page as laid out, then shows the client page', async () => {
-    const { shell, loads } = await shellInBrowser(page, { ready: true, port: clientPort });
+    // The backend answers only once the loading page has been looked at: a quicker hand-over would
+    // replace the page under the look.
+    let backendReady: (ready: boolean) => void = () => {};
+    const ready = new Promise<boolean>((resolve) => {
+      backendReady = resolve;
+    });
+    const { shell, loads } = await shellInBrowser(page, { ready, port: clientPort });
     const created = shell.createWindow();
     await expect.poll(() => loads.length).toBeGreaterThan(0);
     await loads[0];
@@ -134,6 +140,7 @@ describe('loading page and hand-over in a real browser', { timeout: 30_000 }, ()
     // the page's own policy holds its logo and its styles, and nothing else
     expect(violations).toEqual([]);
     expect(WINDOW_BACKGROUND.toLowerCase()).toBe('#f5f3ee');
+    backendReady(true);
     await created;
     expect(page.url()).toBe(`http://127.0.0.1:${clientPort}/`);
     await expect(page.locator('#app').textContent()).resolves.toBe('班级主页');
