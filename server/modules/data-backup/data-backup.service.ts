@@ -8,6 +8,7 @@ import {
   type WeightConfig,
 } from '../../../shared/api.interface.js';
 import type { BackupFile, BackupRow, RestoreResult } from '../../../shared/data-exchange.interface.js';
+import { MAX_CLASS_STUDENTS } from '../../../shared/roster.interface.js';
 import { RANK_FIELDS } from '../../../shared/subject-fields.js';
 import { utcDayOf } from '../../common/calendar.js';
 import { badRequest } from '../../common/http-error.js';
@@ -90,7 +91,7 @@ export function hasClassListShape(data: Entry): boolean {
  * more is no backup of this program, and its placeholders would hold the server up for minutes.
  */
 const MAX_ENTRIES: Readonly<Record<ClassList, number>> = {
-  students: 10_000,
+  students: MAX_CLASS_STUDENTS,
   studyGroups: 1_000,
   seatGroups: 1_000,
   examSemesters: 1_000,
