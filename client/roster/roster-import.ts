@@ -140,15 +140,18 @@ function isRosterHeader(words: readonly string[]): boolean {
 
 /**
  * Items of rows of cell texts: the header (among the first rows) sets the columns, the rows after it are
- * students. A row above the header that holds both a name and a number in the header's columns is a
- * student too (a title row is not), so no student above the header vanishes.
+ * students. A row above the header that holds both a name and a number is a student too, read by the
+ * header's columns or, when those give no name and number, by the default ones (a title row holds
+ * neither), so no student above the header vanishes.
  */
 export function parseRosterRows(rows: readonly (readonly string[])[]): StudentImportItem[] {
   const { header, above, body } = splitAtHeader(rows, isRosterHeader);
   const columns = header ? detectRosterColumns(header) : DEFAULT_IMPORT_COLUMNS;
-  const read = (list: readonly (readonly string[])[]) =>
-    list.flatMap((cells) => parseRosterRow(cells, columns) ?? []);
-  return [...read(above).filter((item) => rosterSkipReason(item) === null), ...read(body)];
+  const complete = (item: StudentImportItem | null) => (item && rosterSkipReason(item) === null ? item : null);
+  const aboveItems = above.flatMap(
+    (cells) => complete(parseRosterRow(cells, columns)) ?? complete(parseRosterRow(cells)) ?? [],
+  );
+  return [...aboveItems, ...body.flatMap((cells) => parseRosterRow(cells, columns) ?? [])];
 }
 
 /** Items of pasted text. */

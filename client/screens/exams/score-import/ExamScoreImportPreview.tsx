@@ -1,6 +1,6 @@
 /** The preview step of the score import: the server's check of every parsed row. */
 import type { SubjectFieldDescriptor } from '@shared/subject-fields';
-import { CheckIcon, Loader2Icon, XIcon } from 'lucide-react';
+import { CheckIcon, InfoIcon, Loader2Icon, XIcon } from 'lucide-react';
 import type { ScoreImportCheck, ScoreImportItem } from '@/api';
 import { Badge } from '@/ui/badge';
 import { Button } from '@/ui/button';
@@ -41,7 +41,8 @@ export function ExamScoreImportPreview(props: ExamScoreImportPreviewProps) {
         </Badge>
       </div>
       {ignoredLine && (
-        <p data-testid="ignored-columns" className="text-sm text-muted-foreground">
+        <p data-testid="ignored-columns" className="flex items-center gap-1.5 text-sm text-warning">
+          <InfoIcon className="size-4 shrink-0" />
           {ignoredLine}
         </p>
       )}
@@ -94,7 +95,7 @@ export function ExamScoreImportPreview(props: ExamScoreImportPreviewProps) {
                 data-valid={reason === undefined}
                 className={cn(reason === undefined ? 'bg-success/5' : 'bg-destructive/10')}
               >
-                <TableCell>
+                <TableCell title={reason}>
                   {reason === undefined ? (
                     <CheckIcon aria-label="有效" className="size-4 text-success" />
                   ) : (
@@ -114,7 +115,7 @@ export function ExamScoreImportPreview(props: ExamScoreImportPreviewProps) {
                   {previewValue(item.totalSchoolRank)}
                 </TableCell>
                 <TableCell className="text-right tabular-nums">{previewValue(item.totalClassRank)}</TableCell>
-                <TableCell className="max-w-40 truncate" title={reason}>
+                <TableCell className="max-w-72 truncate" title={reason}>
                   {reason ?? '-'}
                 </TableCell>
               </TableRow>
