@@ -284,7 +284,11 @@ describe('sheet rows', () => {
     ],
     [
       'a student above the header in the default order, the header in another',
-      [['孙一', '20240100'], ['考号', '学号', '姓名'], ['K1', '20240101', '张三']],
+      [
+        ['孙一', '20240100'],
+        ['考号', '学号', '姓名'],
+        ['K1', '20240101', '张三'],
+      ],
       [
         { name: '孙一', studentNo: '20240100' },
         { name: '张三', studentNo: '20240101' },

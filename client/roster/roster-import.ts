@@ -147,7 +147,8 @@ function isRosterHeader(words: readonly string[]): boolean {
 export function parseRosterRows(rows: readonly (readonly string[])[]): StudentImportItem[] {
   const { header, above, body } = splitAtHeader(rows, isRosterHeader);
   const columns = header ? detectRosterColumns(header) : DEFAULT_IMPORT_COLUMNS;
-  const complete = (item: StudentImportItem | null) => (item && rosterSkipReason(item) === null ? item : null);
+  const complete = (item: StudentImportItem | null) =>
+    item && rosterSkipReason(item) === null ? item : null;
   const aboveItems = above.flatMap(
     (cells) => complete(parseRosterRow(cells, columns)) ?? complete(parseRosterRow(cells)) ?? [],
   );
