@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 
 const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -36,7 +36,18 @@ export default defineConfig({
           name: 'client',
           environment: 'happy-dom',
           include: ['client/**/*.test.ts', 'client/**/*.test.tsx'],
+          exclude: [...configDefaults.exclude, 'client/**/*.http.test.ts'],
           setupFiles: ['test/support/react-act.ts'],
+        },
+      },
+      {
+        // The client's modules in Node against one real backend for the run (`inject('serverUrl')`).
+        extends: true,
+        test: {
+          name: 'client-http',
+          environment: 'node',
+          include: ['client/**/*.http.test.ts'],
+          globalSetup: ['test/support/client-server-setup.ts'],
         },
       },
     ],

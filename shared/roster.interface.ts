@@ -3,6 +3,12 @@
  * roster import.
  */
 
+/**
+ * The most students a class holds: the roster import and the single-student form never store more, and a
+ * restore or class package refuses a file with more.
+ */
+export const MAX_CLASS_STUDENTS = 10_000;
+
 /** A list answer with its length. */
 export interface ListResult<T> {
   items: T[];

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   findHeaderRow,
+  type HeaderTest,
   headerWord,
   pastedRows,
   sheetRowTexts,
@@ -13,10 +14,12 @@ describe('splitPastedLine', () => {
     ['a line with tabs splits at each tab and keeps its empty cells', '张三\t\t男\t', ['张三', '', '男', '']],
     ['blanks inside a tab-separated cell stay inside it', ' 欧阳 娜娜 \t1', ['欧阳 娜娜', '1']],
     [
-      'other lines split at comma and blank runs, dropping empty cells',
-      '张三,,男　 寄宿，团员',
-      ['张三', '男', '寄宿', '团员'],
+      'a line with commas splits at every comma of either width and keeps its empty cells',
+      ' 张三,,男 寄宿，团员, ',
+      ['张三', '', '男 寄宿', '团员', ''],
     ],
+    ['a line with tabs and commas splits at the tabs only', '张三,李四\t1', ['张三,李四', '1']],
+    ['a line with neither splits at blank runs', ' 张三 　20240101\u3000 男 ', ['张三', '20240101', '男']],
   ])('%s', (_label, line, expected) => {
     expect(splitPastedLine(line)).toEqual(expected);
   });
@@ -49,7 +52,7 @@ describe('headerWord', () => {
 });
 
 describe('the header row', () => {
-  const WORDS = ['姓名', '学号'];
+  const isNameNumberHeader: HeaderTest = (words) => words.includes('姓名') && words.includes('学号');
   const header = ['姓 名', '学号'];
   it.each([
     ['the first row', [header, ['张三', '1']], 0],
@@ -57,21 +60,24 @@ describe('the header row', () => {
     ['as the fifth row that holds something', [['a'], [], ['b'], ['c'], ['d'], header], 5],
     ['not as the sixth', [['a'], ['b'], ['c'], ['d'], ['e'], header], -1],
     ['none at all', [['张三', '1']], -1],
+    ['not in a title that mentions both words', [['学生名单（姓名、学号）'], ['张三', '1']], -1],
   ])('is found %s', (_label, rows, expected) => {
-    expect(findHeaderRow(rows, WORDS)).toBe(expected);
+    expect(findHeaderRow(rows, isNameNumberHeader)).toBe(expected);
   });
 
-  it('splits the rows: titles above it and blank rows dropped, a repeated header passed over', () => {
+  it('splits the rows: the rows above it kept apart, blank rows dropped, a repeated header passed over', () => {
     const rows = [['名单'], header, ['张三', '1'], ['', ''], ['姓名', '学 号'], ['李四', '2']];
-    expect(splitAtHeader(rows, WORDS)).toEqual({
+    expect(splitAtHeader(rows, isNameNumberHeader)).toEqual({
       header,
+      above: [['名单']],
       body: [
         ['张三', '1'],
         ['李四', '2'],
       ],
     });
-    expect(splitAtHeader([['张三', '1'], [''], ['李四', '2']], WORDS)).toEqual({
+    expect(splitAtHeader([['张三', '1'], [''], ['李四', '2']], isNameNumberHeader)).toEqual({
       header: null,
+      above: [],
       body: [
         ['张三', '1'],
         ['李四', '2'],

@@ -4,26 +4,26 @@
  *
  * Pasted text and files go through the same steps, so a pasted range reads like the same range
  * uploaded as a file: rows of trimmed cell texts, blank rows passed over, the header looked for among
- * the first rows (title rows and blank rows above it are no data).
+ * the first rows (by a test that each importer gives), the rows above it kept apart.
  */
 import { cellText } from './workbook';
 
-/** Separators of a pasted line without tabs: commas (both widths) and runs of white space. */
-const PASTE_SEPARATORS = /[,，\s]+/u;
+/** Commas of both widths: a pasted line holding one is a comma-separated line. */
+const COMMAS = /[,，]/u;
+/** Runs of white space (the full-width blank included), the separators of a line with neither tab nor comma. */
+const BLANK_RUNS = /\s+/u;
 
 /**
- * The cells of one pasted line. A line holding a tab was copied from a spreadsheet: it splits at every
- * single tab and keeps its empty cells, so a blank cell never moves the next value into its column.
- * Any other line is trimmed and split at commas, full-width commas and white-space runs, and its empty
- * cells are dropped.
+ * The cells of one pasted line, each trimmed. A line holding a tab was copied from a spreadsheet: it splits
+ * at every single tab. A line holding a comma (either width) splits at every comma. Both keep their empty
+ * cells, so a blank cell never moves the next value into its column. Only a line with neither splits at
+ * runs of blanks (which has no empty cells to keep).
  */
 export function splitPastedLine(line: string): string[] {
   if (line.includes('\t')) return line.split('\t').map((cell) => cell.trim());
-  return line
-    .trim()
-    .split(PASTE_SEPARATORS)
-    .map((cell) => cell.trim())
-    .filter((cell) => cell !== '');
+  if (COMMAS.test(line)) return line.split(COMMAS).map((cell) => cell.trim());
+  const trimmed = line.trim();
+  return trimmed === '' ? [] : trimmed.split(BLANK_RUNS);
 }
 
 /** The rows of pasted text: one per line that holds more than white space (CRLF and LF alike). */
@@ -55,40 +55,46 @@ export function headerWord(cell: unknown): string {
 /** How many rows holding something are looked at for the header: title rows sit above it. */
 export const HEADER_SEARCH_ROWS = 5;
 
+/** Tells a header row by the header words of its cells (see `headerWord`). */
+export type HeaderTest = (words: readonly string[]) => boolean;
+
 /**
  * The index of the header row: the first among the first `HEADER_SEARCH_ROWS` rows that are not blank
- * having a cell whose header word contains one of `words`; -1 when there is none.
+ * whose header words pass `isHeader`; -1 when there is none.
  */
-export function findHeaderRow(rows: readonly (readonly string[])[], words: readonly string[]): number {
+export function findHeaderRow(rows: readonly (readonly string[])[], isHeader: HeaderTest): number {
   let looked = 0;
   for (let index = 0; index < rows.length && looked < HEADER_SEARCH_ROWS; index += 1) {
     const cells = rows[index];
     if (isBlankRow(cells)) continue;
     looked += 1;
-    if (cells.some((cell) => words.some((word) => headerWord(cell).includes(word)))) return index;
+    if (isHeader(cells.map(headerWord))) return index;
   }
   return -1;
 }
 
-/** A table split at its header: the header's cells (null without one) and the rows after it that hold something. */
+/**
+ * A table split at its header: the header's cells (null without one), the rows above it that hold
+ * something (titles, or a row typed above the header), and the rows after it that hold something.
+ */
 export interface TableParts {
   header: string[] | null;
+  above: string[][];
   body: string[][];
 }
 
 /**
- * Splits rows at the header found by `findHeaderRow`: rows above the header (titles) are dropped, blank
- * rows are passed over, and so is a later row that repeats the header (a list printed over several
- * pages); without a header every row that holds something is a body row.
+ * Splits rows at the header found by `findHeaderRow`: blank rows are passed over, and so is a later row
+ * that repeats the header (a list printed over several pages); without a header every row that holds
+ * something is a body row. What the rows above the header are is the importer's to say.
  */
-export function splitAtHeader(rows: readonly (readonly string[])[], words: readonly string[]): TableParts {
-  const at = findHeaderRow(rows, words);
-  if (at < 0)
-    return { header: null, body: rows.filter((cells) => !isBlankRow(cells)).map((cells) => [...cells]) };
+export function splitAtHeader(rows: readonly (readonly string[])[], isHeader: HeaderTest): TableParts {
+  const filled = (list: readonly (readonly string[])[]) =>
+    list.filter((cells) => !isBlankRow(cells)).map((cells) => [...cells]);
+  const at = findHeaderRow(rows, isHeader);
+  if (at < 0) return { header: null, above: [], body: filled(rows) };
   const header = [...rows[at]];
   const headerKey = header.map(headerWord).join('\t');
-  const body = rows
-    .slice(at + 1)
-    .filter((cells) => !isBlankRow(cells) && cells.map(headerWord).join('\t') !== headerKey);
-  return { header, body: body.map((cells) => [...cells]) };
+  const body = filled(rows.slice(at + 1)).filter((cells) => cells.map(headerWord).join('\t') !== headerKey);
+  return { header, above: filled(rows.slice(0, at)), body };
 }

@@ -73,10 +73,21 @@ describe('detectRosterColumns', () => {
       { name: 1, studentNo: 0, gender: 4, boarder: 2, communist: 3 },
     ],
     ['no cell passes any test', ['甲', '乙'], DEFAULT_IMPORT_COLUMNS],
+    ['the first cell naming a field wins', ['姓名', '学号', '姓名'], DEFAULT_IMPORT_COLUMNS],
     [
-      'a later cell naming the same field wins',
-      ['姓名', '学号', '姓名（拼音）'],
-      { ...DEFAULT_IMPORT_COLUMNS, name: 2 },
+      'a cell equal to the word comes before one that contains it',
+      ['家长姓名', '宿舍编号', '考号', '学号', '姓名', '性别'],
+      { name: 4, studentNo: 3, gender: 5, boarder: -1, communist: -1 },
+    ],
+    [
+      'a contained word names a field that no cell equals',
+      ['姓名（拼音）', '学生学号'],
+      { ...DEFAULT_IMPORT_COLUMNS, name: 0, studentNo: 1 },
+    ],
+    [
+      'a field no cell names reads nothing from a column another field is named by',
+      ['姓名', '学号', '住宿', '团员'],
+      { name: 0, studentNo: 1, gender: -1, boarder: 2, communist: 3 },
     ],
     [
       'the first test that holds decides: "团员姓名" names the name column',
@@ -136,14 +147,17 @@ describe('pasted text', () => {
     ['blanks', '张三 20240101  男   寄宿 团员'],
     ['full-width blanks', '张三\u300020240101\u3000男\u3000寄宿\u3000团员'],
     ['tabs', '张三\t20240101\t男\t寄宿\t团员'],
-    ['mixed separators and surrounding blanks', '  张三 ,， 20240101,男 寄宿，团员  '],
+    ['commas of both widths with blanks around the cells', '  张三 , 20240101，男 ,寄宿， 团员  '],
   ])('a line separated by %s gives the full item', (_label, text) => {
     expect(parseRosterText(text)).toEqual([FULL]);
   });
 
-  it('drops empty cells between commas, so later cells move left', () => {
-    expect(parseRosterText('张三,20240101,,寄宿,团员')).toEqual([
-      { name: '张三', studentNo: '20240101', gender: null, isBoarder: false },
+  it.each([
+    ['commas', '张三,20240101,,寄宿,团员'],
+    ['full-width commas', '张三，20240101，，寄宿，团员'],
+  ])('keeps an empty cell between %s in its place', (_label, text) => {
+    expect(parseRosterText(text)).toEqual([
+      { name: '张三', studentNo: '20240101', isBoarder: true, isCommunist: true },
     ]);
   });
 
@@ -185,9 +199,9 @@ describe('pasted text', () => {
   it.each([
     ['the standard header', '姓名 学号 性别 住宿 团员\n张三 20240101 男 寄宿 团员', [FULL]],
     [
-      'a header named by its second cell',
+      'a header with a 序号 column',
       '序号 学号 姓名\n1 20240101 张三',
-      [{ name: '张三', studentNo: '20240101', gender: null }],
+      [{ name: '张三', studentNo: '20240101' }],
     ],
     [
       '学号 姓名 is a header with the number first, as in a file',
@@ -245,12 +259,48 @@ describe('sheet rows', () => {
       [{ name: '张三', studentNo: '20240101', gender: 'male' }],
     ],
     [
-      'a header found in any cell',
+      'a row that names 学号 but not 姓名 is no header: it is shown as a student',
       [
         ['序号', '学生', '学号'],
         ['1', '张三', '20240101'],
       ],
-      [{ name: '1', studentNo: '20240101', gender: null }],
+      [
+        { name: '序号', studentNo: '学生', gender: null },
+        { name: '1', studentNo: '张三', gender: null },
+      ],
+    ],
+    [
+      'a title that mentions 学号 is no header, the header below it is',
+      [['高二(3)班学生名单（按学号排序）'], ['学号', '姓名'], ['20240101', '张三']],
+      [{ name: '张三', studentNo: '20240101' }],
+    ],
+    [
+      "a student above the header is read by the header's columns, a title above it is not",
+      [['名单'], ['20240100', '孙一'], ['学号', '姓名'], ['20240101', '张三']],
+      [
+        { name: '孙一', studentNo: '20240100' },
+        { name: '张三', studentNo: '20240101' },
+      ],
+    ],
+    [
+      'a student above the header in the default order, the header in another',
+      [
+        ['孙一', '20240100'],
+        ['考号', '学号', '姓名'],
+        ['K1', '20240101', '张三'],
+      ],
+      [
+        { name: '孙一', studentNo: '20240100' },
+        { name: '张三', studentNo: '20240101' },
+      ],
+    ],
+    [
+      "the parent's name and the dorm number beside the header words are not read",
+      [
+        ['家长姓名', '宿舍编号', '姓名', '学号'],
+        ['张父', 'A-301', '张三', '20240101'],
+      ],
+      [{ name: '张三', studentNo: '20240101' }],
     ],
     [
       'number first, the remark read as gender',
@@ -268,8 +318,8 @@ describe('sheet rows', () => {
         ['李四', '2', '寄宿', '团员'],
       ],
       [
-        { name: '张三', studentNo: '1', gender: null, isBoarder: false, isCommunist: false },
-        { name: '李四', studentNo: '2', gender: null, isBoarder: true, isCommunist: true },
+        { name: '张三', studentNo: '1', isBoarder: false, isCommunist: false },
+        { name: '李四', studentNo: '2', isBoarder: true, isCommunist: true },
       ],
     ],
     [

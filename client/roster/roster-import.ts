@@ -2,8 +2,8 @@
  * Turning pasted roster text and spreadsheet rows into import items, and the import template.
  *
  * Pasted text and files are read by one rule (the shared table reader): the header is looked for among
- * the first rows and sets the columns, rows above it are titles, and every row after it that holds a
- * name or a number becomes an item. A row missing one of the two stays an item, which the preview marks
+ * the first rows and sets the columns, rows above it are titles unless they hold a student, and every
+ * row after it that holds a name or a number becomes an item. A row missing one of the two stays an item, which the preview marks
  * and the server skips with its reason, so no student vanishes without a word.
  */
 import type { Gender, StudentImportItem } from '@/api';
@@ -50,7 +50,7 @@ export function parseCommunist(cell: string): boolean {
   return COMMUNIST_WORDS.has(word(cell));
 }
 
-/** Header tests in order; the first that holds names the cell's field. */
+/** Header words per field, in the order the fields are tested. */
 const HEADER_TESTS: [keyof RosterColumnMap, string[]][] = [
   ['name', ['姓名']],
   ['studentNo', ['学号', '编号']],
@@ -60,16 +60,42 @@ const HEADER_TESTS: [keyof RosterColumnMap, string[]][] = [
 ];
 
 /**
- * The column map that a header row's cells give; fields no cell names keep their default places. Header
- * words are compared without the blanks a form puts inside them ("姓　名" is 姓名).
+ * The column map that a header row's cells give. Header words are compared without the blanks a form
+ * puts inside them ("姓　名" is 姓名). Each field takes the first cell that equals one of its words, and
+ * only without one the first cell that contains one (for a cell that contains words of several fields,
+ * the first field in test order); a cell serves one field. So "家长姓名" or "宿舍编号" never take the
+ * student's name or number from a 姓名 or 学号 column beside them.
+ *
+ * A field that no cell names keeps its default place, unless a named field took that column: the
+ * column under "团员" is never read as the boarder flag too.
  */
 export function detectRosterColumns(headerCells: readonly unknown[]): RosterColumnMap {
-  const map: RosterColumnMap = { ...DEFAULT_IMPORT_COLUMNS };
-  headerCells.forEach((cell, position) => {
-    const text = headerWord(cell);
-    const hit = HEADER_TESTS.find(([, words]) => words.some((entry) => text.includes(entry)));
-    if (hit) map[hit[0]] = position;
+  const words = headerCells.map(headerWord);
+  const taken = new Set<number>();
+  const named: Partial<RosterColumnMap> = {};
+  // Exact cells first, then cells that contain a word; a cell once taken serves no other field.
+  for (const [field, list] of HEADER_TESTS) {
+    const at = words.findIndex((word, position) => !taken.has(position) && list.includes(word));
+    if (at >= 0) {
+      named[field] = at;
+      taken.add(at);
+    }
+  }
+  words.forEach((word, position) => {
+    if (taken.has(position) || word === '') return;
+    const hit = HEADER_TESTS.find(([, list]) => list.some((entry) => word.includes(entry)));
+    if (hit && named[hit[0]] === undefined) {
+      named[hit[0]] = position;
+      taken.add(position);
+    }
   });
+  const map: RosterColumnMap = { ...DEFAULT_IMPORT_COLUMNS };
+  for (const [field] of HEADER_TESTS) {
+    const position = named[field];
+    if (position !== undefined) map[field] = position;
+    // A default place under a column that another field is named by reads nothing.
+    else if (taken.has(map[field])) map[field] = -1;
+  }
   return map;
 }
 
@@ -107,14 +133,26 @@ export function countImportable(items: readonly StudentImportItem[]): number {
   return items.filter((item) => rosterSkipReason(item) === null).length;
 }
 
-/** A header row names the name or the number column. */
-const ROSTER_HEADER_WORDS = ['姓名', '学号'];
+/** A header row has a cell that is 姓名 and one that is 学号 (blanks inside ignored); a title that mentions them is none. */
+function isRosterHeader(words: readonly string[]): boolean {
+  return words.includes('姓名') && words.includes('学号');
+}
 
-/** Items of rows of cell texts: the header (among the first rows) sets the columns, the rows after it are students. */
+/**
+ * Items of rows of cell texts: the header (among the first rows) sets the columns, the rows after it are
+ * students. A row above the header that holds both a name and a number is a student too, read by the
+ * header's columns or, when those give no name and number, by the default ones (a title row holds
+ * neither), so no student above the header vanishes.
+ */
 export function parseRosterRows(rows: readonly (readonly string[])[]): StudentImportItem[] {
-  const { header, body } = splitAtHeader(rows, ROSTER_HEADER_WORDS);
+  const { header, above, body } = splitAtHeader(rows, isRosterHeader);
   const columns = header ? detectRosterColumns(header) : DEFAULT_IMPORT_COLUMNS;
-  return body.flatMap((cells) => parseRosterRow(cells, columns) ?? []);
+  const complete = (item: StudentImportItem | null) =>
+    item && rosterSkipReason(item) === null ? item : null;
+  const aboveItems = above.flatMap(
+    (cells) => complete(parseRosterRow(cells, columns)) ?? complete(parseRosterRow(cells)) ?? [],
+  );
+  return [...aboveItems, ...body.flatMap((cells) => parseRosterRow(cells, columns) ?? [])];
 }
 
 /** Items of pasted text. */

@@ -230,6 +230,83 @@ describe('exam score import', () => {
     await context.close();
   });
 
+  it('reads a pasted sheet by its header, refuses impossible rows, and shows the import after Escape', async () => {
+    const [semester] = (await api.get<{ id: string }[]>('/api/exam-semesters')).body;
+    const final = await addExam(api, semester.id, {
+      name: '期末考试',
+      examDate: '2027-01-10',
+      sortOrder: 2,
+      subjects: ['chinese', 'math', 'english'],
+    });
+    const zhao = ids.get('0230304') as string;
+    await saveCell(api, final.id, zhao, { chinese: 84.5, math: 86.3, english: 100 });
+    const { page, context, errors } = await open();
+    await navigateTo(page, server.baseUrl, '数据统计', 'exam-management');
+    await page.getByTestId('work-area').getByText('期末考试').first().click();
+    const zhaoRow = page.getByTestId('work-area').locator('tr', { hasText: '赵六' });
+    await zhaoRow.getByText('270.8').waitFor();
+    await page.getByRole('button', { name: '批量导入' }).click();
+    // A school's own columns, copied from a spreadsheet: 备注 and a subject the exam does not count.
+    const text = [
+      '学号\t姓名\t语文\t数学\t英语\t备注\t物理',
+      '0230304\t赵六\t99\t98\t97\t\t60',
+      '0230301\t张三\t1395\t90\t80\t\t',
+      '0230302\t李四\t\t\t\t请假\t',
+    ].join('\n');
+    await dialog(page).getByRole('textbox').fill(text);
+    await dialog(page).getByRole('button', { name: '下一步' }).click();
+    await dialog(page).getByText('有效 1 条').waitFor();
+    expect(await badges(page)).toEqual(['共 3 条', '有效 1 条', '无效 2 条']);
+    expect(await dialog(page).getByTestId('ignored-columns').textContent()).toBe('以下列未导入：备注、物理');
+    const preview = await dialog(page)
+      .locator('tbody tr')
+      .evaluateAll((rows: TableRowLike[]) =>
+        rows.map((row) => Array.from(row.children, (cell) => cell.textContent)),
+      );
+    expect(preview.map((row) => [row[1], row[3], row[6], row[9], row.at(-1)])).toEqual([
+      ['0230304', '99', '98', '97', '-'],
+      ['0230301', '1395', '90', '80', '语文：请输入 0-150 之间的有效分数'],
+      ['0230302', '-', '-', '-', '无成绩数据'],
+    ]);
+    await screenshot(page, 'score-import-preview-refused-1400.png');
+    await dialog(page).getByRole('button', { name: '确认导入' }).click();
+    await dialog(page).getByText('跳过 2 条').waitFor();
+    expect(await badges(page)).toEqual(['新增 0 条', '更新 1 条', '跳过 2 条']);
+    await screenshot(page, 'score-import-result-refused-1400.png');
+
+    await page.keyboard.press('Escape');
+    await dialog(page).waitFor({ state: 'detached' });
+    // The table is loaded again: 赵六's new scores and total, 张三 and 李四 without a record.
+    await zhaoRow.getByText('294').waitFor();
+    expect(await zhaoRow.textContent()).toContain('294--99--98--97--');
+    expect(
+      await page.getByTestId('work-area').locator('tr', { hasText: '张三' }).textContent(),
+    ).not.toContain('1395');
+    const stored = (await api.get<{ rows: ScoreRow[] }>(`/api/exams/${final.id}/scores`)).body.rows;
+    expect(stored.find((row) => row.studentNo === '0230304')).toMatchObject({
+      chinese: 99,
+      math: 98,
+      english: 97,
+      physics: null,
+      total: 294,
+    });
+    expect(stored.filter((row) => row.id !== null).map((row) => row.studentNo)).toEqual(['0230304']);
+
+    // The input mode stays over leaving the exam and opening it again.
+    await page.getByRole('button', { name: '批量导入' }).click();
+    await dialog(page).getByRole('button', { name: '文件上传' }).click();
+    await page.keyboard.press('Escape');
+    await dialog(page).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '返回考试列表' }).click();
+    await page.getByTestId('work-area').getByText('期末考试').first().click();
+    await page.getByRole('button', { name: '批量导入' }).click();
+    expect(await dialog(page).getByRole('button', { name: '文件上传' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('empties the parsed rows on a mode switch and opens reset after closing', async () => {
     const { page, context } = await open();
     await openImport(page);

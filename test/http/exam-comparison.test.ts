@@ -106,14 +106,14 @@ describe('comparison', () => {
     const middle = await exam('变化二', { sortOrder: 2, subjects: ['chinese'] });
     const last = await exam('变化三', { sortOrder: 3, subjects: ['chinese'] });
     await importScores(first.id, [
-      { studentNo: '10', chinese: 500, totalClassRank: 12, totalSchoolRank: 100 },
+      { studentNo: '10', chinese: 100, totalClassRank: 12, totalSchoolRank: 100 },
     ]);
     await importScores(middle.id, [
       { studentNo: '10', chinese: 1 },
       { studentNo: '11', chinese: 70, mathClassRank: 2 },
     ]);
     await importScores(last.id, [
-      { studentNo: '10', chinese: 520.5, totalClassRank: 8, totalSchoolRank: 120 },
+      { studentNo: '10', chinese: 120.5, totalClassRank: 8, totalSchoolRank: 120 },
     ]);
 
     const { body } = await compare({ examIds: [last.id, first.id, middle.id] });
@@ -160,7 +160,7 @@ describe('comparison', () => {
       'total',
       ...RANK_MEMBERS,
     ]);
-    expect(ten?.exams.map((entry) => entry.total)).toEqual([500, 1, 520.5]);
+    expect(ten?.exams.map((entry) => entry.total)).toEqual([100, 1, 120.5]);
 
     expect(eleven?.exams.map((entry) => entry.chinese)).toEqual([null, 70, null]);
     expect(eleven?.exams[1]).toMatchObject({ examId: middle.id, examName: '变化二', mathClassRank: 2 });

@@ -70,8 +70,8 @@ describe('import preview', () => {
   it('matches trimmed numbers exactly, reads number members as text and shows a missing number as empty', async () => {
     const exam = await addExam(api, semesterId, { name: '预览大小写' });
     const { body } = await preview(exam.id, [
-      { studentNo: ' a ' },
-      { studentNo: 1001 },
+      { studentNo: ' a ', math: 1 },
+      { studentNo: 1001, math: 1 },
       {},
       { studentNo: null },
     ]);
@@ -89,6 +89,63 @@ describe('import preview', () => {
     });
     expect(status).toBe(404);
     expect(body.error.message).toBe('考试不存在');
+  });
+});
+
+/** Items of student A: a score of 1395, a rank of 0, nothing at all, then a good row; B holds only a total rank. */
+const VALUE_ITEMS = [
+  { studentNo: 'A', name: '甲', chinese: 1395, math: 90 },
+  { studentNo: 'B', name: '乙', chinese: 90, mathClassRank: 0.4 },
+  { studentNo: '1001', name: '数字学号', chinese: null, math: null, chineseSchoolRank: null },
+  { studentNo: 'Z', name: '无', chinese: 1395 },
+];
+
+describe('values a score cannot be, and rows without any', () => {
+  it('the preview marks each refused row with its reason after the number checks', async () => {
+    const exam = await addExam(api, semesterId, { name: '范围预览', subjects: ['chinese', 'math'] });
+    const { body } = await preview(exam.id, VALUE_ITEMS);
+    expect(body).toMatchObject({
+      totalCount: 4,
+      validCount: 0,
+      invalidItems: [
+        { row: 4, studentNo: 'Z', reason: '学号不存在' },
+        { row: 1, studentNo: 'A', reason: '语文：请输入 0-150 之间的有效分数' },
+        { row: 2, studentNo: 'B', reason: '数学班次：请输入有效的正整数排名' },
+        { row: 3, studentNo: '1001', reason: '无成绩数据' },
+      ],
+    });
+  });
+
+  it('the import skips them with the same reasons, writes nothing for them and keeps what they had', async () => {
+    const exam = await addExam(api, semesterId, { name: '范围导入', subjects: ['chinese', 'math'] });
+    await saveCell(api, exam.id, ids.get('A') as string, { chinese: 84.5, math: 86.3 });
+    const { body } = await runImport(exam.id, [...VALUE_ITEMS, { studentNo: 'B', totalClassRank: 2 }]);
+    expect(body).toEqual({
+      successCount: 0,
+      skipCount: 5,
+      updatedCount: 0,
+      skippedItems: [
+        { studentNo: 'B', reason: '本批次内学号重复' },
+        { studentNo: 'Z', reason: '学号不存在' },
+        { studentNo: 'A', reason: '语文：请输入 0-150 之间的有效分数' },
+        { studentNo: 'B', reason: '数学班次：请输入有效的正整数排名' },
+        { studentNo: '1001', reason: '无成绩数据' },
+      ],
+    });
+    expect(await rowOf(exam.id, 'A')).toMatchObject({ chinese: 84.5, math: 86.3, total: 170.8 });
+    expect((await rowOf(exam.id, 'B')).id).toBeNull();
+    expect((await rowOf(exam.id, '1001')).id).toBeNull();
+  });
+
+  it('takes the edges of the ranges, a rank made whole to 1 and a row of a total rank only', async () => {
+    const exam = await addExam(api, semesterId, { name: '范围边界', subjects: ['chinese', 'math'] });
+    const { body } = await runImport(exam.id, [
+      { studentNo: 'A', chinese: 0, math: 150, mathSchoolRank: 0.5 },
+      { studentNo: 'B', totalClassRank: 3 },
+    ]);
+    expect(body).toMatchObject({ successCount: 2, skipCount: 0 });
+    expect(await rowOf(exam.id, 'A')).toMatchObject({ chinese: 0, math: 150, mathSchoolRank: 1, total: 150 });
+    expect(await rowOf(exam.id, 'B')).toMatchObject({ totalClassRank: 3, total: null });
   });
 });
 

@@ -287,7 +287,7 @@ describe('score table and cell entry', () => {
 
   it.each([
     [3.5, 4],
-    [-2.5, -2],
+    [0.5, 1],
     [3.49, 3],
     ['5', 5],
   ])('makes the entered rank %j whole as %j and leaves the total', async (sent, stored) => {
@@ -364,6 +364,45 @@ describe('score table and cell entry', () => {
       expect(answer.status, label).toBe(status);
       expect(answer.body.error.message, label).toBe(message);
     }
+  });
+
+  it('refuses a score outside 0-150 and a rank below 1 on both save routes, naming the column, storing nothing', async () => {
+    const exam = await addExam(api, semesterId, { name: '范围', subjects: ['chinese', 'math'] });
+    const saved = await saveCell(api, exam.id, id('9'), { chinese: 150, math: 0, totalClassRank: 1 });
+    expect(saved.body).toMatchObject({ chinese: 150, math: 0, total: 150, totalClassRank: 1 });
+    const refused: [Record<string, unknown>, string][] = [
+      [{ chinese: 1395 }, '语文：请输入 0-150 之间的有效分数'],
+      [{ math: 150.01 }, '数学：请输入 0-150 之间的有效分数'],
+      [{ math: -1 }, '数学：请输入 0-150 之间的有效分数'],
+      [{ physics: '151' }, '物理：请输入 0-150 之间的有效分数'],
+      [{ chinese: 90, mathSchoolRank: 0 }, '数学校次：请输入有效的正整数排名'],
+      [{ totalClassRank: -2.5 }, '总班次：请输入有效的正整数排名'],
+      [{ totalSchoolRank: 0.49 }, '总校次：请输入有效的正整数排名'],
+    ];
+    for (const [cell, message] of refused) {
+      for (const path of [
+        `/api/exams/${exam.id}/students/${id('9')}/score`,
+        `/api/exam-scores/${saved.body.id}`,
+      ]) {
+        const { status, body } = await api.patch<ErrorBody>(path, cell);
+        expect(status, JSON.stringify(cell)).toBe(400);
+        expect(body.error.message).toBe(message);
+      }
+    }
+    // A student without a row gets none from a refused first cell.
+    const first = await api.patch<ErrorBody>(`/api/exams/${exam.id}/students/${id('10')}/score`, {
+      math: 1e308,
+    });
+    expect(first.status).toBe(400);
+    const rows = (await api.get<ScoreTableBody>(`/api/exams/${exam.id}/scores`)).body.rows;
+    expect(rows.find((row) => row.studentNo === '9')).toMatchObject({
+      chinese: 150,
+      math: 0,
+      total: 150,
+      totalClassRank: 1,
+      mathSchoolRank: null,
+    });
+    expect(rows.find((row) => row.studentNo === '10')?.id).toBeNull();
   });
 
   it('refuses a score or rank that is not a number, numeric text or null; numeric text is stored as its number', async () => {

@@ -1,6 +1,11 @@
 import { randomUUID } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { ClassCadre, Student, StudentImportOutcome } from '../../shared/roster.interface.js';
+import {
+  type ClassCadre,
+  MAX_CLASS_STUDENTS,
+  type Student,
+  type StudentImportOutcome,
+} from '../../shared/roster.interface.js';
 import { expectError } from '../support/http.js';
 import { STUDENT_MEMBERS } from '../support/members.js';
 import { clearTables, db } from '../support/seed.js';
@@ -17,6 +22,8 @@ async function createStudent(name: string, studentNo: string, extra: Record<stri
   expect(status).toBe(201);
   return body;
 }
+
+const CLASS_FULL = `班级学生人数已达上限（${MAX_CLASS_STUDENTS} 人）`;
 
 const listNumbers = async () =>
   (await api.get<{ items: Student[]; total: number }>('/api/students')).body.items.map((s) => s.studentNo);
@@ -301,38 +308,56 @@ describe('batch import', () => {
     });
   });
 
-  it('fails as a whole for items that are absent or carry a number that is not text', async () => {
+  it('fails as a whole for absent items', async () => {
     await expectError(api.post('/api/students/batch-import', {}), 500, '服务器内部错误');
-    await expectError(
-      importItems([
-        { name: '甲', studentNo: '1' },
-        { name: '乙', studentNo: 2 },
-      ]),
-      500,
-      '服务器内部错误',
-    );
+  });
+
+  it.each([
+    ['a number as the number', { name: '乙', studentNo: 2 }, '第 2 条的学号必须是文本'],
+    ['a truth value as the number', { name: '乙', studentNo: true }, '第 2 条的学号必须是文本'],
+    ['a list as the name', { name: ['乙'], studentNo: '2' }, '第 2 条的姓名必须是文本'],
+    ['an object as the name', { name: { text: '乙' }, studentNo: '2' }, '第 2 条的姓名必须是文本'],
+    ['an item that is a list', ['乙', '2'], '第 2 条导入数据必须是对象'],
+    ['an item that is null', null, '第 2 条导入数据必须是对象'],
+  ])('refuses %s with 400 naming the item and stores nothing', async (_label, item, message) => {
+    await expectError(importItems([{ name: '甲', studentNo: '1' }, item]), 400, message);
     expect(await listNumbers()).toEqual([]);
   });
 
-  it('imports a batch beyond the bound-value limit in one go', async () => {
-    const items = Array.from({ length: 12_000 }, (_, i) => ({
+  it('imports a batch beyond the bound-value limit in one go, up to the class size a restore takes', async () => {
+    const items = Array.from({ length: MAX_CLASS_STUDENTS + 1 }, (_, i) => ({
       name: `学生${i}`,
       studentNo: `S${String(i).padStart(5, '0')}`,
     }));
+    // One place is taken already, and one number of the batch is stored.
+    await createStudent('旧', 'S00001');
     const { status, body } = await importItems(items);
     expect(status).toBe(201);
-    expect(body.successCount).toBe(12_000);
-    expect((await api.get('/api/students/stats')).body).toEqual({ totalStudents: 12_000 });
+    expect(body.successCount).toBe(MAX_CLASS_STUDENTS - 1);
+    expect(body.skippedItems).toEqual([
+      { name: '学生1', studentNo: 'S00001', reason: '学号已存在' },
+      { name: `学生${MAX_CLASS_STUDENTS}`, studentNo: `S${MAX_CLASS_STUDENTS}`, reason: CLASS_FULL },
+    ]);
+    expect((await api.get('/api/students/stats')).body).toEqual({ totalStudents: MAX_CLASS_STUDENTS });
+    await expectError(api.post('/api/students', { name: '满', studentNo: 'X1' }), 400, CLASS_FULL);
+    const full = await importItems([{ name: '满', studentNo: 'X1' }]);
+    expect(full.body.skippedItems).toEqual([{ name: '满', studentNo: 'X1', reason: CLASS_FULL }]);
+
+    // The full class's own backup restores.
+    const backup = await api.get<{ students: unknown[] }>('/api/data-backup/export');
+    expect(backup.body.students).toHaveLength(MAX_CLASS_STUDENTS);
+    expect((await api.post('/api/data-backup/restore', { data: backup.body })).status).toBe(201);
+    expect((await api.get('/api/students/stats')).body).toEqual({ totalStudents: MAX_CLASS_STUDENTS });
   });
 
   it('stores none of a large batch when one of its rows fails', async () => {
-    const items = Array.from({ length: 12_000 }, (_, i) => ({
+    const items = Array.from({ length: MAX_CLASS_STUDENTS }, (_, i) => ({
       name: `学生${i}`,
       studentNo: `T${String(i).padStart(5, '0')}`,
     }));
     // A trigger makes the last row fail with a failure that is no duplicate.
     db().connection.exec(
-      "CREATE TRIGGER fail_last BEFORE INSERT ON students WHEN NEW.student_no = 'T11999' BEGIN SELECT RAISE(ABORT, 'rejected'); END",
+      `CREATE TRIGGER fail_last BEFORE INSERT ON students WHEN NEW.student_no = 'T0${MAX_CLASS_STUDENTS - 1}' BEGIN SELECT RAISE(ABORT, 'rejected'); END`,
     );
     try {
       await expectError(importItems(items), 500, '服务器内部错误');

@@ -8,6 +8,7 @@ import {
   type WeightConfig,
 } from '../../../shared/api.interface.js';
 import type { BackupFile, BackupRow, RestoreResult } from '../../../shared/data-exchange.interface.js';
+import { MAX_CLASS_STUDENTS } from '../../../shared/roster.interface.js';
 import { RANK_FIELDS } from '../../../shared/subject-fields.js';
 import { utcDayOf } from '../../common/calendar.js';
 import { badRequest } from '../../common/http-error.js';
@@ -92,7 +93,7 @@ export function hasClassListShape(data: Entry): boolean {
  * under 1 GB of memory.
  */
 const MAX_ENTRIES: Readonly<Record<ClassList, number>> = {
-  students: 10_000,
+  students: MAX_CLASS_STUDENTS,
   studyGroups: 1_000,
   seatGroups: 1_000,
   examSemesters: 1_000,

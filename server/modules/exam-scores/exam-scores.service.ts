@@ -15,6 +15,7 @@ import {
   sharedSubjects,
   subjectsDiffer,
 } from '../../../shared/exam-comparison.js';
+import { examValueProblem, scoreRowProblem } from '../../../shared/exam-score-rules.js';
 import type {
   Exam,
   ExamScore,
@@ -136,11 +137,19 @@ interface ScoreChanges {
   hasAny: boolean;
 }
 
+/** A sent score or rank that passes the entry rule; one that does not is refused with 400, naming its column. */
+function enteredValue(field: SubjectKey | RankField, sent: unknown): number | null {
+  const value = readScoreInput(field, sent);
+  const problem = examValueProblem(field, value);
+  if (problem !== null) throw badRequest(problem);
+  return value;
+}
+
 function collectScoreChanges(body: Body): ScoreChanges {
   const changes: ScoreChanges = { stored: {}, sentSubjects: {}, hasSubject: false, hasAny: false };
   for (const subject of ALL_SUBJECT_KEYS) {
     if (!has(body, subject)) continue;
-    const value = readScoreInput(subject, body[subject]);
+    const value = enteredValue(subject, body[subject]);
     changes.stored[subject] = toNumeric(value);
     changes.sentSubjects[subject] = value;
     changes.hasSubject = true;
@@ -148,7 +157,7 @@ function collectScoreChanges(body: Body): ScoreChanges {
   }
   for (const field of RANK_FIELDS) {
     if (!has(body, field)) continue;
-    changes.stored[field] = toInt(readScoreInput(field, body[field]));
+    changes.stored[field] = toInt(enteredValue(field, body[field]));
     changes.hasAny = true;
   }
   return changes;
@@ -172,18 +181,34 @@ function itemsOf(items: unknown): unknown[] {
   return items;
 }
 
-/** An import item's nine scores and twenty ranks, each a number or null (null where the item lacks it). */
-function importValues(item: unknown, position: number): { scores: SubjectScores; ranks: (number | null)[] } {
+interface ImportValues {
+  scores: SubjectScores;
+  /** The twenty ranks in RANK_FIELDS order, made whole. */
+  ranks: (number | null)[];
+  /** Why the row cannot be imported by its values (a score outside 0–150, a rank below 1, nothing at all), or null. */
+  problem: string | null;
+}
+
+/**
+ * An import item's nine scores and twenty ranks, each a number or null (null where the item lacks it), and what
+ * keeps them from being stored. A value that is no number at all refuses the whole request, naming the item.
+ */
+function importValues(item: unknown, position: number): ImportValues {
   const body = membersOf(item);
   const where = `第 ${position} 条的`;
+  const sent: Partial<Record<SubjectKey | RankField, number | null>> = {};
   const scores: SubjectScores = {};
   for (const subject of ALL_SUBJECT_KEYS) {
     scores[subject] = has(body, subject) ? readScoreInput(subject, body[subject], where) : null;
+    sent[subject] = scores[subject];
   }
-  const ranks = RANK_FIELDS.map((field) =>
-    has(body, field) ? toInt(readScoreInput(field, body[field], where)) : null,
-  );
-  return { scores, ranks };
+  const ranks = RANK_FIELDS.map((field) => {
+    if (!has(body, field)) return null;
+    const value = readScoreInput(field, body[field], where);
+    sent[field] = value;
+    return toInt(value);
+  });
+  return { scores, ranks, problem: scoreRowProblem(sent) };
 }
 
 const AVERAGED_MEMBERS = [...ALL_SUBJECT_KEYS, 'total'] as const;
@@ -448,13 +473,15 @@ export class ExamScoresService {
   // Batch import
   // -------------------------------------------------------------------------
 
-  /** Reports the items that an import could not take by number; writes nothing. */
+  /**
+   * Reports the items that an import would skip: by number (empty, then unknown), then by values (a score
+   * outside 0–150, a rank below 1, no score or rank at all), each with the import's reason; writes nothing.
+   * Repeated numbers are not reported here.
+   */
   previewBatchImport(examId: string, itemsInput: unknown): ScoreImportCheck {
     this.requireExam(examId);
     const items = itemsOf(itemsInput);
-    items.forEach((item, index) => {
-      importValues(item, index + 1);
-    });
+    const values = items.map((item, index) => importValues(item, index + 1));
 
     const invalidItems: ScoreImportCheck['invalidItems'] = [];
     const numbers: (string | null)[] = items.map((item, index) => {
@@ -466,14 +493,19 @@ export class ExamScoresService {
     });
 
     const collected = numbers.filter((number): number is string => number !== null);
-    if (collected.length > 0) {
-      const known = this.studentIdsByNumber(collected);
-      numbers.forEach((number, index) => {
-        if (number !== null && !known.has(number)) {
-          invalidItems.push({ row: index + 1, studentNo: number, reason: '学号不存在' });
-        }
-      });
-    }
+    const known = collected.length > 0 ? this.studentIdsByNumber(collected) : new Map<string, string>();
+    numbers.forEach((number, index) => {
+      if (number !== null && !known.has(number)) {
+        invalidItems.push({ row: index + 1, studentNo: number, reason: '学号不存在' });
+      }
+    });
+    // Rows of known students that the import would skip by their values, with the import's reason.
+    numbers.forEach((number, index) => {
+      const problem = values[index]?.problem ?? null;
+      if (number !== null && known.has(number) && problem !== null) {
+        invalidItems.push({ row: index + 1, studentNo: number, reason: problem });
+      }
+    });
 
     return {
       items,
@@ -485,7 +517,8 @@ export class ExamScoresService {
 
   /**
    * Writes one row per listed student in one transaction: all nine scores and twenty ranks as the item gives
-   * them (null where it lacks one) and the total over the counted subjects. The first item of a number wins.
+   * them (null where it lacks one) and the total over the counted subjects. The first item of a number wins;
+   * a matched item whose values cannot be stored, or that holds none, is skipped with its reason.
    */
   batchImport(examId: string, itemsInput: unknown): ScoreImportOutcome {
     const exam = this.requireExam(examId);
@@ -509,11 +542,18 @@ export class ExamScoresService {
     }
 
     const known = this.studentIdsByNumber([...firstItem.keys()]);
-    const imports: { studentId: string; index: number }[] = [];
+    const matched: { studentId: string; index: number; number: string }[] = [];
     for (const [number, index] of firstItem) {
       const studentId = known.get(number);
       if (studentId === undefined) skippedItems.push({ studentNo: number, reason: '学号不存在' });
-      else imports.push({ studentId, index });
+      else matched.push({ studentId, index, number });
+    }
+    // A row whose values cannot be stored, or that holds none, writes nothing (an empty row never creates a record).
+    const imports: { studentId: string; index: number }[] = [];
+    for (const entry of matched) {
+      const problem = (values[entry.index] as ImportValues).problem;
+      if (problem === null) imports.push(entry);
+      else skippedItems.push({ studentNo: entry.number, reason: problem });
     }
 
     const existing = this.db.statements
@@ -526,7 +566,7 @@ export class ExamScoresService {
     try {
       this.db.transaction(() => {
         for (const { studentId, index } of imports) {
-          const { scores, ranks } = values[index] as ReturnType<typeof importValues>;
+          const { scores, ranks } = values[index] as ImportValues;
           const now = Date.now();
           statement.run(
             randomUUID(),

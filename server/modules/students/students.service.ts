@@ -1,16 +1,17 @@
-import type {
-  ClassCadre,
-  Gender,
-  ListResult,
-  SkippedStudentItem,
-  Student,
-  StudentImportItem,
-  StudentImportOutcome,
-  StudentStats,
+import {
+  type ClassCadre,
+  type Gender,
+  type ListResult,
+  MAX_CLASS_STUDENTS,
+  type SkippedStudentItem,
+  type Student,
+  type StudentImportItem,
+  type StudentImportOutcome,
+  type StudentStats,
 } from '../../../shared/roster.interface.js';
 import { badRequest, notFound } from '../../common/http-error.js';
 import { failureFields, Logger } from '../../common/logger.js';
-import { membersOf } from '../../common/values.js';
+import { isPlainObject, membersOf } from '../../common/values.js';
 import type { ClassDatabase } from '../../database/class-database.js';
 import { isDuplicateKeyError, isUniqueViolation } from '../../database/duplicate-key.js';
 import { storageFailureMessage } from '../../database/storage-failure.js';
@@ -72,13 +73,21 @@ export function normalizeBool(value: unknown): boolean {
   return TRUE_WORDS.has(wordOf(value));
 }
 
+/** The reason of a student the class has no room for, and the refusal of the single-student form. */
+export const CLASS_FULL_MESSAGE = `班级学生人数已达上限（${MAX_CLASS_STUDENTS} 人）`;
+
+const IMPORT_MEMBER_LABELS = { name: '姓名', studentNo: '学号' } as const;
+
 /**
- * An import item's name or number, trimmed; absent or null is empty. Any other type fails the whole import
- * with 500, as the roster import is specified (kept on purpose, not a missing check).
+ * An import item's name or number, trimmed; absent or null is empty. Any other value (a number, a truth value,
+ * a list, an object) refuses the whole import with 400, naming the item and the member, before anything is
+ * stored.
  */
-function importText(value: unknown): string {
+function importText(value: unknown, member: keyof typeof IMPORT_MEMBER_LABELS, position: number): string {
   if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new TypeError('导入项的姓名和学号必须是文本');
+  if (typeof value !== 'string') {
+    throw badRequest(`第 ${position} 条的${IMPORT_MEMBER_LABELS[member]}必须是文本`);
+  }
   return value.trim();
 }
 
@@ -142,6 +151,7 @@ export class StudentsService {
    */
   create(body: unknown): Student {
     const dto = membersOf(body);
+    if (this.students.count() >= MAX_CLASS_STUDENTS) throw badRequest(CLASS_FULL_MESSAGE);
     const now = new Date();
     try {
       const record = this.students.insert(
@@ -226,14 +236,13 @@ export class StudentsService {
     const skippedItems: SkippedStudentItem[] = [];
     const valid: NewStudent[] = [];
     const seen = new Set<string>();
-    for (const item of items as unknown[]) {
-      // A list counts as an item without members (skipped below); any other item that is no object fails the
-      // whole import with 500, as the roster import is specified.
-      if (typeof item !== 'object' || item === null) throw new TypeError('导入项必须是对象');
+    (items as unknown[]).forEach((item, index) => {
+      // An item that is no object refuses the whole import, as a member of the wrong type does.
+      if (!isPlainObject(item)) throw badRequest(`第 ${index + 1} 条导入数据必须是对象`);
       const members: ImportItemAsRead = membersOf(item);
       const { name: sentName, studentNo: sentNo } = members;
-      const name = importText(sentName);
-      const studentNo = importText(sentNo);
+      const name = importText(sentName, 'name', index + 1);
+      const studentNo = importText(sentNo, 'studentNo', index + 1);
       if (name === '') {
         skippedItems.push({ name: sentName, studentNo: sentNo, reason: '姓名不能为空' });
       } else if (studentNo === '') {
@@ -250,7 +259,7 @@ export class StudentsService {
           isCommunist: normalizeBool(members.isCommunist),
         });
       }
-    }
+    });
 
     let importedItems: Student[] = [];
     const remaining: NewStudent[] = [];
@@ -258,13 +267,20 @@ export class StudentsService {
       // One transaction: a failure of any part of a split insert stores none of the rows.
       importedItems = this.db.transaction(() => {
         const existing = this.existingNumbers(valid.map((item) => item.studentNo));
+        // The class never grows beyond what a restore of its own backup takes.
+        let room = Math.max(0, MAX_CLASS_STUDENTS - this.students.count());
+        const full: SkippedStudentItem[] = [];
         for (const item of valid) {
           if (existing.has(item.studentNo)) {
             skippedItems.push({ name: item.name, studentNo: item.studentNo, reason: '学号已存在' });
-          } else {
+          } else if (room > 0) {
             remaining.push(item);
+            room -= 1;
+          } else {
+            full.push({ name: item.name, studentNo: item.studentNo, reason: CLASS_FULL_MESSAGE });
           }
         }
+        skippedItems.push(...full);
         return this.insertStudents(remaining).map(toStudent);
       });
     } catch (failure) {

@@ -1,5 +1,6 @@
 import * as React from 'react';
 import { ExamComparisonScreen } from '../exam-comparison/ExamComparisonScreen';
+import type { ScoreImportMode } from '../score-import/useScoreImportInput';
 import { ExamScoreView } from '../score-table/ExamScoreView';
 import { DEFAULT_SCORE_SORT, type ScoreSort } from '../score-table/score-table';
 import { useExamScores } from '../score-table/useExamScores';
@@ -16,11 +17,13 @@ type View = 'exams' | 'scores' | 'compare';
 
 /**
  * Semesters with their exams, the score table of one exam and the comparison of exams, one view at a
- * time. The open exam and the sort stay while the views change; the score table only while it is shown.
+ * time. The open exam, the sort and the score import's input mode stay while the views change; the score
+ * table only while it is shown.
  */
 export function ExamManagementScreen(_props: ExamManagementScreenProps) {
   const [view, setView] = React.useState<View>('exams');
   const [sort, setSort] = React.useState<ScoreSort>(DEFAULT_SCORE_SORT);
+  const [importMode, setImportMode] = React.useState<ScoreImportMode>('paste');
   const semesters = useSemesters();
   const exams = useSemesterExams(semesters.activeId);
   const scores = useExamScores();
@@ -45,6 +48,8 @@ export function ExamManagementScreen(_props: ExamManagementScreenProps) {
         scores={scores}
         sort={sort}
         onSortChange={setSort}
+        importMode={importMode}
+        onImportModeChange={setImportMode}
         onBack={() => {
           scores.close();
           setView('exams');

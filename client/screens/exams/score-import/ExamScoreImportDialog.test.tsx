@@ -13,21 +13,31 @@ const notify = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn(), warning: vi
 vi.mock('@/app/notify', () => ({ notify }));
 
 const { ExamScoreImportDialog } = await import('./ExamScoreImportDialog');
+type ScoreImportMode = import('./useScoreImportInput').ScoreImportMode;
 
+/** The owner keeps the input mode; "换一场考试" mounts a new dialog as opening another exam does. */
 function Host({ onImported = vi.fn() }: { onImported?: () => void }) {
   const [open, setOpen] = React.useState(true);
+  const [mode, setMode] = React.useState<ScoreImportMode>('paste');
+  const [exam, setExam] = React.useState(1);
   return (
     <>
       <button type="button" onClick={() => setOpen(true)}>
         打开
       </button>
+      <button type="button" onClick={() => setExam((n) => n + 1)}>
+        换一场考试
+      </button>
       <ExamScoreImportDialog
+        key={exam}
         open={open}
         onOpenChange={setOpen}
-        examId="e1"
+        examId={`e${exam}`}
         examName="期中考试"
         examSubjects={['math', 'chinese']}
         onImported={onImported}
+        mode={mode}
+        onModeChange={setMode}
       />
     </>
   );
@@ -100,6 +110,9 @@ describe('ExamScoreImportDialog', () => {
     fireEvent.click(button('打开'));
     expect(button('文件上传').getAttribute('aria-pressed')).toBe('true');
     expect(screen.queryByText(/^已选择/)).toBeNull();
+    // Back to the exam list and into another exam: the dialog is new, the mode stays.
+    fireEvent.click(screen.getByText('换一场考试'));
+    expect(button('文件上传').getAttribute('aria-pressed')).toBe('true');
   });
 
   it.each([
@@ -159,5 +172,51 @@ describe('ExamScoreImportDialog', () => {
     fireEvent.click(button('完成'));
     expect(onImported).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  const OUTCOME = { successCount: 1, updatedCount: 0, skipCount: 0, skippedItems: [] };
+  const closings: [string, () => void][] = [
+    ['完成', () => fireEvent.click(button('完成'))],
+    ['the cross', () => fireEvent.click(button('关闭'))],
+    ['Escape', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
+  ];
+
+  it.each(closings)('reloads the scores when the result is closed by %s', async (_label, closeIt) => {
+    previewExamScoreImport.mockResolvedValue(CHECK);
+    importExamScores.mockResolvedValue(OUTCOME);
+    const onImported = vi.fn();
+    render(<Host onImported={onImported} />);
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: '001 张三 90' } });
+    await act(async () => fireEvent.click(button('下一步')));
+    await act(async () => fireEvent.click(button('确认导入')));
+    screen.getByText('导入完成');
+    closeIt();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(onImported).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not reload when closed before an import', async () => {
+    const onImported = vi.fn();
+    render(<Host onImported={onImported} />);
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(onImported).not.toHaveBeenCalled();
+  });
+
+  it('names the columns left out and marks each refused row by its place', async () => {
+    previewExamScoreImport.mockResolvedValue({
+      items: [],
+      totalCount: 2,
+      validCount: 1,
+      invalidItems: [{ row: 2, studentNo: '001', reason: '语文：请输入 0-150 之间的有效分数' }],
+    });
+    render(<Host />);
+    const text = ['学号\t姓名\t语文\t备注\t物理', '001\t张三\t90\t\t', '001\t张三\t1395\t\t'].join('\n');
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: text } });
+    await act(async () => fireEvent.click(button('下一步')));
+    expect(screen.getByTestId('ignored-columns').textContent).toBe('以下列未导入：备注、物理');
+    const rows = screen.getByTestId('score-preview').querySelectorAll('tbody tr');
+    expect(Array.from(rows, (row) => row.getAttribute('data-valid'))).toEqual(['true', 'false']);
+    expect(rows[1]?.textContent).toContain('语文：请输入 0-150 之间的有效分数');
   });
 });

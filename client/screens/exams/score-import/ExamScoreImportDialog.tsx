@@ -19,6 +19,7 @@ import { ExamScoreImportResult } from './ExamScoreImportResult';
 import { ScoreImportInputStep } from './ScoreImportInputStep';
 import { invalidRowMap, scoreColumnHint, scorePastePlaceholder } from './score-import';
 import { useExamScoreImport } from './useExamScoreImport';
+import type { ScoreImportMode } from './useScoreImportInput';
 
 export interface ExamScoreImportDialogProps {
   open: boolean;
@@ -27,14 +28,17 @@ export interface ExamScoreImportDialogProps {
   examName: string;
   /** The exam's counted subject keys, possibly empty. */
   examSubjects: readonly SubjectKey[];
-  /** Called when the teacher finishes after an import. */
+  /** Called when the dialog closes after an import, whichever way it closes. */
   onImported: () => void;
+  /** The input mode, kept by the owner while the exam screen stays. */
+  mode: ScoreImportMode;
+  onModeChange: (mode: ScoreImportMode) => void;
 }
 
 export function ExamScoreImportDialog({ open, examName, ...inputs }: ExamScoreImportDialogProps) {
-  const { groups, input, flow, busy, next, confirm, back, close, finish } = useExamScoreImport(inputs);
+  const { groups, input, flow, busy, next, confirm, back, close } = useExamScoreImport(inputs);
   const invalid = React.useMemo(
-    () => (flow.step === 'preview' ? invalidRowMap(flow.check) : new Map<string, string>()),
+    () => (flow.step === 'preview' ? invalidRowMap(flow.check) : new Map<number, string>()),
     [flow],
   );
 
@@ -77,12 +81,13 @@ export function ExamScoreImportDialog({ open, examName, ...inputs }: ExamScoreIm
             subjectGroups={groups}
             parsedItems={input.items}
             invalidRowMap={invalid}
+            ignoredColumns={input.ignoredColumns}
             loading={busy}
             onBack={back}
             onConfirm={() => void confirm()}
           />
         )}
-        {flow.step === 'result' && <ExamScoreImportResult result={flow.outcome} onFinish={finish} />}
+        {flow.step === 'result' && <ExamScoreImportResult result={flow.outcome} onFinish={close} />}
       </DialogContent>
     </Dialog>
   );

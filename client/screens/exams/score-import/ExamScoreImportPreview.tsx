@@ -1,19 +1,22 @@
 /** The preview step of the score import: the server's check of every parsed row. */
 import type { SubjectFieldDescriptor } from '@shared/subject-fields';
-import { CheckIcon, Loader2Icon, XIcon } from 'lucide-react';
+import { CheckIcon, InfoIcon, Loader2Icon, XIcon } from 'lucide-react';
 import type { ScoreImportCheck, ScoreImportItem } from '@/api';
 import { Badge } from '@/ui/badge';
 import { Button } from '@/ui/button';
 import { cn } from '@/ui/cn';
 import { DialogFooter } from '@/ui/dialog';
 import { Table, TableBody, TableCell, TableHead, TableHeader, TableRow } from '@/ui/table';
-import { previewValue } from './score-import';
+import { ignoredColumnsLine, previewValue } from './score-import';
 
 export interface ExamScoreImportPreviewProps {
   preview: ScoreImportCheck;
   subjectGroups: readonly SubjectFieldDescriptor[];
   parsedItems: readonly ScoreImportItem[];
-  invalidRowMap: ReadonlyMap<string, string>;
+  /** Row (from 1) to the reason the row is not imported. */
+  invalidRowMap: ReadonlyMap<number, string>;
+  /** The header's columns that were not read. */
+  ignoredColumns: readonly string[];
   loading: boolean;
   onBack: () => void;
   onConfirm: () => void;
@@ -23,6 +26,7 @@ const HEAD = 'border-r border-border bg-muted text-center';
 
 export function ExamScoreImportPreview(props: ExamScoreImportPreviewProps) {
   const { preview, subjectGroups, parsedItems, invalidRowMap, loading } = props;
+  const ignoredLine = ignoredColumnsLine(props.ignoredColumns);
   return (
     <div className="flex min-w-0 flex-col gap-3">
       <div className="flex flex-wrap gap-2">
@@ -36,6 +40,12 @@ export function ExamScoreImportPreview(props: ExamScoreImportPreviewProps) {
           {`无效 ${preview.invalidItems.length} 条`}
         </Badge>
       </div>
+      {ignoredLine && (
+        <p data-testid="ignored-columns" className="flex items-center gap-1.5 text-sm text-warning">
+          <InfoIcon className="size-4 shrink-0" />
+          {ignoredLine}
+        </p>
+      )}
       <Table
         containerProps={{ className: 'h-[320px] overflow-auto rounded-md border border-border' }}
         data-testid="score-preview"
@@ -77,7 +87,7 @@ export function ExamScoreImportPreview(props: ExamScoreImportPreviewProps) {
         </TableHeader>
         <TableBody>
           {parsedItems.map((item, index) => {
-            const reason = invalidRowMap.get(item.studentNo);
+            const reason = invalidRowMap.get(index + 1);
             return (
               <TableRow
                 // biome-ignore lint/suspicious/noArrayIndexKey: the rows never reorder and may repeat a number
@@ -85,7 +95,7 @@ export function ExamScoreImportPreview(props: ExamScoreImportPreviewProps) {
                 data-valid={reason === undefined}
                 className={cn(reason === undefined ? 'bg-success/5' : 'bg-destructive/10')}
               >
-                <TableCell>
+                <TableCell title={reason}>
                   {reason === undefined ? (
                     <CheckIcon aria-label="有效" className="size-4 text-success" />
                   ) : (
@@ -105,7 +115,7 @@ export function ExamScoreImportPreview(props: ExamScoreImportPreviewProps) {
                   {previewValue(item.totalSchoolRank)}
                 </TableCell>
                 <TableCell className="text-right tabular-nums">{previewValue(item.totalClassRank)}</TableCell>
-                <TableCell className="max-w-40 truncate" title={reason}>
+                <TableCell className="max-w-72 truncate" title={reason}>
                   {reason ?? '-'}
                 </TableCell>
               </TableRow>

@@ -5,6 +5,7 @@ import { buildWorkbook, readSpreadsheetBytes } from '@/lib/workbook';
 import { pasteText, tableShapes, workbookBytes } from '../../../../test/support/table-fixtures';
 import {
   detectScoreImportLayout,
+  ignoredColumnsLine,
   invalidRowMap,
   parseScoreImportRow,
   parseScorePasteText,
@@ -165,7 +166,7 @@ describe('row layouts', () => {
 describe('pasted text', () => {
   it('keeps an empty cell of a line with tabs in its column', () => {
     const text = '001\t张三\t90\t\t2\t85\t8\t3\t70\t20\t9\t6\t2';
-    expect(parseScorePasteText(text, THREE)).toEqual([
+    expect(parseScorePasteText(text, THREE).items).toEqual([
       item(
         '001',
         '张三',
@@ -180,8 +181,17 @@ describe('pasted text', () => {
     ]);
   });
 
-  it('moves later cells left past an empty cell between commas, as a line without tabs splits', () => {
-    expect(parseScorePasteText('001,张三,90,,2', THREE)).toEqual([item('001', '张三', THREE, [[90, 2]])]);
+  it.each([
+    ['commas', '20240104,赵六,88,,,77'],
+    ['full-width commas', '20240104，赵六，88，，，77'],
+  ])('keeps the empty cells between %s in place', (_label, text) => {
+    expect(parseScorePasteText(text, THREE).items).toEqual([item('20240104', '赵六', THREE, [[88], [77]])]);
+  });
+
+  it('splits a line with neither tab nor comma at blank runs', () => {
+    expect(parseScorePasteText('001  张三 90\u300085', THREE).items).toEqual([
+      item('001', '张三', THREE, [[90, 85]]),
+    ]);
   });
 
   it('skips a copied header and reads a row copied from the exported sheet', () => {
@@ -189,7 +199,7 @@ describe('pasted text', () => {
       '学号\t姓名\t总分\t总校次\t总班次\t语文\t语文校次\t语文班次',
       '001\t张三\t90\t1\t1\t90\t\t1',
     ].join('\n');
-    expect(parseScorePasteText(text, scoreSubjectGroups(['chinese']))).toEqual([
+    expect(parseScorePasteText(text, scoreSubjectGroups(['chinese'])).items).toEqual([
       {
         studentNo: '001',
         name: '张三',
@@ -205,7 +215,7 @@ describe('pasted text', () => {
 
 describe('sheet rows', () => {
   it('reads a first row without header words as data', () => {
-    expect(parseScoreSheetRows([['001', '张三', 90]], scoreSubjectGroups(['chinese']))).toEqual([
+    expect(parseScoreSheetRows([['001', '张三', 90]], scoreSubjectGroups(['chinese'])).items).toEqual([
       { studentNo: '001', name: '张三', chinese: 90, chineseSchoolRank: null, chineseClassRank: null },
     ]);
   });
@@ -226,21 +236,24 @@ describe('sheet rows', () => {
       },
     ]);
     const rows = await readSpreadsheetBytes('期中_成绩表_20260101.xlsx', bytes);
-    expect(parseScoreSheetRows(rows ?? [], groups)).toEqual([
-      item(
-        '0101',
-        '张三',
-        groups,
-        [
-          [90, 10, 2],
-          [85.5, null, 4],
-          [70, 30, 9],
-        ],
-        { totalSchoolRank: 12, totalClassRank: 3 },
-      ),
-      item('0102', '李四', groups, [[], [], [null, null, 7]]),
-      item('0103', '王五', groups, [[], [88, 1, 1]]),
-    ]);
+    expect(parseScoreSheetRows(rows ?? [], groups)).toEqual({
+      ignoredColumns: [],
+      items: [
+        item(
+          '0101',
+          '张三',
+          groups,
+          [
+            [90, 10, 2],
+            [85.5, null, 4],
+            [70, 30, 9],
+          ],
+          { totalSchoolRank: 12, totalClassRank: 3 },
+        ),
+        item('0102', '李四', groups, [[], [], [null, null, 7]]),
+        item('0103', '王五', groups, [[], [88, 1, 1]]),
+      ],
+    });
   });
 });
 
@@ -281,24 +294,95 @@ describe('tables as office programs make them, uploaded and pasted', () => {
     '%s',
     async (_label, shape) => {
       const rows = await readSpreadsheetBytes('成绩.xlsx', workbookBytes(shape));
-      expect(parseScoreSheetRows(rows ?? [], groups)).toEqual(EXPECTED);
-      expect(parseScorePasteText(pasteText(shape.rows), groups)).toEqual(EXPECTED);
+      // A 序号 column in front is left out, and said so.
+      const read = { items: EXPECTED, ignoredColumns: shape.label === '序号 first' ? ['序号'] : [] };
+      expect(parseScoreSheetRows(rows ?? [], groups)).toEqual(read);
+      expect(parseScorePasteText(pasteText(shape.rows), groups)).toEqual(read);
     },
   );
 });
 
+describe('a header row: every column read by its header', () => {
+  const row = (cells: string[]) => cells;
+  it.each([
+    [
+      "a school's own sheet: subjects the exam does not count and 总分 left out, ranks after 总分 are the total's",
+      ['学号', '姓名', '语文', '数学', '英语', '物理', '化学', '生物', '总分', '班次', '校次'],
+      row(['001', '张三', '90', '85.5', '80', '70', '60', '50', '435.5', '3', '12']),
+      item('001', '张三', THREE, [[90], [85.5], [80]], { totalClassRank: 3, totalSchoolRank: 12 }),
+      ['物理', '化学', '生物'],
+    ],
+    [
+      'the exported sheet with a 备注 column in the middle',
+      ['学号', '姓名', '总分', '总校次', '总班次', '语文', '语文校次', '备注', '语文班次', '数学'],
+      row(['001', '张三', '999', '6', '2', '90', '5', '转入', '2', '88']),
+      item('001', '张三', THREE, [[90, 5, 2], [88]], { totalSchoolRank: 6, totalClassRank: 2 }),
+      ['备注'],
+    ],
+    [
+      'the exported sheet without its 总分 column',
+      ['学号', '姓名', '总校次', '总班次', '语文', '语文校次', '语文班次', '数学', '数学校次', '数学班次'],
+      row(['001', '张三', '6', '2', '90', '5', '2', '88', '7', '3']),
+      item(
+        '001',
+        '张三',
+        THREE,
+        [
+          [90, 5, 2],
+          [88, 7, 3],
+        ],
+        { totalSchoolRank: 6, totalClassRank: 2 },
+      ),
+      [],
+    ],
+    [
+      "the hint's order under a header of bare rank words, columns in any order",
+      ['姓名', '学号', '英语', '校次', '班次', '语文', '校次', '班次', '考号', '总班次'],
+      row(['张三', '001', '80', '30', '9', '90', '5', '2', 'K01', '4']),
+      item('001', '张三', THREE, [[90, 5, 2], [], [80, 30, 9]], { totalClassRank: 4 }),
+      ['考号'],
+    ],
+    [
+      'a repeated column: the first wins, the second is named',
+      ['学号', '语文', '语文', '姓名'],
+      row(['001', '90', '10', '张三']),
+      item('001', '张三', THREE, [[90]]),
+      ['语文'],
+    ],
+    [
+      'a sheet of another exam: no counted subject, nothing read but the student',
+      ['学号', '姓名', '物理', '物理校次'],
+      row(['001', '张三', '70', '5']),
+      item('001', '张三', THREE, []),
+      ['物理', '物理校次'],
+    ],
+  ])('%s', (_label, header, cells, expected, ignored) => {
+    const read = { items: [expected], ignoredColumns: ignored };
+    expect(parseScoreSheetRows([['期中考试成绩'], header, cells], THREE)).toEqual(read);
+    expect(parseScorePasteText([header, cells].map((line) => line.join('\t')).join('\n'), THREE)).toEqual(
+      read,
+    );
+  });
+
+  it('names the columns left out once', () => {
+    expect(ignoredColumnsLine(['备注', '物理'])).toBe('以下列未导入：备注、物理');
+    expect(ignoredColumnsLine([])).toBeNull();
+  });
+});
+
 describe('invalidRowMap', () => {
-  it('maps each number to its reason, a later entry replacing an earlier one', () => {
+  it('maps each row to its reason, two rows of one number apart', () => {
     const map = invalidRowMap({
       invalidItems: [
-        { row: 1, studentNo: '9', reason: '学号不存在' },
         { row: 2, studentNo: '', reason: '学号不能为空' },
-        { row: 3, studentNo: '9', reason: '另一原因' },
+        { row: 1, studentNo: '9', reason: '学号不存在' },
+        { row: 3, studentNo: '9', reason: '语文：请输入 0-150 之间的有效分数' },
       ],
     });
     expect([...map]).toEqual([
-      ['9', '另一原因'],
-      ['', '学号不能为空'],
+      [2, '学号不能为空'],
+      [1, '学号不存在'],
+      [3, '语文：请输入 0-150 之间的有效分数'],
     ]);
   });
 });

@@ -1,18 +1,25 @@
 /**
  * Rows of pasted text or of a sheet to the score import items of one exam.
  *
- * Two row layouts, told apart by a row's number of cells, N being the number of counted subjects:
- * the manual layout (学号, 姓名, then score, school rank and class rank per subject, then the two total
- * ranks; fewer than 3N + 5 cells) and the layout of the exported score sheet (学号, 姓名, 总分, 总校次,
- * 总班次, then the three cells per subject; 3N + 5 cells or more). Pasted text and files share the table
- * reader of every importer: a header among the first rows is skipped with the titles above it, and
- * the columns start at the header's 学号 cell, so a 序号 column in front is not read.
+ * A table with a header row (学号 and a subject among its cells) is read by its header: each column by
+ * its header word wherever it stands, the others left out and named in the preview. A table without one
+ * is read row by row in one of two layouts, told apart by a row's number of cells, N being the number of
+ * counted subjects: the manual layout (学号, 姓名, then score, school rank and class rank per subject,
+ * then the two total ranks; fewer than 3N + 5 cells) and the layout of the exported score sheet (学号,
+ * 姓名, 总分, 总校次, 总班次, then the three cells per subject; 3N + 5 cells or more). Pasted text and
+ * files share the table reader of every importer.
  */
 import type { SubjectKey } from '@shared/api.interface';
-import { countedSubjectFields, type SubjectFieldDescriptor } from '@shared/subject-fields';
+import type { RankField } from '@shared/exams.interface';
+import {
+  countedSubjectFields,
+  SUBJECT_FIELD_DESCRIPTORS,
+  type SubjectFieldDescriptor,
+} from '@shared/subject-fields';
 import type { ScoreImportCheck, ScoreImportItem } from '@/api';
 import { readNumberInput } from '@/lib/numbers';
 import { headerWord, pastedRows, sheetRowTexts, splitAtHeader } from '@/lib/table-rows';
+import { cellText } from '@/lib/workbook';
 
 export type ScoreImportLayout = 'manual' | 'sheet';
 
@@ -71,27 +78,139 @@ export function parseScoreImportRow(
   return item;
 }
 
-/** A header row names one of these columns. */
-const SCORE_HEADER_WORDS = ['学号', '姓名', '语文', '校次'];
+/** What a read of pasted text or a sheet gives: the items, and the header's columns that were not read. */
+export interface ScoreImportRead {
+  items: ScoreImportItem[];
+  /** The texts of the header cells whose columns were left out, each once, in sheet order. */
+  ignoredColumns: string[];
+}
+
+/** What a header cell's column holds. */
+type ScoreColumn = 'studentNo' | 'name' | SubjectKey | RankField;
+
+const ALL_LABELS: ReadonlyMap<string, SubjectKey> = new Map(
+  SUBJECT_FIELD_DESCRIPTORS.map((group) => [group.label, group.key]),
+);
 
 /**
- * Items of rows of cell texts: a header among the first rows is skipped with the rows above it, and
- * when it names the 学号 column, every row is read from that column on.
+ * A header row of the score sheet: a cell that is 学号 and one that is a subject's label (blanks inside
+ * ignored). A subject the exam does not count makes a header too, so that its column is left out rather
+ * than read by position.
+ */
+function isScoreHeader(words: readonly string[]): boolean {
+  return words.includes('学号') && words.some((word) => ALL_LABELS.has(word));
+}
+
+/**
+ * The column of each header cell (null for a column left out) and the texts of those left out. Read are
+ * 学号, 姓名, each counted subject's label, "{label}校次" and "{label}班次", 总校次 and 总班次; a bare
+ * 校次 or 班次 right after a score column (a subject's, or 总分) is that column's rank, as in the hint's
+ * own order "语文 校次 班次". 总分 is worked out by the system and never read (nor named). The first cell
+ * of a column wins; a repeated one is left out.
+ */
+function headerColumns(
+  header: readonly string[],
+  groups: readonly SubjectFieldDescriptor[],
+): { columns: (ScoreColumn | null)[]; ignored: string[] } {
+  const counted = new Map(groups.map((group) => [group.key, group]));
+  const byWord = new Map<string, ScoreColumn>([
+    ['学号', 'studentNo'],
+    ['姓名', 'name'],
+    ['总校次', 'totalSchoolRank'],
+    ['总班次', 'totalClassRank'],
+  ]);
+  for (const group of groups) {
+    byWord.set(group.label, group.scoreField);
+    byWord.set(`${group.label}校次`, group.schoolRankField);
+    byWord.set(`${group.label}班次`, group.classRankField);
+  }
+  const used = new Set<ScoreColumn>();
+  const ignored: string[] = [];
+  /** The score column that a bare 校次/班次 belongs to: a counted subject, the total, or none. */
+  let owner: SubjectFieldDescriptor | 'total' | null = null;
+  const columns = header.map((cell, position): ScoreColumn | null => {
+    const word = headerWord(cell);
+    if (word === '') return null;
+    let column = byWord.get(word) ?? null;
+    if (word === '校次' || word === '班次') {
+      const school = word === '校次';
+      if (owner === 'total') column = school ? 'totalSchoolRank' : 'totalClassRank';
+      else if (owner) column = school ? owner.schoolRankField : owner.classRankField;
+    } else if (word === '总分') {
+      owner = 'total';
+      return null;
+    } else {
+      const subject = ALL_LABELS.get(word);
+      owner = subject === undefined ? null : (counted.get(subject) ?? null);
+    }
+    if (column !== null && !used.has(column)) {
+      used.add(column);
+      return column;
+    }
+    const text = cellText(header[position]).trim();
+    if (!ignored.includes(text)) ignored.push(text);
+    return null;
+  });
+  return { columns, ignored };
+}
+
+/** One body row read by the header's columns; null without a student number. */
+function itemByColumns(
+  cells: readonly string[],
+  columns: readonly (ScoreColumn | null)[],
+  groups: readonly SubjectFieldDescriptor[],
+): ScoreImportItem | null {
+  const cellOf = new Map<ScoreColumn, string>();
+  columns.forEach((column, position) => {
+    if (column !== null) cellOf.set(column, cells[position]?.trim() ?? '');
+  });
+  const at = (column: ScoreColumn) => cellOf.get(column) ?? '';
+  if (at('studentNo') === '') return null;
+  const item: ScoreImportItem = { studentNo: at('studentNo'), name: at('name') };
+  for (const group of groups) {
+    item[group.scoreField] = readScoreCell(at(group.scoreField));
+    item[group.schoolRankField] = readRankCell(at(group.schoolRankField));
+    item[group.classRankField] = readRankCell(at(group.classRankField));
+  }
+  if (at('totalSchoolRank') !== '') item.totalSchoolRank = readRankCell(at('totalSchoolRank'));
+  if (at('totalClassRank') !== '') item.totalClassRank = readRankCell(at('totalClassRank'));
+  return item;
+}
+
+/** Header words of the rows that were skipped as a header before a header was read by its columns. */
+const LOOSE_HEADER_WORDS = ['学号', '姓名', '语文', '校次'];
+
+function isLooseHeader(words: readonly string[]): boolean {
+  return words.some((word) => LOOSE_HEADER_WORDS.some((entry) => word.includes(entry)));
+}
+
+/**
+ * Items of rows of cell texts. A header row (among the first rows, under any titles) that names 学号 and a
+ * subject has every column read by its header, wherever it stands. Without one, each row is read by its
+ * layout; a row that only looks like a header (学号 姓名 …) is skipped with the titles above it, and the
+ * rows are read from its 学号 column on, so a 序号 column in front is not read.
  */
 export function parseScoreRows(
   rows: readonly (readonly string[])[],
   groups: readonly SubjectFieldDescriptor[],
-): ScoreImportItem[] {
-  const { header, body } = splitAtHeader(rows, SCORE_HEADER_WORDS);
+): ScoreImportRead {
+  const named = splitAtHeader(rows, isScoreHeader);
+  if (named.header) {
+    const { columns, ignored } = headerColumns(named.header, groups);
+    const items = named.body.flatMap((cells) => itemByColumns(cells, columns, groups) ?? []);
+    return { items, ignoredColumns: ignored };
+  }
+  const { header, body } = splitAtHeader(rows, isLooseHeader);
   const numberColumn = Math.max(0, header?.findIndex((cell) => headerWord(cell).includes('学号')) ?? 0);
-  return body.flatMap((cells) => parseScoreImportRow(cells.slice(numberColumn), groups) ?? []);
+  const items = body.flatMap((cells) => parseScoreImportRow(cells.slice(numberColumn), groups) ?? []);
+  return { items, ignoredColumns: [] };
 }
 
-/** Items of pasted text (a line with tabs keeps its empty cells in place). */
+/** Items of pasted text (every tab or comma separates two cells, an empty one kept in place). */
 export function parseScorePasteText(
   text: string,
   groups: readonly SubjectFieldDescriptor[],
-): ScoreImportItem[] {
+): ScoreImportRead {
   return parseScoreRows(pastedRows(text), groups);
 }
 
@@ -99,13 +218,21 @@ export function parseScorePasteText(
 export function parseScoreSheetRows(
   rows: readonly (readonly unknown[])[],
   groups: readonly SubjectFieldDescriptor[],
-): ScoreImportItem[] {
+): ScoreImportRead {
   return parseScoreRows(sheetRowTexts(rows), groups);
 }
 
-/** Student number to the server's reason, from a check; a later entry for the same number wins. */
-export function invalidRowMap(check: Pick<ScoreImportCheck, 'invalidItems'>): Map<string, string> {
-  return new Map(check.invalidItems.map((entry) => [entry.studentNo, entry.reason]));
+/** The line of the preview that names the columns left out, or null when every column was read. */
+export function ignoredColumnsLine(ignored: readonly string[]): string | null {
+  return ignored.length === 0 ? null : `以下列未导入：${ignored.join('、')}`;
+}
+
+/**
+ * Row (the item's place in the list sent, from 1) to the server's reason. Keyed by row, not by number: two
+ * rows of one student can differ (one with a score the import refuses, one without).
+ */
+export function invalidRowMap(check: Pick<ScoreImportCheck, 'invalidItems'>): Map<number, string> {
+  return new Map(check.invalidItems.map((entry) => [entry.row, entry.reason]));
 }
 
 /** The hint beside the mode buttons. */

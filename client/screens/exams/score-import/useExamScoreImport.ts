@@ -14,7 +14,7 @@ import {
 import { notify } from '@/app/notify';
 import { useLatest } from '@/lib/use-latest';
 import { parseScorePasteText, scoreSubjectGroups } from './score-import';
-import { useScoreImportInput } from './useScoreImportInput';
+import { type ScoreImportMode, useScoreImportInput } from './useScoreImportInput';
 
 export type ScoreImportStep =
   | { step: 'input' }
@@ -28,6 +28,8 @@ export interface ExamScoreImportInputs {
   examSubjects: readonly SubjectKey[];
   onOpenChange: (open: boolean) => void;
   onImported: () => void;
+  mode: ScoreImportMode;
+  onModeChange: (mode: ScoreImportMode) => void;
 }
 
 export function useExamScoreImport({
@@ -35,20 +37,26 @@ export function useExamScoreImport({
   examSubjects,
   onOpenChange,
   onImported,
+  mode,
+  onModeChange,
 }: ExamScoreImportInputs) {
   const groups = React.useMemo(() => scoreSubjectGroups(examSubjects), [examSubjects]);
-  const input = useScoreImportInput(groups);
+  const input = useScoreImportInput(groups, mode, onModeChange);
   const [flow, setFlow] = React.useState<ScoreImportStep>(INPUT);
   const [busy, setBusy] = React.useState(false);
   const requests = useLatest();
 
   const next = async () => {
-    const items = input.mode === 'paste' ? parseScorePasteText(input.pasteText, groups) : input.items;
+    const read =
+      input.mode === 'paste'
+        ? parseScorePasteText(input.pasteText, groups)
+        : { items: input.items, ignoredColumns: input.ignoredColumns };
+    const { items } = read;
     if (items.length === 0) {
       notify.warning('请先输入或选择要导入的数据');
       return;
     }
-    input.setItems(items);
+    input.setRead(read);
     const isLatest = requests.begin();
     setBusy(true);
     try {
@@ -83,19 +91,19 @@ export function useExamScoreImport({
   /** 返回: back to the input with the text, the file name and the items as they were. */
   const back = () => setFlow(INPUT);
 
-  /** Every closing resets all but the mode first; a request still running is answered into nothing. */
+  /**
+   * Every closing resets all but the mode first; a request still running is answered into nothing. A
+   * closing after an import, whichever way (完成, the cross, Escape, a click outside), reloads the scores.
+   */
   const close = () => {
+    const imported = flow.step === 'result';
     requests.begin();
     input.clear();
     setFlow(INPUT);
     setBusy(false);
+    if (imported) onImported();
     onOpenChange(false);
   };
 
-  const finish = () => {
-    onImported();
-    close();
-  };
-
-  return { groups, input, flow, busy, next, confirm, back, close, finish };
+  return { groups, input, flow, busy, next, confirm, back, close };
 }

@@ -4,20 +4,29 @@
  */
 import type { SubjectFieldDescriptor } from '@shared/subject-fields';
 import * as React from 'react';
-import { logger, type ScoreImportItem } from '@/api';
+import { logger } from '@/api';
 import { notify } from '@/app/notify';
 import { isBlankRow, sheetRowTexts } from '@/lib/table-rows';
 import { useLatest } from '@/lib/use-latest';
 import { readSpreadsheetBytes } from '@/lib/workbook';
-import { parseScoreSheetRows } from './score-import';
+import { parseScoreSheetRows, type ScoreImportRead } from './score-import';
 
 export type ScoreImportMode = 'paste' | 'file';
 
-export function useScoreImportInput(groups: readonly SubjectFieldDescriptor[]) {
-  const [mode, setMode] = React.useState<ScoreImportMode>('paste');
+const NOTHING_READ: ScoreImportRead = { items: [], ignoredColumns: [] };
+
+/**
+ * `mode` and `onModeChange` come from the owner, which keeps the mode while the exam screen stays; the
+ * rest lives and is reset with the dialog.
+ */
+export function useScoreImportInput(
+  groups: readonly SubjectFieldDescriptor[],
+  mode: ScoreImportMode,
+  onModeChange: (mode: ScoreImportMode) => void,
+) {
   const [pasteText, setPasteText] = React.useState('');
   const [fileName, setFileName] = React.useState('');
-  const [items, setItems] = React.useState<ScoreImportItem[]>([]);
+  const [read, setRead] = React.useState<ScoreImportRead>(NOTHING_READ);
   const reads = useLatest();
 
   const readFile = async (file: File | undefined) => {
@@ -39,9 +48,9 @@ export function useScoreImportInput(groups: readonly SubjectFieldDescriptor[]) {
         notify.error('文件内容为空');
         return;
       }
-      const read = parseScoreSheetRows(rows, groups);
-      setItems(read);
-      if (read.length === 0) notify.warning('未解析到有效数据');
+      const result = parseScoreSheetRows(rows, groups);
+      setRead(result);
+      if (result.items.length === 0) notify.warning('未解析到有效数据');
     } catch (error) {
       logger.error('解析成绩文件失败', error);
       if (isLatest()) notify.error('文件解析失败，请检查文件格式');
@@ -50,8 +59,8 @@ export function useScoreImportInput(groups: readonly SubjectFieldDescriptor[]) {
 
   /** Either mode button, even the chosen one: the parsed items are emptied, text and file name stay. */
   const switchMode = (next: ScoreImportMode) => {
-    setMode(next);
-    setItems([]);
+    onModeChange(next);
+    setRead(NOTHING_READ);
   };
 
   /** Everything but the mode, and no file read still running fills anything. */
@@ -59,8 +68,19 @@ export function useScoreImportInput(groups: readonly SubjectFieldDescriptor[]) {
     reads.begin();
     setPasteText('');
     setFileName('');
-    setItems([]);
+    setRead(NOTHING_READ);
   };
 
-  return { mode, pasteText, setPasteText, fileName, items, setItems, readFile, switchMode, clear };
+  return {
+    mode,
+    pasteText,
+    setPasteText,
+    fileName,
+    items: read.items,
+    ignoredColumns: read.ignoredColumns,
+    setRead,
+    readFile,
+    switchMode,
+    clear,
+  };
 }

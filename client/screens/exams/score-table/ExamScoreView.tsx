@@ -5,6 +5,7 @@ import { Card } from '@/ui/card';
 import { LoadFailed } from '@/ui/load-failed';
 import { Loading } from '@/ui/loading';
 import { ExamScoreImportDialog } from '../score-import/ExamScoreImportDialog';
+import type { ScoreImportMode } from '../score-import/useScoreImportInput';
 import { ScoreTable } from './ScoreTable';
 import { ScoreViewHeader } from './ScoreViewHeader';
 import { nextSort, type ScoreSort, sortScoreRows } from './score-table';
@@ -18,6 +19,9 @@ export interface ExamScoreViewProps {
   scores: ReturnType<typeof useExamScores>;
   sort: ScoreSort;
   onSortChange: (sort: ScoreSort) => void;
+  /** The score import's input mode, kept by the screen like the sort. */
+  importMode: ScoreImportMode;
+  onImportModeChange: (mode: ScoreImportMode) => void;
   onBack: () => void;
 }
 
@@ -28,6 +32,8 @@ export function ExamScoreView({
   scores,
   sort,
   onSortChange,
+  importMode,
+  onImportModeChange,
   onBack,
 }: ExamScoreViewProps) {
   const { table, loading } = scores;
@@ -96,6 +102,8 @@ export function ExamScoreView({
         examName={exam.name}
         examSubjects={exam.subjects ?? []}
         onImported={scores.reload}
+        mode={importMode}
+        onModeChange={onImportModeChange}
       />
     </div>
   );

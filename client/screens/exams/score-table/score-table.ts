@@ -3,6 +3,12 @@
  * change and its undoing, and the columns and rows of the score sheet.
  */
 import { ALL_SUBJECTS, type SubjectKey } from '@shared/api.interface';
+import {
+  isValidExamRank,
+  isValidExamScore,
+  RANK_INPUT_WARNING,
+  SCORE_INPUT_WARNING,
+} from '@shared/exam-score-rules';
 import { countedSubjectFields } from '@shared/subject-fields';
 import type { ExamScoreField, ExamScoreTable, ExamScoreTableRow } from '@/api';
 import { fileDateStamp, sanitizeFileName } from '@/lib/file-names';
@@ -80,8 +86,7 @@ export function sortScoreRows(rows: readonly ExamScoreTableRow[], sort: ScoreSor
 
 export type CellMode = 'score' | 'rank';
 
-export const SCORE_INPUT_WARNING = '请输入 0-150 之间的有效分数';
-export const RANK_INPUT_WARNING = '请输入有效的正整数排名';
+export { RANK_INPUT_WARNING, SCORE_INPUT_WARNING };
 
 /**
  * What a confirmed cell sends: null for an empty field, a number that passes the mode's check, or the
@@ -96,8 +101,9 @@ export function readCellInput(
   if (input.kind === 'empty') return { ok: true, value: null };
   if (input.kind === 'invalid') return { ok: false, warning };
   const { value } = input;
-  if (mode === 'score') return value >= 0 && value <= 150 ? { ok: true, value } : { ok: false, warning };
-  return Number.isInteger(value) && value >= 1 ? { ok: true, value } : { ok: false, warning };
+  if (mode === 'score') return isValidExamScore(value) ? { ok: true, value } : { ok: false, warning };
+  // The editor takes whole ranks only; the import rounds a fraction the way the server does.
+  return Number.isInteger(value) && isValidExamRank(value) ? { ok: true, value } : { ok: false, warning };
 }
 
 /** The edit text of a stored value: the number as it prints, "" for none. */
