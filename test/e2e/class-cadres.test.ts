@@ -48,6 +48,19 @@ const listed = (page: Page) =>
     }),
   );
 const addButton = (page: Page) => screen(page).getByRole('button', { name: '添加为班干部' });
+const sidebar = (page: Page) => page.locator('[data-slot="roster-sidebar"]');
+const sidebarRow = (page: Page, name: string) =>
+  sidebar(page).locator('[data-student-id]', { hasText: name });
+const dialog = (page: Page) => page.getByRole('dialog');
+
+/** The candidates the add card offers, read from its open select. */
+async function offered(page: Page): Promise<string[]> {
+  await screen(page).getByRole('combobox').click();
+  const options = await page.getByRole('option').allTextContents();
+  await page.keyboard.press('Escape');
+  await page.getByRole('listbox').waitFor({ state: 'detached' });
+  return options;
+}
 
 /** Opens the page, lets the main page load, then runs `before` and switches to the cadre tab. */
 async function openCadres(page: Page, before?: () => Promise<unknown>) {
@@ -205,15 +218,15 @@ describe('class cadres', () => {
     await context.close();
   });
 
-  it('shows a failed roster load as such, never as a class of cadres, and loads again on request', async () => {
+  it('shows a failed roster load as such, never as a class of cadres, and has the main page load it again', async () => {
     const { page, context } = await open();
-    await openCadres(page, () =>
-      page.route(
-        (url) => url.pathname === '/api/students',
-        (route) => route.abort(),
-      ),
+    // The roster is the main page's: its first load fails, the cadre list loads.
+    await page.route(
+      (url) => url.pathname === '/api/students',
+      (route) => route.abort(),
     );
-    await toast(page, '加载学生列表失败').waitFor();
+    await openCadres(page);
+    await toast(page, '数据加载失败，请刷新页面重试').waitFor();
     await screen(page).getByText('学生列表加载失败').waitFor();
     expect(await screen(page).getByText('全班都是班干部啦').count()).toBe(0);
     expect(await addButton(page).isDisabled()).toBe(true);
@@ -223,6 +236,9 @@ describe('class cadres', () => {
     await screen(page).getByRole('button', { name: '重新加载' }).click();
     await screen(page).getByRole('combobox').waitFor();
     expect(await screen(page).getByText('学生列表加载失败').count()).toBe(0);
+    // The roster panel came back with the same load.
+    await sidebar(page).locator('[data-student-id]').first().waitFor();
+    expect(await sidebar(page).locator('[data-slot="load-failed"]').count()).toBe(0);
     await context.close();
   });
 
@@ -234,5 +250,66 @@ describe('class cadres', () => {
     expect(await screen(page).getByText('暂无班干部').count()).toBe(0);
     expect(await addButton(page).isDisabled()).toBe(true);
     await context.close();
+  });
+
+  it('follows the roster panel on the same tab: a student added, a cadre renamed, a student deleted', async () => {
+    const gone = await api.post<{ id: string }>('/api/students', { name: '待删除', studentNo: '2024099' });
+    const { page, context, errors } = await open();
+    const rosterLoads: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'GET' && new URL(request.url()).pathname === '/api/students') {
+        rosterLoads.push(request.url());
+      }
+    });
+    await openCadres(page);
+    await rows(page).first().waitFor();
+    expect(await offered(page)).toEqual(['10赵六', '2024002王五', '2024099待删除', '9钱七']);
+    expect(rosterLoads).toHaveLength(1); // the main page's first load; the screen loads none of its own
+
+    // A student added in the roster panel is offered at once.
+    await sidebar(page).getByRole('button', { name: '新增' }).click();
+    await dialog(page).getByPlaceholder('请输入学生姓名').fill('孙八');
+    await dialog(page).getByPlaceholder('请输入学号').fill('2024004');
+    await dialog(page).getByRole('button', { name: '创建' }).click();
+    await toast(page, '学生创建成功').waitFor();
+    await dialog(page).waitFor({ state: 'detached' });
+    await expect
+      .poll(() => offered(page))
+      .toEqual(['10赵六', '2024002王五', '2024004孙八', '2024099待删除', '9钱七']);
+
+    // A cadre renamed there shows under the new name in the cadre list.
+    await sidebarRow(page, '张三').hover();
+    await sidebarRow(page, '张三').getByRole('button', { name: '编辑', exact: true }).click();
+    await dialog(page).getByPlaceholder('请输入学生姓名').fill('张珊');
+    await dialog(page).getByRole('button', { name: '保存' }).click();
+    await toast(page, '学生信息已更新').waitFor();
+    await expect.poll(() => listed(page)).toEqual(['2024001 李四 班干', '2024003 张珊 班长']);
+
+    // A student deleted there is no longer offered.
+    await sidebarRow(page, '待删除').hover();
+    await sidebarRow(page, '待删除').getByRole('button', { name: '删除', exact: true }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: '确认删除' }).click();
+    await toast(page, '学生已删除').waitFor();
+    await expect.poll(() => offered(page)).toEqual(['10赵六', '2024002王五', '2024004孙八', '9钱七']);
+
+    // The new student is made a cadre, still on the same tab.
+    await screen(page).getByRole('combobox').click();
+    await page.getByRole('option', { name: '2024004孙八' }).click();
+    await addButton(page).click();
+    await toast(page, '已添加为班干部').waitFor();
+    await expect.poll(() => listed(page)).toContain('2024004 孙八 班干');
+    await sidebarRow(page, '孙八').getByTestId('cadre-badge').waitFor();
+    await page.mouse.move(0, 0);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'class-cadres-follows-roster.png');
+    expect(await stored('2024004')).toMatchObject({ name: '孙八', isClassCadre: true });
+    expect(errors).toEqual([]);
+    await context.close();
+
+    // The roster as the other cases expect it.
+    const added = await stored('2024004');
+    await api.delete(`/api/students/${added.id}`);
+    await api.patch(`/api/students/${ids.get('2024003')}`, { name: '张三' });
+    expect(await api.get(`/api/students/${gone.body.id}`).then((answer) => answer.status)).toBe(404);
   });
 });

@@ -138,7 +138,17 @@ function screenOf(tab: string, inputs: ScreenInputs, fallback: React.ReactNode):
         />
       );
     case 'class-cadres':
-      return <ClassCadresScreen fallback={fallback} reloadSharedData={inputs.reloadSharedData} />;
+      return (
+        <ClassCadresScreen
+          fallback={fallback}
+          students={inputs.students}
+          loading={inputs.loading}
+          rosterFailed={inputs.rosterFailed}
+          rosterRetrying={inputs.rosterRetrying}
+          onRosterRetry={inputs.onRosterRetry}
+          reloadSharedData={inputs.reloadSharedData}
+        />
+      );
     case 'morning-reading':
       return <MorningReadingScreen fallback={fallback} />;
     case 'score-summary':

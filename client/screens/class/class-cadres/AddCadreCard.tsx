@@ -15,6 +15,8 @@ export interface AddCadreCardProps {
   loading: boolean;
   /** The roster's load failed: the candidates are unknown. */
   rosterFailed: boolean;
+  /** The roster is being loaded again after its failure. */
+  rosterRetrying: boolean;
   /** The cadre list's load failed: who is a cadre already is unknown. */
   cadresFailed: boolean;
   onRetryRoster: () => void;
@@ -42,7 +44,7 @@ export function AddCadreCard(props: AddCadreCardProps) {
           {loading ? (
             <Loader2 aria-label="加载中" className="size-4 animate-spin text-muted-foreground" />
           ) : rosterFailed ? (
-            <LoadFailed what="学生列表" onRetry={props.onRetryRoster} />
+            <LoadFailed what="学生列表" onRetry={props.onRetryRoster} retrying={props.rosterRetrying} />
           ) : candidates.length === 0 && !cadresFailed ? (
             <p className="text-sm text-muted-foreground">全班都是班干部啦</p>
           ) : (

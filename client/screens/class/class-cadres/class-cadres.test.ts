@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ClassCadre } from '@/api';
 import { studentFixture } from '@/lib/student-fixture';
-import { cadreCandidates, orderCadres, positionLabel, positionToSend } from './class-cadres';
+import { cadreCandidates, cadresOnRoster, orderCadres, positionLabel, positionToSend } from './class-cadres';
 
 const cadre = (id: string, studentNo: string): ClassCadre => ({
   id,
@@ -28,6 +28,26 @@ describe('cadre roster rules', () => {
         students.map((entry) => cadre(entry.id, entry.studentNo)),
       ),
     ).toEqual([]);
+  });
+
+  it.each([
+    ['the roster as loaded', [student('a', '1'), student('b', '2')], ['a 1', 'b 2']],
+    [
+      'a cadre renamed and renumbered in the roster',
+      [studentFixture('a', '李四', '7'), student('b', '2')],
+      ['李四 7', 'b 2'],
+    ],
+    ['a cadre deleted from the roster', [student('b', '2')], ['b 2']],
+    ['every cadre deleted', [student('c', '3')], []],
+  ])('follows %s, keeping the position and the group', (_case, students, shown) => {
+    const cadres = [
+      { ...cadre('a', '1'), cadrePosition: '班长', studyGroupName: '晨曦组' },
+      { ...cadre('b', '2'), cadrePosition: null },
+    ];
+    const followed = cadresOnRoster(cadres, students);
+    expect(followed.map((entry) => `${entry.name} ${entry.studentNo}`)).toEqual(shown);
+    const first = followed.find((entry) => entry.id === 'a');
+    if (first) expect(first).toMatchObject({ cadrePosition: '班长', studyGroupName: '晨曦组' });
   });
 
   it.each([

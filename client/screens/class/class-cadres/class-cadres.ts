@@ -25,6 +25,22 @@ export function orderCadres(cadres: readonly ClassCadre[]): ClassCadre[] {
   return cadres.slice().sort(compareStudentNo);
 }
 
+/**
+ * The cadres as the roster has them now: a cadre renamed or given another number in the roster
+ * carries the roster's name and number, and a cadre no longer in the roster (deleted) is left out.
+ * The position and the group stay as the cadre list gave them. Only for a roster that is known: an
+ * unknown one (still loading, failed) says nothing about who is in the class.
+ */
+export function cadresOnRoster(cadres: readonly ClassCadre[], students: readonly Student[]): ClassCadre[] {
+  const byId = new Map(students.map((student) => [student.id, student]));
+  return cadres.flatMap((cadre) => {
+    const student = byId.get(cadre.id);
+    if (!student) return [];
+    if (student.name === cadre.name && student.studentNo === cadre.studentNo) return [cadre];
+    return [{ ...cadre, name: student.name, studentNo: student.studentNo }];
+  });
+}
+
 /** The students who are not cadres yet, by student number. */
 export function cadreCandidates(students: readonly Student[], cadres: readonly ClassCadre[]): Student[] {
   const cadreIds = new Set(cadres.map((cadre) => cadre.id));
