@@ -114,10 +114,22 @@ function toParams(params: readonly unknown[] | undefined): (string | number | bi
   });
 }
 
+/**
+ * A stored time as a moment: epoch milliseconds, or a date-time text as a hand-edited file may hold. Any
+ * other value (a text of no time, a number beyond the calendar) reads as the start of the epoch, so
+ * that one damaged row never fails every read of its table.
+ */
+export function storedTime(value: unknown): Date {
+  const number = Number(value);
+  const millis = typeof value === 'string' && !Number.isFinite(number) ? Date.parse(value) : number;
+  const time = new Date(millis);
+  return Number.isFinite(time.getTime()) ? time : new Date(0);
+}
+
 function fromStored(kind: ColumnKind, value: unknown): unknown {
   if (kind === 'boolean') return value === 1;
   if (value === null || value === undefined) return null;
-  if (kind === 'time') return new Date(Number(value));
+  if (kind === 'time') return storedTime(value);
   return value;
 }
 

@@ -196,17 +196,30 @@ describe('import', () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
-  it('stores only the members of each rule setting', async () => {
+  it('stores only the members of each rule setting and of each own remark', async () => {
     const pkg = await exportPackage();
     const junk = 'x'.repeat(1_000_000);
     const appSettings = {
       weekly_progressive_config: { enabled: true, bonusBase: 3, junk },
       cadre_weekly_bonus_config: { bonusScore: 2, junk, nested: { a: [1] } },
+      discipline_remark_presets: [
+        { label: ' 说话 ', score: -1, junk },
+        { label: { a: 1 }, score: -1 },
+        { label: '说话', score: -3 },
+        null,
+        5,
+        { label: '帮扶', score: 2 },
+      ],
     };
     expect((await importBody({ ...pkg, appSettings })).status).toBe(201);
     const after = await exportPackage();
     expect(after.appSettings.weekly_progressive_config).toEqual({ enabled: true, bonusBase: 3 });
     expect(after.appSettings.cadre_weekly_bonus_config).toEqual({ bonusScore: 2 });
+    // Points outside the route's range still come across, as a list of an older version may hold them.
+    expect(after.appSettings.discipline_remark_presets).toEqual([
+      { label: '说话', score: -1 },
+      { label: '帮扶', score: 2 },
+    ]);
     expect((await api.get('/api/app-settings/cadre-weekly-bonus')).body).toEqual({
       enabled: false,
       bonusScore: 2,

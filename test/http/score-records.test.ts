@@ -345,7 +345,7 @@ describe('discipline presets', () => {
     expect(body.custom).toEqual([]);
   });
 
-  it('trims labels, keeps the first of equal labels, drops empty ones and reads scores', async () => {
+  it('trims labels, keeps the first of equal labels, drops empty ones and labels of no text, reads scores, stores nothing else', async () => {
     const { status, body } = await api.put<PresetList>('/api/score-records/discipline-presets', {
       custom: [
         { label: '\u3000迟到\u3000', score: -1 },
@@ -357,6 +357,10 @@ describe('discipline presets', () => {
         { label: '走神' },
         { score: 1 },
         'not an entry',
+        { label: { toString: '对象' }, score: -1 },
+        { label: ['列表'], score: -1 },
+        { label: true, score: -1 },
+        { label: '说话', score: -2, junk: 'x'.repeat(100_000), builtin: false },
       ],
     });
     expect(status).toBe(200);
@@ -366,6 +370,7 @@ describe('discipline presets', () => {
       { label: '5', score: -3 },
       { label: '睡觉', score: -100 },
       { label: '走神', score: -1 },
+      { label: '说话', score: -2 },
     ];
     expect(body.custom).toEqual(custom);
     expect(body.builtin.filter((preset) => preset.label === '迟到')).toHaveLength(1);

@@ -52,6 +52,21 @@ describe('list and statistics', () => {
   it('answers 404 for an unknown id', async () => {
     await expectError(api.get(`/api/students/${randomUUID()}`), 404, '学生不存在');
   });
+
+  // Written by hand into the data file: one such row must not fail every read of the roster.
+  it.each([
+    ['a date-time text', "'2024-05-01T08:30:00Z'", '2024-05-01T08:30:00.000Z'],
+    ['a decimal text of milliseconds', "'1714552200000'", '2024-05-01T08:30:00.000Z'],
+    ['a text of no time', "'abc'", '1970-01-01T00:00:00.000Z'],
+    ['a number beyond the calendar', '1e20', '1970-01-01T00:00:00.000Z'],
+    ['bytes', "X'00ff'", '1970-01-01T00:00:00.000Z'],
+  ])('reads a stored time of %s', async (_name, stored, expected) => {
+    const created = await createStudent('张三', '001');
+    db().connection.prepare(`UPDATE students SET _created_at = ${stored} WHERE id = ?`).run(created.id);
+    const { status, body } = await api.get<{ items: Student[] }>('/api/students');
+    expect(status).toBe(200);
+    expect(body.items.map((student) => student.createdAt)).toEqual([expected]);
+  });
 });
 
 describe('create', () => {

@@ -396,6 +396,16 @@ describe('detail and export', () => {
     await expectError(api.get('/api/study-groups/nope/detail'), 404, '学习小组不存在');
   });
 
+  it('reads a record time written by hand that names no moment as the start of the epoch', async () => {
+    const { better } = await seed();
+    db().connection.exec("UPDATE score_records SET _created_at = 'abc', _updated_at = 1e20");
+    const body = await detail(better.id);
+    expect(body.records[0]).toMatchObject({
+      createdAt: '1970-01-01T00:00:00.000Z',
+      updatedAt: '1970-01-01T00:00:00.000Z',
+    });
+  });
+
   it('exports the ranking, the member rows and the record rows group by group', async () => {
     const { better, other } = await seed();
     const body = await exported();

@@ -28,6 +28,7 @@ import type { AppSettingsService } from '../app-settings/app-settings.service.js
 import type { DataBackupService } from '../data-backup/data-backup.service.js';
 import { CLASS_INFO_KEY } from '../school-link/school-link.service.js';
 import { SCHOOL_SERVER_URL_KEY, serverAddressProblem } from '../school-link/server-address.js';
+import { presetEntriesOf } from '../score-records/discipline-presets.js';
 
 /** The version of the package format (not the application's version). */
 export const PACKAGE_VERSION = '2.4.0';
@@ -92,7 +93,10 @@ const KNOWN_SETTINGS: ReadonlyMap<string, { label: string; check: SettingCheck }
     DISCIPLINE_PRESETS_KEY,
     {
       label: '自定义违纪备注',
-      check: (value) => (Array.isArray(value) ? { value } : { problem: '应为一个列表' }),
+      // Stored as the route stores a list: each remark's label and points, nothing else. The points are
+      // not checked, so that a list an older version saved still comes across and can be mended.
+      check: (value) =>
+        Array.isArray(value) ? { value: presetEntriesOf(value) } : { problem: '应为一个列表' },
     },
   ],
   [

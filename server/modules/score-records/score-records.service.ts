@@ -49,6 +49,7 @@ import type { ScoreRecordRecord } from '../../database/tables.js';
 import type { ActualTotalsService } from '../actual-totals/actual-totals.service.js';
 import type { AppSettingsService } from '../app-settings/app-settings.service.js';
 import type { ScoreWeightsService } from '../score-weights/score-weights.service.js';
+import { presetEntriesOf, presetScore } from './discipline-presets.js';
 
 // ---------------------------------------------------------------------------
 // Messages and constants
@@ -89,18 +90,6 @@ function pointsText(value: unknown): string {
 /** Stored points as a number; a text that holds no number gives NaN. */
 function storedPoints(text: string | null): number {
   return text === null || text.trim() === '' ? Number.NaN : Number(text);
-}
-
-/** A preset's score: numbers stay, decimal texts read (empty text 0), true 1, false and null 0, anything else -1. */
-function presetScore(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : -1;
-  if (typeof value === 'boolean') return value ? 1 : 0;
-  if (value === null) return 0;
-  if (typeof value === 'string') {
-    if (value.trim() === '') return 0;
-    return readDecimal(value) ?? -1;
-  }
-  return -1;
 }
 
 /** The identity of an own remark: its label and its points. */
@@ -338,21 +327,13 @@ export class ScoreRecordsService {
    * a class package can still lose an entry.
    */
   updateDisciplinePresets(body: unknown): DisciplinePresetList {
-    const sent = isPlainObject(body) && Array.isArray(body.custom) ? (body.custom as unknown[]) : [];
-    const custom: DisciplinePresetEntry[] = [];
-    const taken = new Set<string>();
+    const custom = presetEntriesOf(isPlainObject(body) ? body.custom : undefined);
     let kept: Set<string> | undefined;
-    for (const entry of sent) {
-      const rawLabel = isPlainObject(entry) ? entry.label : undefined;
-      const label = (rawLabel === undefined || rawLabel === null ? '' : String(rawLabel)).trim();
-      if (label === '' || taken.has(label)) continue;
-      taken.add(label);
-      const score = presetScore(isPlainObject(entry) ? entry.score : undefined);
-      if (!isPresetPoints(score)) {
+    for (const preset of custom) {
+      if (!isPresetPoints(preset.score)) {
         kept ??= new Set(this.getDisciplinePresets().custom.map((stored) => presetKey(stored)));
-        if (!kept.has(presetKey({ label, score }))) throw badRequest(`${PRESET_POINTS_MESSAGE}：${label}`);
+        if (!kept.has(presetKey(preset))) throw badRequest(`${PRESET_POINTS_MESSAGE}：${preset.label}`);
       }
-      custom.push({ label, score });
     }
     this.appSettings.writeJson(DISCIPLINE_PRESETS_KEY, custom);
     return { builtin: builtinPresets(), custom };

@@ -27,6 +27,7 @@ import { failureFields, Logger } from '../../common/logger.js';
 import { countedPoints, membersOf } from '../../common/values.js';
 import type { ClassDatabase } from '../../database/class-database.js';
 import { addDateBounds } from '../../database/date-bounds.js';
+import { storedTime } from '../../database/table.js';
 import type { StudentRecord, StudyGroupRecord } from '../../database/tables.js';
 import {
   assignedStudentIds,
@@ -219,8 +220,8 @@ export class StudyGroupsService {
         scoreChange: Number(scoreChange),
         remark: remark ?? null,
         recordDate,
-        createdAt: new Date(createdAt).toISOString(),
-        updatedAt: new Date(updatedAt).toISOString(),
+        createdAt: storedTime(createdAt).toISOString(),
+        updatedAt: storedTime(updatedAt).toISOString(),
       }));
     return detail;
   }

@@ -86,7 +86,12 @@ describe('ticking exams', () => {
 
   it('shows the chosen exams by sort order, equal numbers in tick order, unknown ids dropped', () => {
     // Each semester numbers its exams from 1, so exams of two semesters often share a number.
-    const lookup = examLookup({ s1: [exam('s1-1', 1), exam('s1-2', 2)], s2: [exam('s2-1', 1)] });
+    const lookup = examLookup(
+      new Map([
+        ['s1', [exam('s1-1', 1), exam('s1-2', 2)]],
+        ['s2', [exam('s2-1', 1)]],
+      ]),
+    );
     expect(chosenExamsInOrder(['s1-2', 's2-1', 'gone', 's1-1'], lookup).map((e) => e.id)).toEqual([
       's2-1',
       's1-1',

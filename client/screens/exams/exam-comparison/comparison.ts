@@ -129,9 +129,9 @@ export function canCompareExams(chosen: readonly string[]): boolean {
 }
 
 /** Every loaded exam of every semester, by id. */
-export function examLookup(examsBySemester: Readonly<Record<string, readonly Exam[]>>): Map<string, Exam> {
+export function examLookup(examsBySemester: ReadonlyMap<string, readonly Exam[]>): Map<string, Exam> {
   const lookup = new Map<string, Exam>();
-  for (const exams of Object.values(examsBySemester)) {
+  for (const exams of examsBySemester.values()) {
     for (const exam of exams) lookup.set(exam.id, exam);
   }
   return lookup;

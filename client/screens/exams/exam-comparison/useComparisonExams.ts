@@ -11,7 +11,7 @@ import { examLookup } from './comparison';
  */
 export function useComparisonExams() {
   const [semesters, setSemesters] = React.useState<ExamSemester[]>([]);
-  const [examsBySemester, setExamsBySemester] = React.useState<Record<string, Exam[]>>({});
+  const [examsBySemester, setExamsBySemester] = React.useState<ReadonlyMap<string, Exam[]>>(new Map());
   // The semesters whose exams failed to load: their empty lists are unknown, not empty.
   const [failedIds, setFailedIds] = React.useState<ReadonlySet<string>>(new Set());
   const [activeId, setActiveId] = React.useState('');
@@ -40,14 +40,15 @@ export function useComparisonExams() {
       setFailed(false);
       setSemesters(list);
       if (list.length > 0) setActiveId((active) => (active !== '' ? active : list[0].id));
-      const map: Record<string, Exam[]> = {};
+      // Keyed by semester id in a Map: an id such as "__proto__" or "toString" is a key like any other.
+      const map = new Map<string, Exam[]>();
       const failedSemesters = new Set<string>();
       for (const semester of list) {
         try {
-          map[semester.id] = await fetchSemesterExams(semester.id);
+          map.set(semester.id, await fetchSemesterExams(semester.id));
         } catch (error) {
           logger.error(`加载学期${semester.name}考试失败`, error);
-          map[semester.id] = [];
+          map.set(semester.id, []);
           failedSemesters.add(semester.id);
         }
         if (!current()) return;
@@ -73,7 +74,7 @@ export function useComparisonExams() {
     activeId,
     setActiveId,
     /** The active semester's exams; none until they have arrived. */
-    activeExams: examsBySemester[activeId] ?? [],
+    activeExams: examsBySemester.get(activeId) ?? [],
     /** The active semester's exams failed to load. */
     activeExamsFailed: failedIds.has(activeId),
     lookup,
