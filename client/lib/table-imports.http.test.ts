@@ -255,6 +255,19 @@ const SCORE_CASES: ScoreCase[] = [
   },
   {
     shape: {
+      label: 'header words that hold a label without being one: left out, not read by position',
+      rows: [
+        ['学号', '姓名', '语文成绩', '数学成绩'],
+        ['0230301', '张三', '90', '88'],
+      ],
+    },
+    subjects: ['chinese', 'math'],
+    ignored: ['语文成绩', '数学成绩'],
+    skipped: [['0230301', '无成绩数据']],
+    stored: { '0230301': null },
+  },
+  {
+    shape: {
       label: 'values a score cannot be: refused with the reason, the rest imported',
       rows: [
         ['学号', '姓名', '语文', '语文校次', '数学'],
@@ -376,6 +389,16 @@ const ROSTER_CASES: RosterCase[] = [
       ['孙一', '0240100', null, false, false],
       ['张三', '0240101', null, false, false],
     ],
+  },
+  {
+    shape: {
+      label: 'header words that hold 姓名 and the number word: 学生姓名, 编号',
+      rows: [
+        ['编号', '学生姓名', '性别'],
+        ['0240101', '张三', '男'],
+      ],
+    },
+    students: [['张三', '0240101', 'male', false, false]],
   },
   {
     shape: {

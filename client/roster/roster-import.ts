@@ -133,9 +133,20 @@ export function countImportable(items: readonly StudentImportItem[]): number {
   return items.filter((item) => rosterSkipReason(item) === null).length;
 }
 
-/** A header row has a cell that is 姓名 and one that is 学号 (blanks inside ignored); a title that mentions them is none. */
+const wordsOf = (field: keyof RosterColumnMap) => HEADER_TESTS.find(([entry]) => entry === field)?.[1] ?? [];
+const NAME_WORDS = wordsOf('name');
+const NUMBER_WORDS = wordsOf('studentNo');
+
+/**
+ * A header row names the name and the number in two different cells (blanks inside ignored): cells that
+ * are 姓名 and 学号, or header words that hold them, such as 学生姓名 or 编号. A title that mentions them
+ * holds them in one cell and is none; a student's row holds neither.
+ */
 function isRosterHeader(words: readonly string[]): boolean {
-  return words.includes('姓名') && words.includes('学号');
+  const positions = (list: readonly string[]) =>
+    words.flatMap((word, position) => (list.some((entry) => word.includes(entry)) ? [position] : []));
+  const numbers = positions(NUMBER_WORDS);
+  return positions(NAME_WORDS).some((name) => numbers.some((number) => number !== name));
 }
 
 /**

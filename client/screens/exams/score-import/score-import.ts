@@ -93,12 +93,16 @@ const ALL_LABELS: ReadonlyMap<string, SubjectKey> = new Map(
 );
 
 /**
- * A header row of the score sheet: a cell that is 学号 and one that is a subject's label (blanks inside
- * ignored). A subject the exam does not count makes a header too, so that its column is left out rather
- * than read by position.
+ * A header row of the score sheet: a cell that is 学号 and one that names a subject (blanks inside
+ * ignored). A subject the exam does not count makes a header too, and so does a header word that holds a
+ * subject's label without being one ("语文成绩", "数学(150)"): their columns are left out and named rather
+ * than read by position, where 数学成绩 would land under 语文校次.
  */
 function isScoreHeader(words: readonly string[]): boolean {
-  return words.includes('学号') && words.some((word) => ALL_LABELS.has(word));
+  return (
+    words.includes('学号') &&
+    words.some((word) => [...ALL_LABELS.keys()].some((label) => word.includes(label)))
+  );
 }
 
 /**
