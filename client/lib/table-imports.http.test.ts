@@ -392,6 +392,19 @@ const ROSTER_CASES: RosterCase[] = [
   },
   {
     shape: {
+      label: 'lines of information above the header are no students',
+      rows: [
+        ['高二(3)班学生名单'],
+        ['班级：高二(3)班', '班主任：王老师', '', '人数：45'],
+        ['2024-2025学年', '第一学期'],
+        ['姓名', '学号', '性别'],
+        ['张三', '0240101', '男'],
+      ],
+    },
+    students: [['张三', '0240101', 'male', false, false]],
+  },
+  {
+    shape: {
       label: 'header words that hold 姓名 and the number word: 学生姓名, 编号',
       rows: [
         ['编号', '学生姓名', '性别'],

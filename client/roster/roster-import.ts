@@ -149,19 +149,36 @@ function isRosterHeader(words: readonly string[]): boolean {
   return positions(NAME_WORDS).some((name) => numbers.some((number) => number !== name));
 }
 
+/** A colon of either width: the mark of a line of information above a table ("班主任：王老师"). */
+const COLONS = /[:：]/u;
+
+/**
+ * Whether an item read from a row above the header is a student: a name and a number, the number holding
+ * a digit, neither holding a colon. The lines of information that stand above a table ("班级：高二(3)班",
+ * "班主任：王老师") are no students, whatever columns they fill.
+ */
+function isStudentAbove(item: StudentImportItem | null): item is StudentImportItem {
+  return (
+    item !== null &&
+    rosterSkipReason(item) === null &&
+    /\d/u.test(item.studentNo) &&
+    !COLONS.test(item.name) &&
+    !COLONS.test(item.studentNo)
+  );
+}
+
 /**
  * Items of rows of cell texts: the header (among the first rows) sets the columns, the rows after it are
- * students. A row above the header that holds both a name and a number is a student too, read by the
- * header's columns or, when those give no name and number, by the default ones (a title row holds
- * neither), so no student above the header vanishes.
+ * students. A row above the header that holds a student's name and number is a student too, read by the
+ * header's columns or, when those give none, by the default ones, so no student above the header vanishes;
+ * a title or a line of information (班主任：王老师) is none.
  */
 export function parseRosterRows(rows: readonly (readonly string[])[]): StudentImportItem[] {
   const { header, above, body } = splitAtHeader(rows, isRosterHeader);
   const columns = header ? detectRosterColumns(header) : DEFAULT_IMPORT_COLUMNS;
-  const complete = (item: StudentImportItem | null) =>
-    item && rosterSkipReason(item) === null ? item : null;
+  const student = (item: StudentImportItem | null) => (isStudentAbove(item) ? item : null);
   const aboveItems = above.flatMap(
-    (cells) => complete(parseRosterRow(cells, columns)) ?? complete(parseRosterRow(cells)) ?? [],
+    (cells) => student(parseRosterRow(cells, columns)) ?? student(parseRosterRow(cells)) ?? [],
   );
   return [...aboveItems, ...body.flatMap((cells) => parseRosterRow(cells, columns) ?? [])];
 }
