@@ -214,6 +214,24 @@ const SCORE_CASES: ScoreCase[] = [
   },
   {
     shape: {
+      label: 'a student listed twice, first without scores: the row with them is stored',
+      rows: [
+        ['学号', '姓名', '语文', '数学'],
+        ['0230302', '李四', '', ''],
+        ['0230301', '张三', '1395', '90'],
+        ['0230302', '李四', '80', '70'],
+        ['0230301', '张三', '95', '90'],
+      ],
+    },
+    subjects: ['chinese', 'math'],
+    skipped: [
+      ['0230302', '无成绩数据'],
+      ['0230301', `语文：${SCORE_RANGE}`],
+    ],
+    stored: { '0230301': { chinese: 95, math: 90, total: 185 }, '0230302': { chinese: 80, total: 150 } },
+  },
+  {
+    shape: {
       label: "the hint's order under a header of bare rank words",
       rows: [
         ['学号', '姓名', '语文', '校次', '班次', '数学', '校次', '班次', '总校次', '总班次'],
