@@ -273,14 +273,25 @@ const SCORE_CASES: ScoreCase[] = [
   },
   {
     shape: {
-      label: 'header words that hold a label without being one: left out, not read by position',
+      label: "the hint's words for the score: 语文分数, 数学成绩",
       rows: [
-        ['学号', '姓名', '语文成绩', '数学成绩'],
+        ['学号', '姓名', '语文分数', '语文校次', '语文班次', '数学成绩', '校次', '班次', '总校次', '总班次'],
+        ['0230301', '张三', '90', '5', '2', '88', '7', '3', '6', '2'],
+      ],
+    },
+    subjects: ['chinese', 'math'],
+    stored: { '0230301': FULL_ROW },
+  },
+  {
+    shape: {
+      label: 'header words that hold a label in another way: left out, not read by position',
+      rows: [
+        ['学号', '姓名', '语文(150)', '数学(150)'],
         ['0230301', '张三', '90', '88'],
       ],
     },
     subjects: ['chinese', 'math'],
-    ignored: ['语文成绩', '数学成绩'],
+    ignored: ['语文(150)', '数学(150)'],
     skipped: [['0230301', '无成绩数据']],
     stored: { '0230301': null },
   },

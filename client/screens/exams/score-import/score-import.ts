@@ -85,6 +85,9 @@ export interface ScoreImportRead {
   ignoredColumns: string[];
 }
 
+/** A subject's score column is headed by its label alone or followed by one of these: 语文, 语文分数, 语文成绩. */
+const SCORE_WORDS = ['', '分数', '成绩'];
+
 /** What a header cell's column holds. */
 type ScoreColumn = 'studentNo' | 'name' | SubjectKey | RankField;
 
@@ -95,8 +98,8 @@ const ALL_LABELS: ReadonlyMap<string, SubjectKey> = new Map(
 /**
  * A header row of the score sheet: a cell that is 学号 and one that names a subject (blanks inside
  * ignored). A subject the exam does not count makes a header too, and so does a header word that holds a
- * subject's label without being one ("语文成绩", "数学(150)"): their columns are left out and named rather
- * than read by position, where 数学成绩 would land under 语文校次.
+ * subject's label in some other way ("数学(150)"): their columns are left out and named rather than read
+ * by position, where "数学(150)" would land under 语文校次.
  */
 function isScoreHeader(words: readonly string[]): boolean {
   return (
@@ -107,24 +110,29 @@ function isScoreHeader(words: readonly string[]): boolean {
 
 /**
  * The column of each header cell (null for a column left out) and the texts of those left out. Read are
- * 学号, 姓名, each counted subject's label, "{label}校次" and "{label}班次", 总校次 and 总班次; a bare
- * 校次 or 班次 right after a score column (a subject's, or 总分) is that column's rank, as in the hint's
- * own order "语文 校次 班次". 总分 is worked out by the system and never read (nor named). The first cell
- * of a column wins; a repeated one is left out.
+ * 学号, 姓名, each counted subject's label (or "{label}分数", "{label}成绩", the hint's word for the score),
+ * "{label}校次" and "{label}班次", 总校次 and 总班次; a bare 校次 or 班次 right after a score column (a
+ * subject's, or 总分) is that column's rank, as in the hint's own order "语文 校次 班次". 总分 is worked
+ * out by the system and never read (nor named). The first cell of a column wins; a repeated one is left
+ * out.
  */
 function headerColumns(
   header: readonly string[],
   groups: readonly SubjectFieldDescriptor[],
 ): { columns: (ScoreColumn | null)[]; ignored: string[] } {
-  const counted = new Map(groups.map((group) => [group.key, group]));
   const byWord = new Map<string, ScoreColumn>([
     ['学号', 'studentNo'],
     ['姓名', 'name'],
     ['总校次', 'totalSchoolRank'],
     ['总班次', 'totalClassRank'],
   ]);
+  /** The words of a counted subject's score column: its label, and "{label}分数" or "{label}成绩". */
+  const scoreOwner = new Map<string, SubjectFieldDescriptor>();
   for (const group of groups) {
-    byWord.set(group.label, group.scoreField);
+    for (const word of SCORE_WORDS.map((suffix) => `${group.label}${suffix}`)) {
+      byWord.set(word, group.scoreField);
+      scoreOwner.set(word, group);
+    }
     byWord.set(`${group.label}校次`, group.schoolRankField);
     byWord.set(`${group.label}班次`, group.classRankField);
   }
@@ -144,8 +152,7 @@ function headerColumns(
       owner = 'total';
       return null;
     } else {
-      const subject = ALL_LABELS.get(word);
-      owner = subject === undefined ? null : (counted.get(subject) ?? null);
+      owner = scoreOwner.get(word) ?? null;
     }
     if (column !== null && !used.has(column)) {
       used.add(column);
