@@ -444,6 +444,16 @@ const ROSTER_CASES: RosterCase[] = [
   },
   {
     shape: {
+      label: '家长姓名 before 学生姓名',
+      rows: [
+        ['学号', '家长姓名', '学生姓名', '家长电话'],
+        ['0240101', '张父', '张三', '13900000000'],
+      ],
+    },
+    students: [['张三', '0240101', null, false, false]],
+  },
+  {
+    shape: {
       label: 'the two columns of the old template',
       rows: [
         ['姓名', '学号'],

@@ -61,10 +61,11 @@ const HEADER_TESTS: [keyof RosterColumnMap, string[]][] = [
 
 /**
  * The column map that a header row's cells give. Header words are compared without the blanks a form
- * puts inside them ("姓　名" is 姓名). Each field takes the first cell that equals one of its words, and
- * only without one the first cell that contains one (for a cell that contains words of several fields,
- * the first field in test order); a cell serves one field. So "家长姓名" or "宿舍编号" never take the
- * student's name or number from a 姓名 or 学号 column beside them.
+ * puts inside them ("姓　名" is 姓名). Each field takes the first cell that equals one of its words, without
+ * one the first that is the student's (学生 and the word: 学生姓名, 学生学号), and only without either the
+ * first cell that contains one (for a cell that contains words of several fields, the first field in test
+ * order); a cell serves one field. So "家长姓名" or "宿舍编号" never take the student's name or number
+ * from a 姓名, 学生姓名 or 学号 column beside them.
  *
  * A field that no cell names keeps its default place, unless a named field took that column: the
  * column under "团员" is never read as the boarder flag too.
@@ -73,12 +74,18 @@ export function detectRosterColumns(headerCells: readonly unknown[]): RosterColu
   const words = headerCells.map(headerWord);
   const taken = new Set<number>();
   const named: Partial<RosterColumnMap> = {};
-  // Exact cells first, then cells that contain a word; a cell once taken serves no other field.
-  for (const [field, list] of HEADER_TESTS) {
-    const at = words.findIndex((word, position) => !taken.has(position) && list.includes(word));
-    if (at >= 0) {
-      named[field] = at;
-      taken.add(at);
+  // Exact cells first, then the student's own ("学生姓名" even after "家长姓名"), then cells that contain a
+  // word; a cell once taken serves no other field.
+  for (const own of [(entry: string) => entry, (entry: string) => `学生${entry}`]) {
+    for (const [field, list] of HEADER_TESTS) {
+      if (named[field] !== undefined) continue;
+      const at = words.findIndex(
+        (word, position) => !taken.has(position) && list.some((entry) => own(entry) === word),
+      );
+      if (at >= 0) {
+        named[field] = at;
+        taken.add(at);
+      }
     }
   }
   words.forEach((word, position) => {
