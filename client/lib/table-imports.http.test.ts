@@ -243,6 +243,18 @@ const SCORE_CASES: ScoreCase[] = [
   },
   {
     shape: {
+      label: 'the sums of formulas read as the sheet shows them',
+      rows: [
+        ['学号', '姓名', '语文', '数学'],
+        ['0230301', '张三', 60.2 + 25.1, 45.6 + 40.7],
+      ],
+      paste: '学号\t姓名\t语文\t数学\r\n0230301\t张三\t85.3\t86.3',
+    },
+    subjects: ['chinese', 'math'],
+    stored: { '0230301': { chinese: 85.3, math: 86.3, total: 171.6 } },
+  },
+  {
+    shape: {
       label: 'no header, comma-separated: the empty cells keep their place',
       rows: [['0230304', '赵六', '88', '', '', '77']],
       paste: '0230304,赵六,88,,,77',
