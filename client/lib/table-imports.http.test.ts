@@ -296,6 +296,18 @@ const SCORE_CASES: ScoreCase[] = [
   },
   {
     shape: {
+      label: '学生学号 and 学生姓名 after a 序号 column',
+      rows: [
+        ['序号', '学生学号', '学生姓名', '语文', '数学'],
+        [1, '0230301', '张三', '90', '88'],
+      ],
+    },
+    subjects: ['chinese', 'math'],
+    ignored: ['序号'],
+    stored: { '0230301': { chinese: 90, chineseSchoolRank: null, math: 88, total: 178 } },
+  },
+  {
+    shape: {
       label: 'header words that hold a label in another way: left out, not read by position',
       rows: [
         ['学号', '姓名', '语文(150)', '数学(150)'],
