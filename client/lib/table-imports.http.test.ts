@@ -214,6 +214,24 @@ const SCORE_CASES: ScoreCase[] = [
   },
   {
     shape: {
+      label: 'a student listed twice, first without scores: the row with them is stored',
+      rows: [
+        ['学号', '姓名', '语文', '数学'],
+        ['0230302', '李四', '', ''],
+        ['0230301', '张三', '1395', '90'],
+        ['0230302', '李四', '80', '70'],
+        ['0230301', '张三', '95', '90'],
+      ],
+    },
+    subjects: ['chinese', 'math'],
+    skipped: [
+      ['0230302', '无成绩数据'],
+      ['0230301', `语文：${SCORE_RANGE}`],
+    ],
+    stored: { '0230301': { chinese: 95, math: 90, total: 185 }, '0230302': { chinese: 80, total: 150 } },
+  },
+  {
+    shape: {
       label: "the hint's order under a header of bare rank words",
       rows: [
         ['学号', '姓名', '语文', '校次', '班次', '数学', '校次', '班次', '总校次', '总班次'],
@@ -222,6 +240,18 @@ const SCORE_CASES: ScoreCase[] = [
     },
     subjects: ['chinese', 'math'],
     stored: { '0230301': FULL_ROW },
+  },
+  {
+    shape: {
+      label: 'the sums of formulas read as the sheet shows them',
+      rows: [
+        ['学号', '姓名', '语文', '数学'],
+        ['0230301', '张三', 60.2 + 25.1, 45.6 + 40.7],
+      ],
+      paste: '学号\t姓名\t语文\t数学\r\n0230301\t张三\t85.3\t86.3',
+    },
+    subjects: ['chinese', 'math'],
+    stored: { '0230301': { chinese: 85.3, math: 86.3, total: 171.6 } },
   },
   {
     shape: {
@@ -252,6 +282,42 @@ const SCORE_CASES: ScoreCase[] = [
     },
     subjects: ['chinese', 'math'],
     stored: { '0230302': { chinese: 95, chineseSchoolRank: 3, chineseClassRank: 1, math: null, total: 95 } },
+  },
+  {
+    shape: {
+      label: "the hint's words for the score: 语文分数, 数学成绩",
+      rows: [
+        ['学号', '姓名', '语文分数', '语文校次', '语文班次', '数学成绩', '校次', '班次', '总校次', '总班次'],
+        ['0230301', '张三', '90', '5', '2', '88', '7', '3', '6', '2'],
+      ],
+    },
+    subjects: ['chinese', 'math'],
+    stored: { '0230301': FULL_ROW },
+  },
+  {
+    shape: {
+      label: '学生学号 and 学生姓名 after a 序号 column',
+      rows: [
+        ['序号', '学生学号', '学生姓名', '语文', '数学'],
+        [1, '0230301', '张三', '90', '88'],
+      ],
+    },
+    subjects: ['chinese', 'math'],
+    ignored: ['序号'],
+    stored: { '0230301': { chinese: 90, chineseSchoolRank: null, math: 88, total: 178 } },
+  },
+  {
+    shape: {
+      label: 'header words that hold a label in another way: left out, not read by position',
+      rows: [
+        ['学号', '姓名', '语文(150)', '数学(150)'],
+        ['0230301', '张三', '90', '88'],
+      ],
+    },
+    subjects: ['chinese', 'math'],
+    ignored: ['语文(150)', '数学(150)'],
+    skipped: [['0230301', '无成绩数据']],
+    stored: { '0230301': null },
   },
   {
     shape: {
@@ -376,6 +442,39 @@ const ROSTER_CASES: RosterCase[] = [
       ['孙一', '0240100', null, false, false],
       ['张三', '0240101', null, false, false],
     ],
+  },
+  {
+    shape: {
+      label: 'lines of information above the header are no students',
+      rows: [
+        ['高二(3)班学生名单'],
+        ['班级：高二(3)班', '班主任：王老师', '', '人数：45'],
+        ['2024-2025学年', '第一学期'],
+        ['姓名', '学号', '性别'],
+        ['张三', '0240101', '男'],
+      ],
+    },
+    students: [['张三', '0240101', 'male', false, false]],
+  },
+  {
+    shape: {
+      label: 'header words that hold 姓名 and the number word: 学生姓名, 编号',
+      rows: [
+        ['编号', '学生姓名', '性别'],
+        ['0240101', '张三', '男'],
+      ],
+    },
+    students: [['张三', '0240101', 'male', false, false]],
+  },
+  {
+    shape: {
+      label: '家长姓名 before 学生姓名',
+      rows: [
+        ['学号', '家长姓名', '学生姓名', '家长电话'],
+        ['0240101', '张父', '张三', '13900000000'],
+      ],
+    },
+    students: [['张三', '0240101', null, false, false]],
   },
   {
     shape: {

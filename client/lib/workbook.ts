@@ -6,9 +6,11 @@
  *
  * Reading keeps every column in place: blank cells inside the sheet's used range come back as empty
  * texts. A number cell whose number format shows leading zeros (0230301 under the format "0000000")
- * comes back as the text shown, the way a student number is meant. CSV files are read with every cell as text (a student number "007" keeps its zeros) and are
- * decoded as UTF-8 when their bytes are valid UTF-8, otherwise as GB18030, the encoding in which Chinese
- * spreadsheet programs usually save CSV.
+ * comes back as the text shown, the way a student number is meant; any other number cell comes back to
+ * the 15 significant digits the program shows (a formula's 85.30000000000001 is 85.3). CSV files are read
+ * with every cell as text (a student number "007" keeps its zeros) and are decoded as UTF-8 when their
+ * bytes are valid UTF-8, otherwise as GB18030, the encoding in which Chinese spreadsheet programs usually
+ * save CSV.
  */
 import { formatNumber } from '@shared/number-text';
 
@@ -56,6 +58,17 @@ export function decodeCsvBytes(bytes: ArrayBuffer | Uint8Array): string {
 /** Digits with leading zeros, as a number format such as "0000000" shows a number. */
 const ZERO_PADDED = /^0\d+$/;
 
+/** The significant digits a spreadsheet program keeps and shows of a number. */
+const SHEET_DIGITS = 15;
+
+/**
+ * A number cell's value as the spreadsheet program shows it: to 15 significant digits, so the sum of a
+ * formula (60.2 + 25.1, held as 85.30000000000001) reads as the 85.3 on screen, as a copy of it pastes.
+ */
+function atSheetPrecision(value: number): number {
+  return Number.isFinite(value) ? Number(value.toPrecision(SHEET_DIGITS)) : value;
+}
+
 function firstSheetRows(XLSX: SheetLibrary, workbook: import('@e965/xlsx').WorkBook): SheetRows {
   const name = workbook.SheetNames[0];
   const sheet = name === undefined ? undefined : workbook.Sheets[name];
@@ -74,6 +87,7 @@ function firstSheetRows(XLSX: SheetLibrary, workbook: import('@e965/xlsx').WorkB
       if (typeof value !== 'number') return;
       const shown = sheet[XLSX.utils.encode_cell({ r: start.r + r, c: start.c + c })]?.w;
       if (typeof shown === 'string' && ZERO_PADDED.test(shown) && Number(shown) === value) row[c] = shown;
+      else row[c] = atSheetPrecision(value);
     });
   });
   return rows;

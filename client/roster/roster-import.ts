@@ -61,10 +61,11 @@ const HEADER_TESTS: [keyof RosterColumnMap, string[]][] = [
 
 /**
  * The column map that a header row's cells give. Header words are compared without the blanks a form
- * puts inside them ("姓　名" is 姓名). Each field takes the first cell that equals one of its words, and
- * only without one the first cell that contains one (for a cell that contains words of several fields,
- * the first field in test order); a cell serves one field. So "家长姓名" or "宿舍编号" never take the
- * student's name or number from a 姓名 or 学号 column beside them.
+ * puts inside them ("姓　名" is 姓名). Each field takes the first cell that equals one of its words, without
+ * one the first that is the student's (学生 and the word: 学生姓名, 学生学号), and only without either the
+ * first cell that contains one (for a cell that contains words of several fields, the first field in test
+ * order); a cell serves one field. So "家长姓名" or "宿舍编号" never take the student's name or number
+ * from a 姓名, 学生姓名 or 学号 column beside them.
  *
  * A field that no cell names keeps its default place, unless a named field took that column: the
  * column under "团员" is never read as the boarder flag too.
@@ -73,12 +74,18 @@ export function detectRosterColumns(headerCells: readonly unknown[]): RosterColu
   const words = headerCells.map(headerWord);
   const taken = new Set<number>();
   const named: Partial<RosterColumnMap> = {};
-  // Exact cells first, then cells that contain a word; a cell once taken serves no other field.
-  for (const [field, list] of HEADER_TESTS) {
-    const at = words.findIndex((word, position) => !taken.has(position) && list.includes(word));
-    if (at >= 0) {
-      named[field] = at;
-      taken.add(at);
+  // Exact cells first, then the student's own ("学生姓名" even after "家长姓名"), then cells that contain a
+  // word; a cell once taken serves no other field.
+  for (const own of [(entry: string) => entry, (entry: string) => `学生${entry}`]) {
+    for (const [field, list] of HEADER_TESTS) {
+      if (named[field] !== undefined) continue;
+      const at = words.findIndex(
+        (word, position) => !taken.has(position) && list.some((entry) => own(entry) === word),
+      );
+      if (at >= 0) {
+        named[field] = at;
+        taken.add(at);
+      }
     }
   }
   words.forEach((word, position) => {
@@ -133,24 +140,52 @@ export function countImportable(items: readonly StudentImportItem[]): number {
   return items.filter((item) => rosterSkipReason(item) === null).length;
 }
 
-/** A header row has a cell that is 姓名 and one that is 学号 (blanks inside ignored); a title that mentions them is none. */
+const wordsOf = (field: keyof RosterColumnMap) => HEADER_TESTS.find(([entry]) => entry === field)?.[1] ?? [];
+const NAME_WORDS = wordsOf('name');
+const NUMBER_WORDS = wordsOf('studentNo');
+
+/**
+ * A header row names the name and the number in two different cells (blanks inside ignored): cells that
+ * are 姓名 and 学号, or header words that hold them, such as 学生姓名 or 编号. A title that mentions them
+ * holds them in one cell and is none; a student's row holds neither.
+ */
 function isRosterHeader(words: readonly string[]): boolean {
-  return words.includes('姓名') && words.includes('学号');
+  const positions = (list: readonly string[]) =>
+    words.flatMap((word, position) => (list.some((entry) => word.includes(entry)) ? [position] : []));
+  const numbers = positions(NUMBER_WORDS);
+  return positions(NAME_WORDS).some((name) => numbers.some((number) => number !== name));
+}
+
+/** A colon of either width: the mark of a line of information above a table ("班主任：王老师"). */
+const COLONS = /[:：]/u;
+
+/**
+ * Whether an item read from a row above the header is a student: a name and a number, the number holding
+ * a digit, neither holding a colon. The lines of information that stand above a table ("班级：高二(3)班",
+ * "班主任：王老师") are no students, whatever columns they fill.
+ */
+function isStudentAbove(item: StudentImportItem | null): item is StudentImportItem {
+  return (
+    item !== null &&
+    rosterSkipReason(item) === null &&
+    /\d/u.test(item.studentNo) &&
+    !COLONS.test(item.name) &&
+    !COLONS.test(item.studentNo)
+  );
 }
 
 /**
  * Items of rows of cell texts: the header (among the first rows) sets the columns, the rows after it are
- * students. A row above the header that holds both a name and a number is a student too, read by the
- * header's columns or, when those give no name and number, by the default ones (a title row holds
- * neither), so no student above the header vanishes.
+ * students. A row above the header that holds a student's name and number is a student too, read by the
+ * header's columns or, when those give none, by the default ones, so no student above the header vanishes;
+ * a title or a line of information (班主任：王老师) is none.
  */
 export function parseRosterRows(rows: readonly (readonly string[])[]): StudentImportItem[] {
   const { header, above, body } = splitAtHeader(rows, isRosterHeader);
   const columns = header ? detectRosterColumns(header) : DEFAULT_IMPORT_COLUMNS;
-  const complete = (item: StudentImportItem | null) =>
-    item && rosterSkipReason(item) === null ? item : null;
+  const student = (item: StudentImportItem | null) => (isStudentAbove(item) ? item : null);
   const aboveItems = above.flatMap(
-    (cells) => complete(parseRosterRow(cells, columns)) ?? complete(parseRosterRow(cells)) ?? [],
+    (cells) => student(parseRosterRow(cells, columns)) ?? student(parseRosterRow(cells)) ?? [],
   );
   return [...aboveItems, ...body.flatMap((cells) => parseRosterRow(cells, columns) ?? [])];
 }

@@ -119,13 +119,12 @@ describe('values a score cannot be, and rows without any', () => {
   it('the import skips them with the same reasons, writes nothing for them and keeps what they had', async () => {
     const exam = await addExam(api, semesterId, { name: '范围导入', subjects: ['chinese', 'math'] });
     await saveCell(api, exam.id, ids.get('A') as string, { chinese: 84.5, math: 86.3 });
-    const { body } = await runImport(exam.id, [...VALUE_ITEMS, { studentNo: 'B', totalClassRank: 2 }]);
+    const { body } = await runImport(exam.id, VALUE_ITEMS);
     expect(body).toEqual({
       successCount: 0,
-      skipCount: 5,
+      skipCount: 4,
       updatedCount: 0,
       skippedItems: [
-        { studentNo: 'B', reason: '本批次内学号重复' },
         { studentNo: 'Z', reason: '学号不存在' },
         { studentNo: 'A', reason: '语文：请输入 0-150 之间的有效分数' },
         { studentNo: 'B', reason: '数学班次：请输入有效的正整数排名' },
@@ -135,6 +134,36 @@ describe('values a score cannot be, and rows without any', () => {
     expect(await rowOf(exam.id, 'A')).toMatchObject({ chinese: 84.5, math: 86.3, total: 170.8 });
     expect((await rowOf(exam.id, 'B')).id).toBeNull();
     expect((await rowOf(exam.id, '1001')).id).toBeNull();
+  });
+
+  it("a refused row takes no number: the same student's next row is written, as the preview shows it", async () => {
+    const exam = await addExam(api, semesterId, { name: '范围之后', subjects: ['chinese', 'math'] });
+    const items = [
+      ...VALUE_ITEMS,
+      { studentNo: 'B', totalClassRank: 2 },
+      { studentNo: '1001', chinese: 70 },
+      { studentNo: '1001', chinese: 71 },
+      { studentNo: 'A', chinese: 1395 },
+    ];
+    const check = await preview(exam.id, items);
+    expect(check.body).toMatchObject({ totalCount: 8, validCount: 3 });
+    const { body } = await runImport(exam.id, items);
+    expect(body).toEqual({
+      successCount: 2,
+      skipCount: 6,
+      updatedCount: 0,
+      skippedItems: [
+        { studentNo: '1001', reason: '本批次内学号重复' },
+        { studentNo: 'Z', reason: '学号不存在' },
+        { studentNo: 'A', reason: '语文：请输入 0-150 之间的有效分数' },
+        { studentNo: 'B', reason: '数学班次：请输入有效的正整数排名' },
+        { studentNo: '1001', reason: '无成绩数据' },
+        { studentNo: 'A', reason: '语文：请输入 0-150 之间的有效分数' },
+      ],
+    });
+    expect(await rowOf(exam.id, 'B')).toMatchObject({ totalClassRank: 2, math: null, total: null });
+    expect(await rowOf(exam.id, '1001')).toMatchObject({ chinese: 70, total: 70 });
+    expect((await rowOf(exam.id, 'A')).id).toBeNull();
   });
 
   it('takes the edges of the ranges, a rank made whole to 1 and a row of a total rank only', async () => {
@@ -210,7 +239,10 @@ describe('batch import', () => {
 
   it('reads a number given as a number as its text', async () => {
     const exam = await addExam(api, semesterId, { name: '数字学号' });
-    const { body } = await runImport(exam.id, [{ studentNo: 1001, math: 77 }, { studentNo: '1001' }]);
+    const { body } = await runImport(exam.id, [
+      { studentNo: 1001, math: 77 },
+      { studentNo: '1001', math: 1 },
+    ]);
     expect(body).toMatchObject({
       successCount: 1,
       skippedItems: [{ studentNo: '1001', reason: '本批次内学号重复' }],

@@ -517,44 +517,45 @@ export class ExamScoresService {
 
   /**
    * Writes one row per listed student in one transaction: all nine scores and twenty ranks as the item gives
-   * them (null where it lacks one) and the total over the counted subjects. The first item of a number wins;
-   * a matched item whose values cannot be stored, or that holds none, is skipped with its reason.
+   * them (null where it lacks one) and the total over the counted subjects. A matched item whose values cannot
+   * be stored, or that holds none, is skipped with its reason and takes no number: the first other item of a
+   * number wins, so a student's row after a refused one is written, as the preview shows it.
    */
   batchImport(examId: string, itemsInput: unknown): ScoreImportOutcome {
     const exam = this.requireExam(examId);
     const counted = parseSubjects(exam.subjects);
     const items = itemsOf(itemsInput);
     const values = items.map((item, index) => importValues(item, index + 1));
+    const sentNumbers = items.map((item) => studentNoOf(item));
+    const numbers = [...new Set(sentNumbers.map((sent) => sent.trim()).filter((number) => number !== ''))];
+    const known = numbers.length > 0 ? this.studentIdsByNumber(numbers) : new Map<string, string>();
 
     const skippedItems: ScoreImportOutcome['skippedItems'] = [];
+    /** Rows of known students refused by their values, reported after the unknown numbers. */
+    const refused: ScoreImportOutcome['skippedItems'] = [];
     /** Number → position of its first item, in order of first occurrence. */
     const firstItem = new Map<string, number>();
-    items.forEach((item, index) => {
-      const sent = studentNoOf(item);
+    sentNumbers.forEach((sent, index) => {
       const number = sent.trim();
+      const problem = (values[index] as ImportValues).problem;
       if (number === '') skippedItems.push({ studentNo: sent, reason: '学号不能为空' });
+      // A row that writes nothing (an empty row never creates a record) leaves the number to the next one.
+      else if (known.has(number) && problem !== null) refused.push({ studentNo: number, reason: problem });
       else if (firstItem.has(number)) skippedItems.push({ studentNo: number, reason: '本批次内学号重复' });
       else firstItem.set(number, index);
     });
 
-    if (firstItem.size === 0) {
+    if (firstItem.size === 0 && refused.length === 0) {
       return { successCount: 0, skipCount: skippedItems.length, updatedCount: 0, skippedItems };
     }
 
-    const known = this.studentIdsByNumber([...firstItem.keys()]);
-    const matched: { studentId: string; index: number; number: string }[] = [];
+    const imports: { studentId: string; index: number }[] = [];
     for (const [number, index] of firstItem) {
       const studentId = known.get(number);
       if (studentId === undefined) skippedItems.push({ studentNo: number, reason: '学号不存在' });
-      else matched.push({ studentId, index, number });
+      else imports.push({ studentId, index });
     }
-    // A row whose values cannot be stored, or that holds none, writes nothing (an empty row never creates a record).
-    const imports: { studentId: string; index: number }[] = [];
-    for (const entry of matched) {
-      const problem = (values[entry.index] as ImportValues).problem;
-      if (problem === null) imports.push(entry);
-      else skippedItems.push({ studentNo: entry.number, reason: problem });
-    }
+    skippedItems.push(...refused);
 
     const existing = this.db.statements
       .pluck<string>(EXISTING_ROWS_SQL)

@@ -195,6 +195,26 @@ describe('ExamScoreImportDialog', () => {
     expect(onImported).toHaveBeenCalledTimes(1);
   });
 
+  it('reloads the scores when closed while the import runs, once it is answered', async () => {
+    let answer: (value: unknown) => void = () => {};
+    previewExamScoreImport.mockResolvedValue(CHECK);
+    importExamScores.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const onImported = vi.fn();
+    render(<Host onImported={onImported} />);
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: '001 张三 90' } });
+    await act(async () => fireEvent.click(button('下一步')));
+    fireEvent.click(button('确认导入'));
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(onImported).not.toHaveBeenCalled();
+    await act(async () => answer(OUTCOME));
+    expect(onImported).toHaveBeenCalledTimes(1);
+    // The dialog opened next starts at the input, not at the late result.
+    fireEvent.click(button('打开'));
+    expect(screen.queryByText('导入完成')).toBeNull();
+    expect(screen.getByRole('textbox')).toBeTruthy();
+  });
+
   it('does not reload when closed before an import', async () => {
     const onImported = vi.fn();
     render(<Host onImported={onImported} />);

@@ -85,6 +85,13 @@ export interface ScoreImportRead {
   ignoredColumns: string[];
 }
 
+/** The header words of the student number's and the name's columns: 学号 or 学生学号, 姓名 or 学生姓名. */
+const NUMBER_WORDS = ['学号', '学生学号'];
+const NAME_WORDS = ['姓名', '学生姓名'];
+
+/** A subject's score column is headed by its label alone or followed by one of these: 语文, 语文分数, 语文成绩. */
+const SCORE_WORDS = ['', '分数', '成绩'];
+
 /** What a header cell's column holds. */
 type ScoreColumn = 'studentNo' | 'name' | SubjectKey | RankField;
 
@@ -93,34 +100,43 @@ const ALL_LABELS: ReadonlyMap<string, SubjectKey> = new Map(
 );
 
 /**
- * A header row of the score sheet: a cell that is 学号 and one that is a subject's label (blanks inside
- * ignored). A subject the exam does not count makes a header too, so that its column is left out rather
- * than read by position.
+ * A header row of the score sheet: a cell that is 学号 (or 学生学号) and one that names a subject (blanks
+ * inside ignored). A subject the exam does not count makes a header too, and so does a header word that
+ * holds a subject's label in some other way ("数学(150)"): their columns are left out and named rather
+ * than read by position, where "数学(150)" would land under 语文校次.
  */
 function isScoreHeader(words: readonly string[]): boolean {
-  return words.includes('学号') && words.some((word) => ALL_LABELS.has(word));
+  return (
+    words.some((word) => NUMBER_WORDS.includes(word)) &&
+    words.some((word) => [...ALL_LABELS.keys()].some((label) => word.includes(label)))
+  );
 }
 
 /**
  * The column of each header cell (null for a column left out) and the texts of those left out. Read are
- * 学号, 姓名, each counted subject's label, "{label}校次" and "{label}班次", 总校次 and 总班次; a bare
- * 校次 or 班次 right after a score column (a subject's, or 总分) is that column's rank, as in the hint's
- * own order "语文 校次 班次". 总分 is worked out by the system and never read (nor named). The first cell
- * of a column wins; a repeated one is left out.
+ * 学号 and 姓名 (or 学生学号, 学生姓名), each counted subject's label (or "{label}分数", "{label}成绩", the
+ * hint's word for the score), "{label}校次" and "{label}班次", 总校次 and 总班次; a bare 校次 or 班次 right
+ * after a score column (a subject's, or 总分) is that column's rank, as in the hint's own order "语文 校次
+ * 班次". 总分 is worked out by the system and never read (nor named). The first cell of a column wins; a
+ * repeated one is left out.
  */
 function headerColumns(
   header: readonly string[],
   groups: readonly SubjectFieldDescriptor[],
 ): { columns: (ScoreColumn | null)[]; ignored: string[] } {
-  const counted = new Map(groups.map((group) => [group.key, group]));
   const byWord = new Map<string, ScoreColumn>([
-    ['学号', 'studentNo'],
-    ['姓名', 'name'],
+    ...NUMBER_WORDS.map((word): [string, ScoreColumn] => [word, 'studentNo']),
+    ...NAME_WORDS.map((word): [string, ScoreColumn] => [word, 'name']),
     ['总校次', 'totalSchoolRank'],
     ['总班次', 'totalClassRank'],
   ]);
+  /** The words of a counted subject's score column: its label, and "{label}分数" or "{label}成绩". */
+  const scoreOwner = new Map<string, SubjectFieldDescriptor>();
   for (const group of groups) {
-    byWord.set(group.label, group.scoreField);
+    for (const word of SCORE_WORDS.map((suffix) => `${group.label}${suffix}`)) {
+      byWord.set(word, group.scoreField);
+      scoreOwner.set(word, group);
+    }
     byWord.set(`${group.label}校次`, group.schoolRankField);
     byWord.set(`${group.label}班次`, group.classRankField);
   }
@@ -140,8 +156,7 @@ function headerColumns(
       owner = 'total';
       return null;
     } else {
-      const subject = ALL_LABELS.get(word);
-      owner = subject === undefined ? null : (counted.get(subject) ?? null);
+      owner = scoreOwner.get(word) ?? null;
     }
     if (column !== null && !used.has(column)) {
       used.add(column);

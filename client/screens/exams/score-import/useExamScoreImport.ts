@@ -78,7 +78,11 @@ export function useExamScoreImport({
     setBusy(true);
     try {
       const outcome = await importExamScores(examId, input.items);
-      if (!isLatest()) return;
+      // Closed while the import ran: the scores were written all the same, so the table is reloaded.
+      if (!isLatest()) {
+        onImported();
+        return;
+      }
       setFlow({ step: 'result', outcome });
       notify.success('导入完成');
     } catch {
@@ -92,8 +96,9 @@ export function useExamScoreImport({
   const back = () => setFlow(INPUT);
 
   /**
-   * Every closing resets all but the mode first; a request still running is answered into nothing. A
-   * closing after an import, whichever way (完成, the cross, Escape, a click outside), reloads the scores.
+   * Every closing resets all but the mode first; a request still running is answered into nothing, but an
+   * import that is answered after the closing still reloads the scores. A closing after an import,
+   * whichever way (完成, the cross, Escape, a click outside), reloads the scores.
    */
   const close = () => {
     const imported = flow.step === 'result';
