@@ -4,7 +4,7 @@ import type { Locator, Page, Request } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { addExam, addSemester, addStudents, type ExamBody } from '../support/api-seed.js';
 import { screenshot, setupBrowserTests } from './support/browser.js';
-import { navigateTo, toast } from './support/screen-page.js';
+import { freshToast, markToastsSeen, navigateTo, toast } from './support/screen-page.js';
 
 const { server, open } = setupBrowserTests();
 let students: Map<string, string>;
@@ -414,8 +414,10 @@ describe('score table', () => {
       const field = cellInput(page, label);
       await field.press('ControlOrMeta+a');
       await field.pressSequentially(typed);
+      // The warning of an earlier round may still be on screen; this round's is a new one.
+      await markToastsSeen(page);
       await field.press('Enter');
-      await toast(page, warning).first().waitFor();
+      await freshToast(page, warning).waitFor();
       expect(await isFocused(field)).toBe(true);
       // Leaving the field keeps the editor; Escape closes it with the old value.
       await page.getByTestId('score-view-line').click();

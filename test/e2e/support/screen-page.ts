@@ -17,6 +17,17 @@ export async function openTab(page: Page, baseUrl: string, group: string, tab: s
 
 export const toast = (page: Page, text: string) => page.locator('[data-sonner-toast]', { hasText: text });
 
+/** Marks the notifications on screen as seen, so that `freshToast` waits for one shown after this. */
+export async function markToastsSeen(page: Page): Promise<void> {
+  await page.locator('[data-sonner-toast]').evaluateAll((toasts) => {
+    for (const element of toasts) element.setAttribute('data-seen', '');
+  });
+}
+
+/** A notification with the text shown since the last `markToastsSeen`. */
+export const freshToast = (page: Page, text: string) =>
+  page.locator('[data-sonner-toast]:not([data-seen])', { hasText: text }).first();
+
 export interface ReadWorkbook {
   fileName: string;
   sheetName: string;

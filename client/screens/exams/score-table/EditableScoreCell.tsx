@@ -43,10 +43,17 @@ export function EditableScoreCell({
     }, 0);
   };
 
+  // The field takes the focus with its text selected as it is drawn: a select deferred to a later task
+  // could land after the first typed keys and replace them.
+  React.useLayoutEffect(() => {
+    if (!editing) return;
+    inputRef.current?.focus();
+    inputRef.current?.select();
+  }, [editing]);
+
   const start = () => {
     setText(editTextOf(value));
     setEditing(true);
-    focusInput();
   };
 
   const cancel = () => {
