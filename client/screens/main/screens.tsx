@@ -138,7 +138,13 @@ function screenOf(tab: string, inputs: ScreenInputs, fallback: React.ReactNode):
         />
       );
     case 'class-cadres':
-      return <ClassCadresScreen fallback={fallback} reloadSharedData={inputs.reloadSharedData} />;
+      return (
+        <ClassCadresScreen
+          fallback={fallback}
+          students={inputs.students}
+          reloadSharedData={inputs.reloadSharedData}
+        />
+      );
     case 'morning-reading':
       return <MorningReadingScreen fallback={fallback} />;
     case 'score-summary':

@@ -6,14 +6,14 @@ import { cadreCandidates, orderCadres } from './class-cadres';
 import { useAddCadre, useCadreRowActions } from './useCadreActions';
 import { useCadreLists } from './useCadreLists';
 
-export type ClassCadresScreenProps = Pick<ScreenInputs, 'reloadSharedData'>;
+export type ClassCadresScreenProps = Pick<ScreenInputs, 'reloadSharedData' | 'students'>;
 
 /**
  * The class's cadres: list with in-place position edit and removal, and the add card. Every change
  * loads the cadres again and has the main page load its shared data, whose roster carries the marks.
  */
-export function ClassCadresScreen({ reloadSharedData }: ClassCadresScreenProps) {
-  const { cadres, roster } = useCadreLists();
+export function ClassCadresScreen({ reloadSharedData, students }: ClassCadresScreenProps) {
+  const { cadres, roster } = useCadreLists(students);
   const reloadCadres = () => void cadres.reload();
   const afterChange = () => {
     reloadCadres();

@@ -13,10 +13,11 @@ export interface ListState<T> {
 const starting = <T>(): ListState<T> => ({ items: [], loading: true, failed: false });
 
 /**
- * Loads one list when the screen opens and on every `reload()`; only the latest load is applied. A
- * failure is logged, shown, and marks the list failed (it keeps the items it had).
+ * Loads one list when the screen opens, whenever `source` changes after that, and on every `reload()`;
+ * only the latest load is applied. A failure is logged, shown, and marks the list failed (it keeps the
+ * items it had).
  */
-function useListLoad<T>(load: () => Promise<{ items: T[] }>, failText: string) {
+function useListLoad<T>(load: () => Promise<{ items: T[] }>, failText: string, source?: unknown) {
   const [state, setState] = React.useState<ListState<T>>(starting);
   const latest = useLatest();
   const reload = React.useCallback(async () => {
@@ -32,18 +33,21 @@ function useListLoad<T>(load: () => Promise<{ items: T[] }>, failText: string) {
       setState((current) => ({ ...current, loading: false, failed: true }));
     }
   }, [latest, load, failText]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new source is what asks for a new load
   React.useEffect(() => {
     void reload();
-  }, [reload]);
+  }, [reload, source]);
   return { ...state, reload };
 }
 
 /**
  * The cadre list and the roster, requested together when the screen opens. The cadre list loads again
- * after every change; the roster only when the teacher retries a failed load.
+ * after every change and whenever the main page's roster (`students`) changes, for a student renamed or
+ * deleted in the roster panel beside the screen is a cadre renamed or gone; the roster only when the
+ * teacher retries a failed load.
  */
-export function useCadreLists() {
-  const cadres = useListLoad<ClassCadre>(fetchClassCadreList, '加载班干部名册失败');
+export function useCadreLists(students: readonly Student[]) {
+  const cadres = useListLoad<ClassCadre>(fetchClassCadreList, '加载班干部名册失败', students);
   const roster = useListLoad<Student>(fetchStudents, '加载学生列表失败');
   return { cadres, roster };
 }
