@@ -255,6 +255,17 @@ describe('the cadre screen beside the roster panel', () => {
     await toast(page, '学生信息已更新').waitFor();
     await expect.poll(async () => (await listed()).join('|')).toContain('孙七七');
 
+    // A student added in the roster panel is a candidate at once.
+    await sidebar(page).getByRole('button', { name: '新增' }).click();
+    await page.getByPlaceholder('请输入学生姓名').fill('吴九');
+    await page.getByPlaceholder('请输入学号').fill('2024007');
+    await page.getByRole('dialog').getByRole('button', { name: '创建' }).click();
+    await toast(page, '学生创建成功').waitFor();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await cadres.getByRole('combobox').click();
+    await page.getByRole('option', { name: '2024007吴九' }).waitFor();
+    await page.keyboard.press('Escape');
+
     const gone = rosterRow(page, '周八');
     await gone.hover();
     await gone.getByRole('button', { name: '删除' }).click();
@@ -266,4 +277,31 @@ describe('the cadre screen beside the roster panel', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+});
+
+describe('screens with their own student list', () => {
+  // These screens list the students from a load of their own; a student added through the quick actions
+  // over them used to be missing from that list until the tab was left and opened again.
+  it.each([
+    { group: '评分操作', tab: 'morning-reading', name: '早读新生', studentNo: '2024101' },
+    { group: '评分操作', tab: 'score_panel_hygiene', name: '卫生新生', studentNo: '2024102' },
+    { group: '数据统计', tab: 'student-comments', name: '评语新生', studentNo: '2024103' },
+  ])(
+    '$tab lists a student added through the quick actions at once',
+    async ({ group, tab, name, studentNo }) => {
+      const { page, context, errors } = await open();
+      await page.goto(server.baseUrl);
+      await goTo(page, group, tab);
+      await page.getByText('李四', { exact: true }).first().waitFor();
+      await page.getByRole('button', { name: '快捷操作' }).click();
+      await page.getByRole('menuitem', { name: '新增学生' }).click();
+      await page.getByPlaceholder('请输入学生姓名').fill(name);
+      await page.getByPlaceholder('请输入学号').fill(studentNo);
+      await page.getByRole('dialog').getByRole('button', { name: '创建' }).click();
+      await toast(page, '学生创建成功').waitFor();
+      await page.getByText(name, { exact: true }).first().waitFor();
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });

@@ -41,13 +41,13 @@ function useListLoad<T>(load: () => Promise<{ items: T[] }>, failText: string, s
 }
 
 /**
- * The cadre list and the roster, requested together when the screen opens. The cadre list loads again
- * after every change and whenever the main page's roster (`students`) changes, for a student renamed or
- * deleted in the roster panel beside the screen is a cadre renamed or gone; the roster only when the
- * teacher retries a failed load.
+ * The cadre list and the roster, requested together when the screen opens. Both load again whenever the
+ * main page's roster (`students`) changes: a student added, renamed or deleted in the roster panel beside
+ * the screen is a candidate or a cadre added, renamed or gone. The cadre list also loads again after every
+ * change of the screen, the roster when the teacher retries a failed load.
  */
 export function useCadreLists(students: readonly Student[]) {
   const cadres = useListLoad<ClassCadre>(fetchClassCadreList, '加载班干部名册失败', students);
-  const roster = useListLoad<Student>(fetchStudents, '加载学生列表失败');
+  const roster = useListLoad<Student>(fetchStudents, '加载学生列表失败', students);
   return { cadres, roster };
 }
