@@ -133,6 +133,25 @@ const CASES: Case[] = [
     after: { total: 5, weighted: 0.5, weekly: 5, group: [4, 0.15] },
   },
   {
+    write: 'records added in a batch',
+    change: ({ a, b }) =>
+      api.post('/api/score-records/batch', {
+        category: 'hygiene',
+        studentIds: [a, b],
+        scoreChange: 1,
+        recordDate: '2026-03-04',
+        subject: null,
+        remark: null,
+      }),
+    after: { total: 5, weighted: 0.5, weekly: 5, group: [5, 0.2] },
+  },
+  {
+    write: 'a morning reading point',
+    change: ({ a }) =>
+      api.post('/api/score-records/morning-reading/batch-add', { studentIds: [a], recordDate: '2026-03-04' }),
+    after: { total: 5, weighted: 0.5, weekly: 5, group: [4, 0.15] },
+  },
+  {
     write: 'a record edited',
     change: ({ record }) => api.patch(`/api/score-records/${record}`, { scoreChange: 4 }),
     after: { total: 6, weighted: 0.6, weekly: 6, group: [5, 0.2] },
