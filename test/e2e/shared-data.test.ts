@@ -222,3 +222,86 @@ describe('the detail’s totals are the summary’s', () => {
     await context.close();
   });
 });
+
+describe('the cadre screen beside the roster panel', () => {
+  // The cadre screen holds its own cadre list; a student renamed or deleted in the roster panel beside it
+  // used to stay in that list under the old name, or after the deletion, until the tab was left.
+  it('follows a cadre renamed and a cadre deleted in the roster panel, without a tab switch', async () => {
+    const added = await addStudents(api, [
+      ['2024005', '孙七'],
+      ['2024006', '周八'],
+    ]);
+    for (const [number, cadrePosition] of [
+      ['2024005', '体育委员'],
+      ['2024006', '文艺委员'],
+    ]) {
+      const id = added.get(number);
+      expect((await api.patch(`/api/students/${id}`, { isClassCadre: true })).status).toBe(200);
+      expect((await api.patch(`/api/students/${id}/cadre-position`, { cadrePosition })).status).toBe(200);
+    }
+    const { page, context, errors } = await open();
+    await page.goto(server.baseUrl);
+    await goTo(page, '班级管理', 'class-cadres');
+    const cadres = page.locator('[data-screen="class-cadres"]');
+    const listed = () => cadres.locator('[data-cadre-id]').allTextContents();
+    await cadres.locator('[data-cadre-id]', { hasText: '周八' }).waitFor();
+    expect(await cadres.getByText('共 2 位班干部').count()).toBe(1);
+
+    const row = rosterRow(page, '孙七');
+    await row.hover();
+    await row.getByRole('button', { name: '编辑' }).click();
+    await page.getByPlaceholder('请输入学生姓名').fill('孙七七');
+    await page.getByRole('dialog').getByRole('button', { name: '保存' }).click();
+    await toast(page, '学生信息已更新').waitFor();
+    await expect.poll(async () => (await listed()).join('|')).toContain('孙七七');
+
+    // A student added in the roster panel is a candidate at once.
+    await sidebar(page).getByRole('button', { name: '新增' }).click();
+    await page.getByPlaceholder('请输入学生姓名').fill('吴九');
+    await page.getByPlaceholder('请输入学号').fill('2024007');
+    await page.getByRole('dialog').getByRole('button', { name: '创建' }).click();
+    await toast(page, '学生创建成功').waitFor();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await cadres.getByRole('combobox').click();
+    await page.getByRole('option', { name: '2024007吴九' }).waitFor();
+    await page.keyboard.press('Escape');
+
+    const gone = rosterRow(page, '周八');
+    await gone.hover();
+    await gone.getByRole('button', { name: '删除' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: '确认删除' }).click();
+    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+    await expect.poll(async () => (await listed()).join('|')).not.toContain('周八');
+    expect(await cadres.getByText('共 1 位班干部').count()).toBe(1);
+    await screenshot(page, 'shared-data-cadres-after-roster-change.png');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('screens with their own student list', () => {
+  // These screens list the students from a load of their own; a student added through the quick actions
+  // over them used to be missing from that list until the tab was left and opened again.
+  it.each([
+    { group: '评分操作', tab: 'morning-reading', name: '早读新生', studentNo: '2024101' },
+    { group: '评分操作', tab: 'score_panel_hygiene', name: '卫生新生', studentNo: '2024102' },
+    { group: '数据统计', tab: 'student-comments', name: '评语新生', studentNo: '2024103' },
+  ])(
+    '$tab lists a student added through the quick actions at once',
+    async ({ group, tab, name, studentNo }) => {
+      const { page, context, errors } = await open();
+      await page.goto(server.baseUrl);
+      await goTo(page, group, tab);
+      await page.getByText('李四', { exact: true }).first().waitFor();
+      await page.getByRole('button', { name: '快捷操作' }).click();
+      await page.getByRole('menuitem', { name: '新增学生' }).click();
+      await page.getByPlaceholder('请输入学生姓名').fill(name);
+      await page.getByPlaceholder('请输入学号').fill(studentNo);
+      await page.getByRole('dialog').getByRole('button', { name: '创建' }).click();
+      await toast(page, '学生创建成功').waitFor();
+      await page.getByText(name, { exact: true }).first().waitFor();
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+});

@@ -110,6 +110,7 @@ function screenOf(tab: string, inputs: ScreenInputs, fallback: React.ReactNode):
         boarderOnly={panel.boarderOnly}
         needSubject={panel.needSubject}
         discipline={panel.discipline}
+        students={inputs.students}
       />
     );
   }
@@ -150,7 +151,7 @@ function screenOf(tab: string, inputs: ScreenInputs, fallback: React.ReactNode):
         />
       );
     case 'morning-reading':
-      return <MorningReadingScreen fallback={fallback} />;
+      return <MorningReadingScreen fallback={fallback} students={inputs.students} />;
     case 'score-summary':
       return <ScoreSummaryScreen fallback={fallback} />;
     case 'weekly-report':
@@ -158,7 +159,7 @@ function screenOf(tab: string, inputs: ScreenInputs, fallback: React.ReactNode):
     case 'exam-management':
       return <ExamManagementScreen fallback={fallback} />;
     case 'student-comments':
-      return <StudentCommentsScreen fallback={fallback} />;
+      return <StudentCommentsScreen fallback={fallback} students={inputs.students} />;
     case 'study-groups':
       return (
         <StudyGroupsScreen

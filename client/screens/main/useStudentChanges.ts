@@ -105,7 +105,8 @@ export function useStudentDeletion({ reload, forgetStudent, afterDeletion }: Del
   const [deleting, setDeleting] = React.useState(false);
 
   const ask = React.useCallback((student: Student) => setPending({ open: true, student }), []);
-  const cancel = React.useCallback(() => setPending({ open: false, student: null }), []);
+  // The student stays named while the confirmation closes, so its text never reads "删除学生「」".
+  const cancel = React.useCallback(() => setPending((current) => ({ ...current, open: false })), []);
 
   const confirm = async () => {
     const student = pending.student;

@@ -180,10 +180,15 @@ describe('the student records workbook', () => {
     ['no gender', { gender: null, isCommunist: false }, '', '否'],
     ['female', { gender: 'female' }, '女', '是'],
   ])('writes the summary row of a %s student', (_case, patch, gender, member) => {
-    const summaries: SummaryMap = { attendance: summary(3, 0.45), homework_late: summary(-2, -0.1) };
+    const summaries: SummaryMap = {
+      attendance: summary(3, 0.45),
+      // A raw total is the plain sum of its records: 0.1 + 0.2 is written as the card shows it.
+      discipline: summary(0.1 + 0.2, 0.06),
+      homework_late: summary(-2, -0.1),
+    };
     const row = summaryRow({ ...student, ...patch }, summaries, { rawTotal: 1, weightedTotal: 0.35 });
     expect(row.slice(0, 6)).toEqual(['2024001', '张晓明', gender, member, 3, 0.45]);
-    expect(row.slice(6, 8)).toEqual([0, 0]);
+    expect(row.slice(6, 8)).toEqual([0.3, 0.06]);
     expect(row.slice(-4)).toEqual([-2, -0.1, 1, 0.35]);
   });
 

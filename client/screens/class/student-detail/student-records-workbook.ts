@@ -3,6 +3,7 @@
  * figures and the totals, and the sheet "评分记录明细" with every record, newest day first.
  */
 import { isScoreCategoryKey, SCORE_CATEGORIES, SCORE_CATEGORY_LABELS } from '@shared/api.interface';
+import { round2 } from '@shared/progressive';
 import type { ScoreRecord, Student } from '@/api';
 import { shortWeekdayLabel } from '@/lib/dates';
 import { fileDateStamp, sanitizeFileName } from '@/lib/file-names';
@@ -50,7 +51,8 @@ export function summaryRow(student: Student, summaries: SummaryMap, totals: Deta
     student.isCommunist ? '是' : '否',
     ...SCORE_CATEGORIES.flatMap((category) => {
       const summary = summaries[category.key];
-      return [summary?.currentTotal ?? 0, summary?.weightedScore ?? 0];
+      // The raw total is the plain sum of the records (0.1 + 0.2 is 0.30000000000000004): rounded as the card shows it.
+      return [round2(summary?.currentTotal ?? 0), summary?.weightedScore ?? 0];
     }),
     totals.rawTotal,
     totals.weightedTotal,

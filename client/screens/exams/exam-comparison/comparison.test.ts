@@ -159,9 +159,10 @@ describe('the comparison workbook', () => {
       entry('e1', { total: 480.5, totalClassRank: 15 }),
       entry('e2', { total: 480.5, totalClassRank: 15 }),
     ]),
+    // Stored totals are plain sums of one-decimal scores: the sheet writes them as the table shows them.
     row('2024003', { totalChange: -3, classRankChange: -1 }, [
-      entry('e1', { total: 470 }),
-      entry('e2', { total: 467 }),
+      entry('e1', { total: 470.00000000000006 }),
+      entry('e2', { total: 466.99999999999994 }),
     ]),
     row('2024004', {}, [entry('e1'), entry('e2', { total: 400 })]),
     row('2024005', { totalIncomplete: true, classRankChange: 1 }, [

@@ -241,8 +241,9 @@ export function comparisonWorkbookColumns(
 }
 
 /**
- * One row per comparison row in the order given: the metric's value per chosen exam ("-" where it has
- * none) and last the change as text ("+2", "0", "-3", "-"; "缺科" for a total that misses a subject).
+ * One row per comparison row in the order given: the metric's value per chosen exam, rounded to two
+ * decimals as the table shows it (a stored total of 788.0000000000001 is written 788; "-" where it has
+ * none), and last the change as text ("+2", "0", "-3", "-"; "缺科" for a total that misses a subject).
  */
 export function comparisonWorkbookRows(
   rows: readonly ComparisonRow[],
@@ -253,7 +254,10 @@ export function comparisonWorkbookRows(
   return rows.map((row) => [
     row.studentNo,
     row.name,
-    ...exams.map((exam) => metricValue(row, exam.id, metric) ?? '-'),
+    ...exams.map((exam) => {
+      const value = metricValue(row, exam.id, metric);
+      return value === null ? '-' : round2(value);
+    }),
     metric === 'total' && row[sortField] === null && row.totalIncomplete
       ? MISSING_SUBJECT_TEXT
       : formatSignedScore(row[sortField]),

@@ -1,3 +1,4 @@
+import * as React from 'react';
 import type { Exam } from '@/api';
 import { DateButton } from '@/ui/date-button';
 import { Input } from '@/ui/input';
@@ -117,11 +118,14 @@ export interface DeleteExamDialogProps {
 }
 
 export function DeleteExamDialog({ exam, onCancel, deleting, onConfirm }: DeleteExamDialogProps) {
+  // The last exam asked about stays named while the confirmation closes, so its text never reads "「」".
+  const [named, setNamed] = React.useState(exam);
+  if (exam !== null && exam !== named) setNamed(exam);
   return (
     <DeleteConfirm
       open={exam !== null}
       title="确认删除"
-      description={`确定要删除考试「${exam?.name ?? ''}」吗？ 删除后所有关联的成绩数据将被清除，此操作不可撤销。`}
+      description={`确定要删除考试「${named?.name ?? ''}」吗？ 删除后所有关联的成绩数据将被清除，此操作不可撤销。`}
       deleting={deleting}
       onCancel={onCancel}
       onConfirm={onConfirm}

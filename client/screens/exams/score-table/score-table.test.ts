@@ -181,11 +181,17 @@ describe('the score sheet', () => {
       examName: '月考',
       semesterName: '',
       subjects: ['math'],
-      rows: [row('007', { math: 88, total: 88, mathClassRank: 2 }), row('010')],
+      rows: [
+        row('007', { math: 88, total: 88, mathClassRank: 2 }),
+        row('010'),
+        // The stored total of 60.7 and 60.6 is 121.30000000000001; the sheet writes it as the table shows it.
+        row('011', { math: 60.7, total: 121.30000000000001 }),
+      ],
     };
     expect(scoreSheetRows(table)).toEqual([
       ['007', '学生007', 88, null, null, 88, null, 2],
       ['010', '学生010', null, null, null, null, null, null],
+      ['011', '学生011', 121.3, null, null, 60.7, null, null],
     ]);
   });
 

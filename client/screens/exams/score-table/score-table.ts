@@ -9,6 +9,7 @@ import {
   RANK_INPUT_WARNING,
   SCORE_INPUT_WARNING,
 } from '@shared/exam-score-rules';
+import { round2 } from '@shared/progressive';
 import { countedSubjectFields } from '@shared/subject-fields';
 import type { ExamScoreField, ExamScoreTable, ExamScoreTableRow } from '@/api';
 import { fileDateStamp, sanitizeFileName } from '@/lib/file-names';
@@ -202,14 +203,19 @@ export function scoreSheetColumns(subjects: readonly string[] | null | undefined
   ];
 }
 
-/** One sheet row per table row in the server's order: number and name as texts, the rest numbers or empty. */
+/**
+ * One sheet row per table row in the server's order: number and name as texts, the rest numbers or empty.
+ * The total is rounded to two decimals as the table shows it: the stored sum of 60.7 and 60.6 is
+ * 121.30000000000001, the sheet says 121.3.
+ */
 export function scoreSheetRows(table: ExamScoreTable): WorkbookCell[][] {
   const columns = scoreSheetColumns(table.subjects);
   return table.rows.map((row) =>
     columns.map(({ member }) => {
       const value = row[member];
       if (member === 'studentNo' || member === 'name') return String(value ?? '');
-      return isNumber(value) ? value : null;
+      if (!isNumber(value)) return null;
+      return member === 'total' ? round2(value) : value;
     }),
   );
 }

@@ -1,4 +1,5 @@
 import * as React from 'react';
+import type { ScreenInputs } from '@/screens/main/screens';
 import { LoadFailed } from '@/ui/load-failed';
 import { Tabs, TabsContent, TabsList, TabsTrigger } from '@/ui/tabs';
 import { DayBar } from './DayBar';
@@ -8,14 +9,14 @@ import { TickGrid } from './TickGrid';
 import { useMorningReading } from './useMorningReading';
 import { useMorningReadingHistory } from './useMorningReadingHistory';
 
-export type MorningReadingScreenProps = Record<never, never>;
+export type MorningReadingScreenProps = Pick<ScreenInputs, 'students'>;
 
 type MorningTab = 'today' | 'history';
 
 /** Tick the students who read this morning and give each one point for the chosen day; the last 30 days. */
-export function MorningReadingScreen(_props: MorningReadingScreenProps) {
+export function MorningReadingScreen({ students }: MorningReadingScreenProps) {
   const history = useMorningReadingHistory();
-  const reading = useMorningReading(history.refreshAfterConfirm);
+  const reading = useMorningReading(history.refreshAfterConfirm, students);
   const [tab, setTab] = React.useState<MorningTab>('today');
 
   const changeTab = (value: string) => {

@@ -9,7 +9,7 @@ import { confirmNotice, toggleAllTicks, toggleTick } from './morning-reading';
  * The tick grid: the students (loaded once per visit, in student-number order), the day to credit,
  * the ticks in ticking order and the confirmation. `onConfirmed` runs after a confirmation has answered.
  */
-export function useMorningReading(onConfirmed: () => void) {
+export function useMorningReading(onConfirmed: () => void, source: unknown) {
   const [students, setStudents] = React.useState<Student[]>([]);
   const [studentsLoading, setStudentsLoading] = React.useState(true);
   // The latest load of the list failed: the class is unknown, not empty.
@@ -19,7 +19,9 @@ export function useMorningReading(onConfirmed: () => void) {
   const [ticked, setTicked] = React.useState<string[]>([]);
   const [confirming, setConfirming] = React.useState(false);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: `reloads` asks for the same load again ("重新加载").
+  // Loaded again on "重新加载" (`reloads`) and whenever the main page's roster (`source`) changes, so a
+  // student added through the quick actions over the screen is listed at once.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `reloads` and a new `source` ask for the same load again.
   React.useEffect(() => {
     let ignore = false;
     setStudentsLoading(true);
@@ -42,7 +44,7 @@ export function useMorningReading(onConfirmed: () => void) {
     return () => {
       ignore = true;
     };
-  }, [reloads]);
+  }, [reloads, source]);
 
   /** Every change of the day empties the ticks. */
   const setDay = (next: DayText) => {

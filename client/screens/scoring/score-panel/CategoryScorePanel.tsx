@@ -1,4 +1,5 @@
 import type { BatchScorePanel } from '@shared/api.interface';
+import type { ScreenInputs } from '@/screens/main/screens';
 import { Input } from '@/ui/input';
 import { SingleSubjectPicker } from '@/ui/subject-picker';
 import { PanelTopBar } from './PanelTopBar';
@@ -13,7 +14,8 @@ import { useScorePanel } from './useScorePanel';
 export type CategoryScorePanelProps = Pick<
   BatchScorePanel,
   'category' | 'defaultScore' | 'boarderOnly' | 'needSubject' | 'discipline'
->;
+> &
+  Pick<ScreenInputs, 'students'>;
 
 /**
  * The batch entry of one category: a date, points per student, a subject where the category needs one
@@ -25,9 +27,10 @@ export function CategoryScorePanel({
   boarderOnly = false,
   needSubject = false,
   discipline = false,
+  students,
 }: CategoryScorePanelProps) {
   const panel = useScorePanel(category, defaultScore, needSubject);
-  const roster = usePanelStudents(boarderOnly);
+  const roster = usePanelStudents(boarderOnly, students);
   const presets = useDisciplinePresets(discipline);
   const { entry, update } = panel;
 

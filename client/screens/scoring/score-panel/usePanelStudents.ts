@@ -1,12 +1,14 @@
 /**
- * The students a panel lists (loaded once per visit) and the ticks, in the order they were made.
+ * The students a panel lists and the ticks, in the order they were made. The list is loaded once per
+ * visit and again whenever the main page's roster (`source`) changes, so a student added through the
+ * quick actions over the panel is listed at once.
  */
 import * as React from 'react';
 import { fetchStudents, type Student } from '@/api';
 import { notify } from '@/app/notify';
 import { listedStudents, toggleAllTicks, toggleTick } from './score-panel';
 
-export function usePanelStudents(boarderOnly: boolean) {
+export function usePanelStudents(boarderOnly: boolean, source: unknown) {
   const [students, setStudents] = React.useState<Student[]>([]);
   const [loading, setLoading] = React.useState(false);
   // The latest load failed: the list is unknown, not empty.
@@ -14,7 +16,7 @@ export function usePanelStudents(boarderOnly: boolean) {
   const [reloads, setReloads] = React.useState(0);
   const [ticked, setTicked] = React.useState<string[]>([]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: `reloads` asks for the same load again ("重新加载").
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `reloads` ("重新加载") and a new `source` ask for the same load again.
   React.useEffect(() => {
     let ignore = false;
     setLoading(true);
@@ -35,7 +37,7 @@ export function usePanelStudents(boarderOnly: boolean) {
     return () => {
       ignore = true;
     };
-  }, [boarderOnly, reloads]);
+  }, [boarderOnly, reloads, source]);
 
   return {
     students,

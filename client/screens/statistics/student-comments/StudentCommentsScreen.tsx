@@ -5,6 +5,7 @@
  */
 import { SCORE_CATEGORIES, type ScoreCategoryKey } from '@shared/api.interface';
 import { Loader2Icon, MessageSquareTextIcon, SparklesIcon } from 'lucide-react';
+import type { ScreenInputs } from '@/screens/main/screens';
 import { Badge } from '@/ui/badge';
 import { Button } from '@/ui/button';
 import { CommentSourceCard, TickRow } from './CommentSourceCard';
@@ -13,12 +14,12 @@ import { allTicked, resultStudents, toggleAllTicks, toggleTick } from './student
 import { useCommentBatch } from './useCommentBatch';
 import { useCommentSources } from './useCommentSources';
 
-export type StudentCommentsScreenProps = Record<never, never>;
+export type StudentCommentsScreenProps = Pick<ScreenInputs, 'students'>;
 
 const CATEGORY_KEYS: ScoreCategoryKey[] = SCORE_CATEGORIES.map((category) => category.key);
 
-export function StudentCommentsScreen(_props: StudentCommentsScreenProps) {
-  const { students, exams, loading, ticks, setTicks } = useCommentSources();
+export function StudentCommentsScreen({ students: roster }: StudentCommentsScreenProps) {
+  const { students, exams, loading, ticks, setTicks } = useCommentSources(roster);
   const batch = useCommentBatch();
 
   if (loading) {

@@ -1,6 +1,8 @@
 /**
  * The students and the exams of every semester that comments can be written from, and the ticks over
  * them. Students are ticked, all of them, as soon as they arrive; exams and categories start unticked.
+ * Everything is loaded again whenever the main page's roster (`source`) changes, so a student added
+ * through the quick actions over the screen is listed (and ticked) at once.
  */
 import type { ScoreCategoryKey } from '@shared/api.interface';
 import * as React from 'react';
@@ -16,12 +18,13 @@ export interface CommentTicks {
 
 const NO_TICKS: CommentTicks = { students: [], exams: [], categories: [] };
 
-export function useCommentSources() {
+export function useCommentSources(source: unknown) {
   const [students, setStudents] = React.useState<Student[]>([]);
   const [exams, setExams] = React.useState<Exam[]>([]);
   const [loading, setLoading] = React.useState(true);
   const [ticks, setTicks] = React.useState<CommentTicks>(NO_TICKS);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new `source` asks for the same load again.
   React.useEffect(() => {
     let ignore = false;
     (async () => {
@@ -47,7 +50,7 @@ export function useCommentSources() {
     return () => {
       ignore = true;
     };
-  }, []);
+  }, [source]);
 
   return { students, exams, loading, ticks, setTicks };
 }
