@@ -76,6 +76,7 @@ vi.mock('@/roster/RosterImportDialog', () => ({
 }));
 vi.mock('./screens', () => ({
   preloadRosterScreens: () => {},
+  preloadScreens: () => {},
   renderScreen: (
     tab: string,
     inputs: { student: Student | null; studyGroupsKey: string; seatGroupsKey: string },

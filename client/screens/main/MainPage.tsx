@@ -11,7 +11,7 @@ import { MainHeader } from './MainHeader';
 import { isRosterTab, NAV_GROUPS } from './navigation';
 import { QuickActions } from './QuickActions';
 import { ScreenCard } from './ScreenCard';
-import { preloadRosterScreens, renderScreen } from './screens';
+import { preloadRosterScreens, preloadScreens, renderScreen } from './screens';
 import { useMainPage } from './useMainPage';
 
 /** The frame the teacher works in: header navigation, the current tab's screen, the roster actions. */
@@ -21,11 +21,13 @@ export function MainPage() {
   const [importOpen, setImportOpen] = React.useState(false);
   const [quickActionsOpen, setQuickActionsOpen] = React.useState(false);
 
-  // The chunks of the dialogs and of the roster tabs come while the browser is idle after the first paint.
+  // The chunks of the dialogs, of the roster tabs and then of every other screen group come while the
+  // browser is idle after the first paint, so that no tab waits for its code after the press.
   React.useEffect(() => {
     const preload = () => {
       preloadDialogs();
       preloadRosterScreens();
+      preloadScreens();
     };
     if (typeof window.requestIdleCallback !== 'function') {
       const timer = window.setTimeout(preload, 200);
@@ -44,12 +46,13 @@ export function MainPage() {
   // The screen follows the shared data a moment later: a new roster first shows its rows in the panel,
   // then the screen that reads it is drawn, without holding the rows back.
   const { students, loading, selectedStudent, studyGroupsKey, seatGroupsKey } = page;
-  const shared = React.useDeferredValue(
-    React.useMemo(
-      () => ({ students, loading, student: selectedStudent, studyGroupsKey, seatGroupsKey }),
-      [students, loading, selectedStudent, studyGroupsKey, seatGroupsKey],
-    ),
+  // Beside no roster panel (the dashboard, where the page opens) the screen takes the data at once.
+  const current = React.useMemo(
+    () => ({ students, loading, student: selectedStudent, studyGroupsKey, seatGroupsKey }),
+    [students, loading, selectedStudent, studyGroupsKey, seatGroupsKey],
   );
+  const deferred = React.useDeferredValue(current);
+  const shared = isRosterTab(tabs.currentTab) ? deferred : current;
   const screen = renderScreen(tabs.currentTab, {
     ...shared,
     onNavigate: tabs.switchTab,
