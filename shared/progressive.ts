@@ -259,9 +259,9 @@ export function computeProgressivePoints(
   const inOrder = (list: number[], next: number) => {
     const last = list[list.length - 1] as number;
     return (
-      compareText(records.recordDate(last), records.recordDate(next)) ||
-      compareText(records.id(last), records.id(next))
-    ) <= 0;
+      (compareText(records.recordDate(last), records.recordDate(next)) ||
+        compareText(records.id(last), records.id(next))) <= 0
+    );
   };
   for (let i = 0; i < count; i++) {
     const points = records.scoreChange(i);
