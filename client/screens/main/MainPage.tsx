@@ -6,7 +6,7 @@ import {
   LazyStudentFormDialog,
   preloadDialogs,
 } from './LazyDialogs';
-import { LazyRosterSidebar } from './LazyRosterSidebar';
+import { LazyRosterSidebar, preloadRosterSidebar } from './LazyRosterSidebar';
 import { MainHeader } from './MainHeader';
 import { isRosterTab, NAV_GROUPS } from './navigation';
 import { QuickActions } from './QuickActions';
@@ -26,6 +26,7 @@ export function MainPage() {
   React.useEffect(() => {
     const preload = () => {
       preloadDialogs();
+      preloadRosterSidebar();
       preloadRosterScreens();
       preloadScreens();
     };

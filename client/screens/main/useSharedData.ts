@@ -5,7 +5,13 @@
 import * as React from 'react';
 import type { Student, StudentStats, StudyGroup } from '@/api';
 import { notify } from '@/app/notify';
-import { loadSharedData, type SharedLoad, takeFirstSharedDataLoad } from './shared-data';
+import {
+  firstSharedDataLoadIfIn,
+  loadSharedData,
+  type SharedAnswers,
+  type SharedLoad,
+  takeFirstSharedDataLoad,
+} from './shared-data';
 
 const LOAD_FAILED = '数据加载失败，请刷新页面重试';
 
@@ -19,10 +25,21 @@ interface SharedData {
 /** Whether a load has succeeded: until one has, a failure leaves no roster at all, not an empty class. */
 type LoadState = 'pending' | 'loaded' | 'failed';
 
+function dataOf([studentList, classStats, studyGroups]: SharedAnswers): SharedData {
+  return { students: studentList.items, classStats, studyGroups };
+}
+
 export function useSharedData() {
-  const [data, setData] = React.useState<SharedData>({ students: [], classStats: null, studyGroups: [] });
-  const [loading, setLoading] = React.useState(true);
-  const [loadState, setLoadState] = React.useState<LoadState>('pending');
+  // A first load already in when the page is first drawn is shown in that drawing.
+  const [early] = React.useState(() => {
+    const load = firstSharedDataLoadIfIn();
+    return load?.ok ? load : null;
+  });
+  const [data, setData] = React.useState<SharedData>(() =>
+    early ? dataOf(early.answers) : { students: [], classStats: null, studyGroups: [] },
+  );
+  const [loading, setLoading] = React.useState(early === null);
+  const [loadState, setLoadState] = React.useState<LoadState>(early ? 'loaded' : 'pending');
   const [retrying, setRetrying] = React.useState(false);
 
   /** Takes all three answers; a failure of any leaves every one of them as it was. */
@@ -32,8 +49,7 @@ export function useSharedData() {
       setLoadState((state) => (state === 'loaded' ? state : 'failed'));
       return;
     }
-    const [studentList, classStats, studyGroups] = load.answers;
-    setData({ students: studentList.items, classStats, studyGroups });
+    setData(dataOf(load.answers));
     setLoadState('loaded');
   }, []);
 
@@ -41,13 +57,13 @@ export function useSharedData() {
     let ignore = false;
     void takeFirstSharedDataLoad().then((load) => {
       if (ignore) return;
-      apply(load);
+      if (load !== early) apply(load);
       setLoading(false);
     });
     return () => {
       ignore = true;
     };
-  }, [apply]);
+  }, [apply, early]);
 
   /** Loads the three again after a change; never rejects (a failure is shown by its notification). */
   const reload = React.useCallback(async () => {
