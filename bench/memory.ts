@@ -40,12 +40,12 @@ async function settled(pid: number, idle: number): Promise<number> {
   return rss;
 }
 
-/** One request whose answer is read and dropped; fails on an error status. */
+/** One request whose answer is read and dropped; answers its status. */
 function exchange(
   agent: http.Agent,
   baseUrl: string,
   request: Pick<SentRequest, 'method' | 'path' | 'body'>,
-): Promise<void> {
+): Promise<number> {
   return new Promise((resolve, reject) => {
     const { body } = request;
     const headers: http.OutgoingHttpHeaders =
@@ -57,11 +57,7 @@ function exchange(
       { method: request.method, headers, agent },
       (answer) => {
         answer.on('data', () => {});
-        answer.on('end', () =>
-          (answer.statusCode ?? 500) >= 400
-            ? reject(new Error(`${request.method} ${request.path} answered ${answer.statusCode}`))
-            : resolve(),
-        );
+        answer.on('end', () => resolve(answer.statusCode ?? 0));
         answer.on('error', reject);
       },
     );
@@ -101,8 +97,8 @@ export async function measureMemory(
   try {
     for (;;) {
       try {
-        await exchange(agent, baseUrl, { method: 'GET', path: '/api/students/stats', body: undefined });
-        break;
+        const ready = { method: 'GET', path: '/api/students/stats', body: undefined } as const;
+        if ((await exchange(agent, baseUrl, ready)) === 200) break;
       } catch {
         if (child.exitCode !== null) throw new Error('the server process ended before it was ready');
         await pause(20);
@@ -132,13 +128,17 @@ export async function measureMemory(
     }
 
     resetPeak(pid);
-    for (const request of mix) await exchange(agent, baseUrl, request);
+    let refused = 0;
+    // A few requests name what a replayed restore took away again (an exam added after the backup it
+    // restores): they are answered with an error, as they would be for the teacher.
+    for (const request of mix) if ((await exchange(agent, baseUrl, request)) >= 400) refused++;
     const mixPeak = memoryOf(pid).peak;
     const mixMet = mixPeak < MIX_GOAL_MB * MB;
     if (!mixMet)
       missed.push(`MISSED memory of the route mix: peak ${mb(mixPeak)}, goal under ${MIX_GOAL_MB} MB`);
     lines.push(
-      `  route mix (${mix.length} requests of the cases, once each in order): peak ${mb(mixPeak)} ` +
+      `  route mix (${mix.length} requests of the cases, once each in order, ${refused} refused): ` +
+        `peak ${mb(mixPeak)} ` +
         `(goal under ${MIX_GOAL_MB} MB: ${mixMet ? 'met' : 'MISSED'})`,
     );
 

@@ -3,6 +3,11 @@ import type { Response } from 'express';
 /** About this many characters go out in one write. */
 const PIECE_CHARS = 64 * 1024;
 
+/** A value already written as JSON: `jsonPieces` puts its text in place of the value. */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
 /** Lists this deep or less go out item by item, objects this deep or less member by member. */
 const LIST_DEPTH = 2;
 const OBJECT_DEPTH = 1;
@@ -10,10 +15,14 @@ const OBJECT_DEPTH = 1;
 /**
  * The JSON text of `value` in pieces: the members of the outer objects and the items of their lists apart
  * (a backup's rows, a package's backup), so that a whole class is never one string. The pieces joined are
- * exactly `JSON.stringify(value)`: members whose value has no JSON form are left out, list items without
- * one are null, `toJSON` is honoured.
+ * exactly `JSON.stringify(value)` (with each `JsonText` standing for the value it was written from): members
+ * whose value has no JSON form are left out, list items without one are null, `toJSON` is honoured.
  */
 export function* jsonPieces(value: unknown, key = '', depth = 0): Generator<string> {
+  if (value instanceof JsonText) {
+    yield value.text;
+    return;
+  }
   let shown = value;
   if (
     shown !== null &&
