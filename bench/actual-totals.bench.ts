@@ -27,8 +27,13 @@ export function actualTotalsCases({ db, fixture }: BenchContext): BenchCase[] {
   const rangeGroupsSql = db.connection.prepare(
     `${groups} WHERE ${inClass} AND record_date >= ? AND record_date <= ? ${byText}`,
   );
-  const allGroupsSql = db.connection.prepare(`${groups} WHERE ${inClass} ${byText}`);
-  const oneGroupsSql = db.connection.prepare(`${groups} WHERE student_id = ? ${byText}`);
+  // All records: counted from the points index.
+  const allGroupsSql = db.connection.prepare(
+    `${groups} WHERE student_id IN (${placeholders(ids.length)}) AND score_change <> '' ${byText}`,
+  );
+  const oneGroupsSql = db.connection.prepare(
+    `${groups} WHERE student_id = ? AND score_change <> '' ${byText}`,
+  );
   const { startDate, endDate } = fixture.term;
   const one = ids.slice(0, 1);
 

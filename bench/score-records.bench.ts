@@ -70,7 +70,11 @@ export function scoreRecordCases({ baseUrl, db, fixture }: BenchContext): BenchC
   const rangeGroupsSql = connection.prepare(
     `${groups} AND record_date >= ? AND record_date <= ? GROUP BY student_id, category, score_change`,
   );
-  const allGroupsSql = connection.prepare(`${groups} GROUP BY student_id, category, score_change`);
+  // All records: counted from the points index.
+  const allGroupsSql = connection.prepare(
+    'SELECT student_id, category, score_change, COUNT(*) FROM score_records WHERE student_id IN ' +
+      `(${placeholders(ids.length)}) AND score_change <> '' GROUP BY student_id, category, score_change`,
+  );
   // The remarks of all records: the newest ten of each student and category from the remarks index.
   const allNewestRemarksSql = connection.prepare(
     'SELECT s.id, c.value, r.remark FROM students s, json_each(?) c JOIN score_records r ON r.rowid IN (' +

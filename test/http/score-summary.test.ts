@@ -185,6 +185,9 @@ describe('class summary over all records', () => {
       recordDate: '2024-05-02',
       remark: '不是栏目',
     });
+    // A student whose only record has an empty points text.
+    const third = seedStudent('03', '王五');
+    records.push({ studentId: third, category: 'discipline', scoreChange: '', recordDate: '2024-05-02' });
     seedRecords(records);
     const all = (await summary('?sortBy=studentNo&sortOrder=asc')).body.rows;
     const ranged = (await summary('?sortBy=studentNo&sortOrder=asc&startDate=2024-01-01&endDate=2024-12-31'))
@@ -201,6 +204,7 @@ describe('class summary over all records', () => {
     for (const [row, studentId] of [
       [all[0], id],
       [all[1], other],
+      [all[2], third],
     ] as const) {
       expect(row).toMatchObject({
         discipline: expected(studentId, 'discipline'),

@@ -172,12 +172,18 @@ export class ActualTotalsService {
     startDate?: string,
     endDate?: string,
   ): ActualTotals | null {
-    const { sql, params } = this.recordQuery(
-      'student_id, category, score_change, COUNT(*)',
-      studentIds,
-      startDate,
-      endDate,
-    );
+    const { sql, params } =
+      startDate || endDate
+        ? this.recordQuery('student_id, category, score_change, COUNT(*)', studentIds, startDate, endDate)
+        : {
+            // All records: counted in the order of the points index. A record whose points text is empty
+            // counts 0 and adds nothing; a student with only such records reads as one without records,
+            // which every caller counts as zeros too.
+            sql:
+              'SELECT student_id, category, score_change, COUNT(*) FROM score_records ' +
+              "WHERE student_id IN (SELECT value FROM json_each(?)) AND score_change <> ''",
+            params: [JSON.stringify(studentIds)],
+          };
     const groups = this.db.statements
       .raw<PointGroupRow>(`${sql} GROUP BY student_id, category, score_change`)
       .all(...params);
