@@ -5,7 +5,9 @@ import { type BenchCase, type BenchContext, placeholders } from './harness.js';
 
 /**
  * The actual totals (no route of their own; the summaries and reports call them), timed as service calls
- * over one term and over all records, with the weekly progressive rule off and on.
+ * over one term and over all records, with the weekly progressive rule off and on. The SQL side reads what
+ * the totals read: with the rule off SQLite's count of each points text per student and category, with it
+ * on the records.
  */
 export function actualTotalsCases({ db, fixture }: BenchContext): BenchCase[] {
   const settings = new AppSettingsService(db);
@@ -19,6 +21,19 @@ export function actualTotalsCases({ db, fixture }: BenchContext): BenchCase[] {
   );
   const allSql = db.connection.prepare(`${columns} WHERE ${inClass}`);
   const oneSql = db.connection.prepare(`${columns} WHERE student_id = ?`);
+  // With the rule off the totals read SQLite's count of each points text per student and category.
+  const groups = 'SELECT student_id, category, score_change, COUNT(*) FROM score_records';
+  const byText = 'GROUP BY student_id, category, score_change';
+  const rangeGroupsSql = db.connection.prepare(
+    `${groups} WHERE ${inClass} AND record_date >= ? AND record_date <= ? ${byText}`,
+  );
+  // All records: counted from the points index.
+  const allGroupsSql = db.connection.prepare(
+    `${groups} WHERE student_id IN (${placeholders(ids.length)}) AND score_change <> '' ${byText}`,
+  );
+  const oneGroupsSql = db.connection.prepare(
+    `${groups} WHERE student_id = ? AND score_change <> '' ${byText}`,
+  );
   const { startDate, endDate } = fixture.term;
   const one = ids.slice(0, 1);
 
@@ -31,19 +46,20 @@ export function actualTotalsCases({ db, fixture }: BenchContext): BenchCase[] {
         name: `buildActualTotals, one term, ${rule}`,
         before,
         run: () => totals.buildActualTotals(ids, startDate, endDate),
-        sql: () => rangeSql.all(...ids, startDate, endDate),
+        sql: () =>
+          enabled ? rangeSql.all(...ids, startDate, endDate) : rangeGroupsSql.all(...ids, startDate, endDate),
       },
       {
         name: `buildActualTotals, all records, ${rule}`,
         before,
         run: () => totals.buildActualTotals(ids),
-        sql: () => allSql.all(...ids),
+        sql: () => (enabled ? allSql.all(...ids) : allGroupsSql.all(...ids)),
       },
       {
         name: `buildActualTotals, one student, all records, ${rule}`,
         before,
         run: () => totals.buildActualTotals(one),
-        sql: () => oneSql.all(...one),
+        sql: () => (enabled ? oneSql.all(...one) : oneGroupsSql.all(...one)),
       },
     );
   }

@@ -9,8 +9,10 @@
  *
  * A feature adds its cases in a file bench/<feature>.bench.ts that exports a function named ...Cases
  * (context → list of cases); every such file is found and run, the roster and the actual totals first.
- * Arguments pick files by part of their name (`npm run bench -- weekly-report`); the cold start then runs
- * only when "cold-start" is among them.
+ * Then the server's memory as a process of its own, printed beside the table: idle, the peaks of the
+ * backup and class package exports and of the cases' whole route mix, and the memory after it (bench/memory).
+ * Arguments pick files by part of their name (`npm run bench -- weekly-report`); the cold start and the
+ * memory then run only when "cold-start" or "memory" is among them.
  */
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -29,7 +31,9 @@ import {
   formatResults,
   measureCase,
   missedGoals,
+  routeMix,
 } from './harness.js';
+import { measureMemory } from './memory.js';
 
 type CaseList = (context: BenchContext) => import('./harness.js').BenchCase[];
 
@@ -89,7 +93,9 @@ async function findCaseLists(filters: readonly string[]): Promise<CaseList[]> {
 
 async function main(): Promise<void> {
   const filters = process.argv.slice(2);
-  const caseLists = await findCaseLists(filters.filter((filter) => filter !== 'cold-start'));
+  const caseLists = await findCaseLists(
+    filters.filter((filter) => filter !== 'cold-start' && filter !== 'memory'),
+  );
   const dataDir = mkdtempSync(join(tmpdir(), 'korvane-bench-'));
   process.env.KORVANE_DATA_DIR = dataDir;
   process.env.KORVANE_PUBLIC_DIR = join(dataDir, 'no-client');
@@ -133,6 +139,13 @@ async function main(): Promise<void> {
     console.log('');
     for (const line of formatResults(results)) console.log(line);
     const missed = [...failures, ...missedGoals(results)];
+
+    if (filters.length === 0 || filters.includes('memory')) {
+      const memory = await measureMemory(dataDir, routeMix);
+      console.log('');
+      for (const line of memory.lines) console.log(line);
+      missed.push(...memory.missed);
+    }
 
     if (filters.length === 0 || filters.includes('cold-start')) {
       const start = await measureColdStart(5);

@@ -80,7 +80,7 @@ async function timeOnce(work: () => unknown | Promise<unknown>): Promise<number>
 // Requests
 // ---------------------------------------------------------------------------
 
-interface SentRequest {
+export interface SentRequest {
   method: 'GET' | 'POST';
   path: string;
   body: string | undefined;
@@ -88,6 +88,9 @@ interface SentRequest {
 }
 
 let recorded: SentRequest[] | null = null;
+
+/** Every request of the cases' first runs, in order: the route mix of the memory figures. */
+export const routeMix: SentRequest[] = [];
 
 // One kept-alive connection per server, as a browser page keeps it.
 const agents = new Map<string, http.Agent>();
@@ -153,7 +156,10 @@ async function exchange(
 
 async function send(baseUrl: string, method: 'GET' | 'POST', path: string, body?: string): Promise<unknown> {
   const answer = await exchange(baseUrl, method, path, body);
-  recorded?.push({ method, path, body, answer });
+  if (recorded) {
+    recorded.push({ method, path, body, answer });
+    routeMix.push({ method, path, body, answer: null });
+  }
   return answer;
 }
 

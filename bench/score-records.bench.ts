@@ -12,7 +12,10 @@ function dayAfter(date: string): Date {
 }
 
 /**
- * The conduct views: the class summary (one term and all records, weekly progressive rule off and on), the
+ * The conduct views: the class summary (one term and all records, weekly progressive rule off and on; the
+ * SQL side reads what the summary reads: with the rule off the count of each points text per student and
+ * category, with it on the records; the remarks of a range by date, those of all records from the remarks
+ * index), the
  * bonus and penalty detail (rule on; one week, as the dashboard asks, through the route, and one term as a
  * service call) and the morning-reading history (a service call, looking back from the day after the class's
  * last record; the route looks back from today).
@@ -60,10 +63,30 @@ export function scoreRecordCases({ baseUrl, db, fixture }: BenchContext): BenchC
     `${records} WHERE student_id IN (${placeholders(ids.length)}) AND record_date >= ? AND record_date <= ?`,
   );
   const allRecordsSql = connection.prepare(`${records} WHERE student_id IN (${placeholders(ids.length)})`);
+  // With the rule off the summary reads SQLite's count of each points text per student and category.
+  const groups =
+    'SELECT student_id, category, score_change, COUNT(*) FROM score_records WHERE +student_id IN ' +
+    `(${placeholders(ids.length)})`;
+  const rangeGroupsSql = connection.prepare(
+    `${groups} AND record_date >= ? AND record_date <= ? GROUP BY student_id, category, score_change`,
+  );
+  // All records: counted from the points index.
+  const allGroupsSql = connection.prepare(
+    'SELECT student_id, category, score_change, COUNT(*) FROM score_records WHERE student_id IN ' +
+      `(${placeholders(ids.length)}) AND score_change <> '' GROUP BY student_id, category, score_change`,
+  );
+  // The remarks of all records: the newest ten of each student and category from the remarks index.
+  const allNewestRemarksSql = connection.prepare(
+    'SELECT s.id, c.value, r.remark FROM students s, json_each(?) c JOIN score_records r ON r.rowid IN (' +
+      'SELECT r.rowid FROM score_records r WHERE r.student_id = s.id AND r.category = c.value AND ' +
+      "r.remark IS NOT NULL AND typeof(r.remark) = 'text' AND r.remark <> '' " +
+      'ORDER BY r.record_date DESC, r._created_at DESC, r.rowid DESC LIMIT 10) ' +
+      'ORDER BY s.id, c.key, r.record_date DESC, r._created_at DESC, r.rowid DESC',
+  );
+  const categories = JSON.stringify(Object.keys(SCORE_CATEGORY_LABELS));
   const remarks = 'SELECT student_id, category, remark FROM score_records WHERE remark IS NOT NULL';
   const order = 'ORDER BY record_date DESC, _created_at DESC';
   const rangeRemarksSql = connection.prepare(`${remarks} AND record_date >= ? AND record_date <= ? ${order}`);
-  const allRemarksSql = connection.prepare(`${remarks} ${order}`);
   const detailSql = connection.prepare(
     'SELECT r.id, r.student_id, r.category, r.score_change, r.subject, r.remark, r.record_date, s.student_no, s.name ' +
       'FROM score_records r JOIN students s ON s.id = r.student_id ' +
@@ -98,7 +121,8 @@ export function scoreRecordCases({ baseUrl, db, fixture }: BenchContext): BenchC
         run: () => getJson(baseUrl, `/api/score-summary?sortBy=weightedTotal&sortOrder=desc&${termQuery}`),
         sql: () => {
           lookups();
-          rangeRecordsSql.all(...ids, term.startDate, term.endDate);
+          if (enabled) rangeRecordsSql.all(...ids, term.startDate, term.endDate);
+          else rangeGroupsSql.all(...ids, term.startDate, term.endDate);
           rangeRemarksSql.all(term.startDate, term.endDate);
         },
       },
@@ -108,8 +132,9 @@ export function scoreRecordCases({ baseUrl, db, fixture }: BenchContext): BenchC
         run: () => getJson(baseUrl, '/api/score-summary?sortBy=name&sortOrder=asc'),
         sql: () => {
           lookups();
-          allRecordsSql.all(...ids);
-          allRemarksSql.all();
+          if (enabled) allRecordsSql.all(...ids);
+          else allGroupsSql.all(...ids);
+          allNewestRemarksSql.all(categories);
         },
       },
     );

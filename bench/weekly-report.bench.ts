@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { CADRE_WEEKLY_BONUS_KEY, WEEKLY_PROGRESSIVE_KEY } from '../shared/progressive.js';
-import { type BenchCase, type BenchContext, getJson, timesReference } from './harness.js';
+import { type BenchCase, type BenchContext, getJson } from './harness.js';
 
 /** Study groups the export is timed with; the class is dealt out to them before those cases. */
 const EXPORT_GROUPS = 10;
@@ -8,7 +8,8 @@ const EXPORT_GROUPS = 10;
 /**
  * The weekly report and its two rankings (one week and one term, weekly progressive rule on, cadre bonus
  * on), the study-group list, ranking, detail and export (one term; the ranking and the export also over one
- * week, to set the export beside the ranking alone) and the seat-group list.
+ * week) and the seat-group list. The export carries every record of the range, so it is judged against its
+ * own floor, not against the ranking.
  *
  * The bare SQL side of each case reads the same rows without computing: the students with their group
  * names, the records of the range, and the remarks for the report; the groups, their members and their
@@ -192,12 +193,6 @@ export function weeklyReportCases({ baseUrl, db, fixture }: BenchContext): Bench
       run: () => getJson(baseUrl, `/api/study-groups/export?${query(week)}`),
       sql: groupsSqlRead(week, true),
     },
-    ...[term, week].map((range) => ({
-      name: `GET /api/study-groups/export beside the ranking, ${range === term ? 'one term' : 'one week'}, ${tenGroups}`,
-      run: () => getJson(baseUrl, `/api/study-groups/export?${query(range)}`),
-      sql: () => getJson(baseUrl, `/api/study-groups/ranking?${query(range)}`),
-      goal: timesReference(3, 'the ranking request'),
-    })),
     {
       name: 'GET /api/seat-groups',
       run: () => getJson(baseUrl, '/api/seat-groups'),

@@ -2,13 +2,14 @@ import { realpathSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import express, { type Express } from 'express';
+import express, { type Express, type RequestHandler } from 'express';
 import { AppModule } from './app.module.js';
 import { refuseHalfSurrogates } from './common/body-texts.js';
 import { CLASS_FILE_ROUTES, classFileBodyReader, verifyRequestBody } from './common/class-file-body.js';
 import { GlobalExceptionFilter } from './common/exception.filter.js';
 import { HttpError } from './common/http-error.js';
 import { Logger } from './common/logger.js';
+import { releaseMemoryAfterAnswer, WHOLE_CLASS_ROUTES } from './common/memory-release.js';
 import { createRequestGuard, isLoopbackHost } from './common/request-guard.js';
 import { clientFiles } from './common/static-files.js';
 import { closeDatabase } from './database/connection.js';
@@ -68,6 +69,23 @@ function installCloseHooks(): void {
   }
 }
 
+/** Whether a request path lies under /api, where the routes are. */
+export function isApiPath(path: string): boolean {
+  return path === '/api' || path.startsWith('/api/');
+}
+
+/** A body reader that runs only for a request that carries a body, by the body reader's own test. */
+function withBodyOnly(reader: RequestHandler): RequestHandler {
+  return (request, response, next) => {
+    const { headers } = request;
+    if (headers['transfer-encoding'] === undefined && Number.isNaN(Number(headers['content-length']))) {
+      next();
+      return;
+    }
+    reader(request, response, next);
+  };
+}
+
 /** Installs the request pipeline: guard, body readers, static files, routes, page route, not found, errors. */
 export function configureApp(app: Express, appModule: AppModule, host: string, port: number): void {
   const publicDir = resolvePublicDir();
@@ -75,16 +93,20 @@ export function configureApp(app: Express, appModule: AppModule, host: string, p
 
   app.disable('x-powered-by');
   app.use(createRequestGuard(host, port));
+  app.use(WHOLE_CLASS_ROUTES, releaseMemoryAfterAnswer());
   // Read first for these two routes; the general reader below then passes their bodies over.
   app.use(CLASS_FILE_ROUTES, classFileBodyReader());
-  app.use(express.json({ limit: BODY_LIMIT, verify: verifyRequestBody }));
-  app.use(express.urlencoded({ extended: true, limit: BODY_LIMIT }));
+  // A request without a body (every GET of the client) passes the body readers by at once.
+  app.use(withBodyOnly(express.json({ limit: BODY_LIMIT, verify: verifyRequestBody })));
+  app.use(withBodyOnly(express.urlencoded({ extended: true, limit: BODY_LIMIT })));
   app.use(refuseHalfSurrogates());
   app.use((request, _response, next) => {
     request.body ??= {};
     next();
   });
-  app.use(clientFiles(publicDir));
+  // The client's files are never under /api: an API request goes on to its route without a look at the disk.
+  const files = express.Router().use(clientFiles(publicDir));
+  app.use((request, response, next) => (isApiPath(request.path) ? next() : files(request, response, next)));
   appModule.mount(app);
   app.use((request, _response, next) => {
     next(new HttpError(404, `Cannot ${request.method} ${request.path}`));

@@ -3,6 +3,7 @@ import {
   bonusExampleSequence,
   bonusTargetAt,
   CADRE_WEEKLY_BONUS_KEY,
+  computeProgressivePoints,
   computeProgressiveScoreMap,
   DEFAULT_CADRE_WEEKLY_BONUS,
   DEFAULT_WEEKLY_PROGRESSIVE,
@@ -376,4 +377,58 @@ describe('validateCadreBonus', () => {
   ])('%j gives %j', (config, messages) => {
     expect(validateCadreBonus(config)).toEqual(messages);
   });
+});
+
+describe('computeProgressivePoints', () => {
+  const columns = (records: readonly ProgressiveRecord[]) => ({
+    length: records.length,
+    id: (i: number) => (records[i] as ProgressiveRecord).id,
+    studentId: (i: number) => (records[i] as ProgressiveRecord).studentId,
+    category: (i: number) => (records[i] as ProgressiveRecord).category,
+    scoreChange: (i: number) => (records[i] as ProgressiveRecord).scoreChange,
+    recordDate: (i: number) => (records[i] as ProgressiveRecord).recordDate,
+  });
+  // Records of two students over two weeks with ties on a date, a day that does not exist, an unreadable
+  // date, zeros and points that are no number, in every order the cases below give them.
+  const dates = [
+    '2024-03-03',
+    '2024-03-04',
+    '2024-03-04',
+    '2024-03-09',
+    '2024-03-10',
+    '2024-02-30',
+    'garbage',
+  ];
+  const points = [1, 1.5, -1, -0.5, 2, 0, Number.NaN, 0.333, -1.555];
+  const records: ProgressiveRecord[] = [];
+  for (let i = 0; i < 120; i++) {
+    records.push(
+      rec(
+        `id-${(i * 37) % 120}`,
+        dates[(i * 5) % dates.length] as string,
+        points[(i * 7) % points.length] as number,
+        i % 3 === 0 ? 'hygiene' : 'classroom_bonus',
+        i % 2 === 0 ? 's1' : 's2',
+      ),
+    );
+  }
+  const byDateAndId = [...records].sort((a, b) =>
+    a.recordDate < b.recordDate ? -1 : a.recordDate > b.recordDate ? 1 : a.id < b.id ? -1 : 1,
+  );
+
+  it.each([
+    ['as stored', records, ON],
+    ['in date and id order', byDateAndId, ON],
+    ['reversed', [...records].reverse(), ON],
+    ['with a capped penalty', records, { ...ON, penaltyCap: 3, bonusDecrement: 0.5 }],
+    ['with the rule off', records, DEFAULT_WEEKLY_PROGRESSIVE],
+  ])('gives each record the points of computeProgressiveScoreMap, %s', (_, list, config) => {
+    const map = computeProgressiveScoreMap(list, config);
+    const placed = computePointsOf(list, config);
+    expect(Array.from(placed)).toEqual(list.map((record) => map.get(record.id)));
+  });
+
+  function computePointsOf(list: readonly ProgressiveRecord[], config: WeeklyProgressiveConfig) {
+    return computeProgressivePoints(columns(list), config);
+  }
 });

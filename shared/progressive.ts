@@ -221,6 +221,121 @@ export function computeProgressiveScoreMap(
   return result;
 }
 
+/** Records read by their place in a list of rows, for `computeProgressivePoints`. */
+export interface ProgressiveColumns {
+  readonly length: number;
+  id(index: number): string;
+  studentId(index: number): string;
+  category(index: number): string;
+  /** Raw signed points. */
+  scoreChange(index: number): number;
+  recordDate(index: number): string;
+}
+
+/** Places in a (student's) bucket key: the category's number below it, the week's number above. */
+const CATEGORY_PLACES = 2 ** 21;
+
+/**
+ * The effective points of records with distinct ids, by their place in the list: the same points as
+ * `computeProgressiveScoreMap` gives them, without an object or a map entry per record. Records that
+ * arrive in date-and-id order (as an index gives them) are numbered without sorting.
+ */
+export function computeProgressivePoints(
+  records: ProgressiveColumns,
+  config: WeeklyProgressiveConfig,
+): Float64Array {
+  const count = records.length;
+  const result = new Float64Array(count);
+  if (!config.enabled) {
+    for (let i = 0; i < count; i++) result[i] = round2(records.scoreChange(i));
+    return result;
+  }
+
+  const weekOfDate = new Map<string, number>();
+  const weekNumbers = new Map<string, number>();
+  const categoryNumbers = new Map<string, number>();
+  const bucketsOfStudent = new Map<string, Map<number, PlacedBucket>>();
+  const buckets: PlacedBucket[] = [];
+  const inOrder = (list: number[], next: number) => {
+    const last = list[list.length - 1] as number;
+    return (
+      (compareText(records.recordDate(last), records.recordDate(next)) ||
+        compareText(records.id(last), records.id(next))) <= 0
+    );
+  };
+  for (let i = 0; i < count; i++) {
+    const points = records.scoreChange(i);
+    if (!(points > 0 || points < 0)) {
+      // Zero (and a value that is no number at all) joins no list.
+      result[i] = round2(points);
+      continue;
+    }
+    const date = records.recordDate(i);
+    let week = weekOfDate.get(date);
+    if (week === undefined) {
+      const key = getWeekKey(date);
+      week = weekNumbers.get(key);
+      if (week === undefined) {
+        week = weekNumbers.size;
+        weekNumbers.set(key, week);
+      }
+      weekOfDate.set(date, week);
+    }
+    const categoryText = records.category(i);
+    let category = categoryNumbers.get(categoryText);
+    if (category === undefined) {
+      category = categoryNumbers.size;
+      categoryNumbers.set(categoryText, category);
+    }
+    const studentId = records.studentId(i);
+    let studentBuckets = bucketsOfStudent.get(studentId);
+    if (studentBuckets === undefined) {
+      studentBuckets = new Map();
+      bucketsOfStudent.set(studentId, studentBuckets);
+    }
+    // Exact integers: fewer than 2^21 categories and 2^31 weeks stand in any list that fits in memory.
+    const key = week * CATEGORY_PLACES + category;
+    let bucket = studentBuckets.get(key);
+    if (bucket === undefined) {
+      bucket = { bonuses: [], penalties: [], bonusesSorted: true, penaltiesSorted: true };
+      studentBuckets.set(key, bucket);
+      buckets.push(bucket);
+    }
+    if (points > 0) {
+      if (bucket.bonuses.length > 0 && !inOrder(bucket.bonuses, i)) bucket.bonusesSorted = false;
+      bucket.bonuses.push(i);
+    } else {
+      if (bucket.penalties.length > 0 && !inOrder(bucket.penalties, i)) bucket.penaltiesSorted = false;
+      bucket.penalties.push(i);
+    }
+  }
+
+  const byDateAndId = (a: number, b: number) =>
+    compareText(records.recordDate(a), records.recordDate(b)) || compareText(records.id(a), records.id(b));
+  const bonusFactors: number[] = [];
+  const penaltyFactors: number[] = [];
+  for (const bucket of buckets) {
+    if (!bucket.bonusesSorted) bucket.bonuses.sort(byDateAndId);
+    bucket.bonuses.forEach((index, place) => {
+      bonusFactors[place] ??= bonusTargetAt(config, place + 1) / config.bonusBase;
+      result[index] = round2(records.scoreChange(index) * (bonusFactors[place] as number));
+    });
+    if (!bucket.penaltiesSorted) bucket.penalties.sort(byDateAndId);
+    bucket.penalties.forEach((index, place) => {
+      penaltyFactors[place] ??= penaltyTargetAt(config, place + 1) / config.penaltyBase;
+      result[index] = round2(records.scoreChange(index) * (penaltyFactors[place] as number));
+    });
+  }
+  return result;
+}
+
+interface PlacedBucket {
+  bonuses: number[];
+  penalties: number[];
+  bonusesSorted: boolean;
+  penaltiesSorted: boolean;
+}
+
 // ---------------------------------------------------------------------------
 // Ladders shown on the settings screen
 // ---------------------------------------------------------------------------

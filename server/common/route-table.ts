@@ -1,4 +1,5 @@
 import { type Request, Router } from 'express';
+import { sendJsonInPieces } from './json-pieces.js';
 
 export type RouteHandler = (request: Request) => unknown;
 
@@ -13,6 +14,18 @@ export class RouteTable {
 
   get(path: string, handler: RouteHandler): this {
     return this.add('get', path, handler);
+  }
+
+  /**
+   * A GET whose answer is a whole class (a backup, a package): its JSON goes out in pieces, so that it is
+   * never held as one text beside the answer's objects.
+   */
+  getInPieces(path: string, handler: RouteHandler): this {
+    this.router.get(path, async (request, response) => {
+      const result = await handler(request);
+      await sendJsonInPieces(response, 200, result);
+    });
+    return this;
   }
 
   post(path: string, handler: RouteHandler): this {

@@ -1,6 +1,6 @@
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, relative, resolve } from 'node:path';
-import express, { type RequestHandler, type Response } from 'express';
+import express, { type Request, type RequestHandler, type Response } from 'express';
 import { setPagePolicy } from './content-security.js';
 
 /** Built assets carry a content hash in their names: a new build makes new names, so they never go stale. */
@@ -45,6 +45,48 @@ function compressedAssets(publicDir: string): Map<string, Partial<Record<'br' | 
   return found;
 }
 
+/** A compressed copy held in memory: its bytes and the validators its file gives. */
+interface HeldCopy {
+  bytes: Buffer;
+  etag: string;
+  lastModified: string;
+}
+
+/**
+ * The compressed copies, read on their first request and held: a hashed asset never changes, and a page
+ * load asks for some twenty of them at once, each of which would otherwise wait for the disk.
+ */
+const heldCopies = new Map<string, HeldCopy>();
+
+function held(path: string): HeldCopy {
+  let copy = heldCopies.get(path);
+  if (copy === undefined) {
+    const stats = statSync(path);
+    copy = {
+      bytes: readFileSync(path),
+      // The validators the file sender gives the same file.
+      etag: `W/"${stats.size.toString(16)}-${stats.mtime.getTime().toString(16)}"`,
+      lastModified: stats.mtime.toUTCString(),
+    };
+    heldCopies.set(path, copy);
+  }
+  return copy;
+}
+
+/** Answers a held copy as the file sender answers its file (validators, 304 when fresh, no body for HEAD). */
+function sendHeld(request: Request, response: Response, copy: HeldCopy): void {
+  response.setHeader('Cache-Control', ASSET_CACHE);
+  response.setHeader('Accept-Ranges', 'bytes');
+  response.setHeader('Last-Modified', copy.lastModified);
+  response.setHeader('ETag', copy.etag);
+  if (request.fresh) {
+    response.status(304).end();
+    return;
+  }
+  response.setHeader('Content-Length', copy.bytes.length);
+  response.status(200).end(request.method === 'HEAD' ? undefined : copy.bytes);
+}
+
 /**
  * The client's files: hashed assets compressed as the build wrote them (brotli, else gzip, by the
  * request's Accept-Encoding) with a year-long immutable cache, other files as they are; the page file is
@@ -62,6 +104,11 @@ export function clientFiles(publicDir: string): RequestHandler[] {
     if (!encoding) return next();
     response.setHeader('Content-Encoding', encoding.name);
     response.type(extname(request.path));
+    const path = copies[encoding.name] as string;
+    if (request.headers.range === undefined) {
+      sendHeld(request, response, held(path));
+      return;
+    }
     response.sendFile(
       copies[encoding.name] as string,
       { cacheControl: false, headers: { 'Cache-Control': ASSET_CACHE } },

@@ -123,6 +123,12 @@ CREATE INDEX IF NOT EXISTS idx_score_records_record_date ON score_records (recor
 -- The study groups' sums per student and category: SQLite adds them up from this index alone, in its
 -- order, instead of reading every record of the table.
 CREATE INDEX IF NOT EXISTS idx_score_records_student_category ON score_records (student_id, category, record_date, score_change);
+-- The summary's newest remarks per student and category: a few steps of this index each, instead of every
+-- record with a remark sorted by date.
+-- The totals of all records per student, category and points text, counted by SQLite from this index in
+-- its order. Empty points texts, which count as 0, stay out of it (and so no other read takes it).
+CREATE INDEX IF NOT EXISTS idx_score_records_points ON score_records (student_id, category, score_change) WHERE score_change <> '';
+CREATE INDEX IF NOT EXISTS idx_score_records_remarks ON score_records (student_id, category, record_date, _created_at) WHERE remark IS NOT NULL;
 
 CREATE TABLE IF NOT EXISTS exam_scores (
   id TEXT PRIMARY KEY,

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { round2 } from '../../shared/progressive.js';
 import type { ErrorBody } from '../support/http.js';
 import { CATEGORY_MEMBERS } from '../support/members.js';
 import { clearClass, db, type RecordSeed, seedRecords, seedStudent } from '../support/seed.js';
@@ -156,6 +157,81 @@ describe('class summary rows', () => {
     );
     expect(row.remarkSummaries.goodDeeds).toBe('扶老人');
     expect(row.goodDeeds).toBe(2);
+  });
+});
+
+describe('class summary over all records', () => {
+  // Without a start date the remarks come from the remarks index and the totals from SQLite's count of each
+  // points text; the same records over a range read record by record must give the same figures.
+  it('gives the same remarks and totals as the same records read over a range', async () => {
+    const id = seedStudent('01', '张三');
+    const other = seedStudent('02', '李四');
+    const records: RecordSeed[] = [];
+    for (let i = 0; i < 14; i++) {
+      records.push({
+        studentId: i % 3 === 0 ? other : id,
+        category: i % 2 === 0 ? 'discipline' : 'hygiene',
+        scoreChange: ['-1', '0.125', '-0.005', '1e3', '12abc', '0.333', '-1.555'][i % 7] as string,
+        recordDate: `2024-05-${String((i % 4) + 1).padStart(2, '0')}`,
+        remark: i % 5 === 4 ? '' : `备注${i % 6}`,
+        // Records of one date created in the same millisecond, in pairs.
+        createdAt: Date.UTC(2024, 4, 1, 8) + Math.floor(i / 2),
+      });
+    }
+    records.push({
+      studentId: id,
+      category: 'reading',
+      scoreChange: 3,
+      recordDate: '2024-05-02',
+      remark: '不是栏目',
+    });
+    // A student whose only record has an empty points text.
+    const third = seedStudent('03', '王五');
+    records.push({ studentId: third, category: 'discipline', scoreChange: '', recordDate: '2024-05-02' });
+    seedRecords(records);
+    const all = (await summary('?sortBy=studentNo&sortOrder=asc')).body.rows;
+    const ranged = (await summary('?sortBy=studentNo&sortOrder=asc&startDate=2024-01-01&endDate=2024-12-31'))
+      .body.rows;
+    expect(all).toEqual(ranged);
+    // Record by record: each record's points rounded to hundredths, the running sum rounded at each step.
+    const expected = (studentId: string, category: string) =>
+      records
+        .filter((record) => record.studentId === studentId && record.category === category)
+        .reduce((sum, record) => {
+          const points = Number(record.scoreChange);
+          return round2(sum + round2(Number.isFinite(points) ? points : 0));
+        }, 0);
+    for (const [row, studentId] of [
+      [all[0], id],
+      [all[1], other],
+      [all[2], third],
+    ] as const) {
+      expect(row).toMatchObject({
+        discipline: expected(studentId, 'discipline'),
+        hygiene: expected(studentId, 'hygiene'),
+      });
+    }
+  });
+
+  it('takes the ten newest remarks of each category, records of one time in the order stored', async () => {
+    const id = seedStudent('01', '张三');
+    const sameTime = Date.UTC(2024, 4, 1, 8);
+    seedRecords(
+      Array.from({ length: 12 }, (_, i) => ({
+        studentId: id,
+        category: 'discipline',
+        scoreChange: -1,
+        recordDate: i < 6 ? '2024-05-02' : '2024-05-01',
+        remark: `第${i + 1}条`,
+        createdAt: sameTime,
+      })),
+    );
+    const row = (await summary()).body.rows[0] as Row;
+    expect(row.remarkSummaries.discipline).toBe(
+      ['第6条', '第5条', '第4条', '第3条', '第2条', '第1条', '第12条', '第11条', '第10条', '第9条'].join(
+        '；',
+      ),
+    );
   });
 });
 

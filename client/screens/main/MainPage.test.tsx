@@ -81,6 +81,7 @@ vi.mock('@/roster/RosterImportDialog', () => ({
 }));
 vi.mock('./screens', () => ({
   preloadRosterScreens: () => {},
+  preloadScreens: () => {},
   renderScreen: (
     tab: string,
     inputs: {

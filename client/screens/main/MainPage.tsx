@@ -6,12 +6,12 @@ import {
   LazyStudentFormDialog,
   preloadDialogs,
 } from './LazyDialogs';
-import { LazyRosterSidebar } from './LazyRosterSidebar';
+import { LazyRosterSidebar, preloadRosterSidebar } from './LazyRosterSidebar';
 import { MainHeader } from './MainHeader';
 import { isRosterTab, NAV_GROUPS } from './navigation';
 import { QuickActions } from './QuickActions';
 import { ScreenCard } from './ScreenCard';
-import { preloadRosterScreens, renderScreen } from './screens';
+import { preloadRosterScreens, preloadScreens, renderScreen } from './screens';
 import { useMainPage } from './useMainPage';
 
 /** The frame the teacher works in: header navigation, the current tab's screen, the roster actions. */
@@ -21,11 +21,14 @@ export function MainPage() {
   const [importOpen, setImportOpen] = React.useState(false);
   const [quickActionsOpen, setQuickActionsOpen] = React.useState(false);
 
-  // The chunks of the dialogs and of the roster tabs come while the browser is idle after the first paint.
+  // The chunks of the dialogs, of the roster tabs and then of every other screen group come while the
+  // browser is idle after the first paint, so that no tab waits for its code after the press.
   React.useEffect(() => {
     const preload = () => {
       preloadDialogs();
+      preloadRosterSidebar();
       preloadRosterScreens();
+      preloadScreens();
     };
     if (typeof window.requestIdleCallback !== 'function') {
       const timer = window.setTimeout(preload, 200);
@@ -53,21 +56,22 @@ export function MainPage() {
     studyGroupsKey,
     seatGroupsKey,
   } = page;
-  const shared = React.useDeferredValue(
-    React.useMemo(
-      () => ({
-        students,
-        loading,
-        rosterFailed: loadFailed,
-        rosterRetrying: retrying,
-        student: selectedStudent,
-        studyGroups,
-        studyGroupsKey,
-        seatGroupsKey,
-      }),
-      [students, loading, loadFailed, retrying, selectedStudent, studyGroups, studyGroupsKey, seatGroupsKey],
-    ),
+  // Beside no roster panel (the dashboard, where the page opens) the screen takes the data at once.
+  const current = React.useMemo(
+    () => ({
+      students,
+      loading,
+      rosterFailed: loadFailed,
+      rosterRetrying: retrying,
+      student: selectedStudent,
+      studyGroups,
+      studyGroupsKey,
+      seatGroupsKey,
+    }),
+    [students, loading, loadFailed, retrying, selectedStudent, studyGroups, studyGroupsKey, seatGroupsKey],
   );
+  const deferred = React.useDeferredValue(current);
+  const shared = isRosterTab(tabs.currentTab) ? deferred : current;
   const screen = renderScreen(tabs.currentTab, {
     ...shared,
     onRosterRetry: () => void page.retry(),

@@ -41,8 +41,13 @@ type GroupModule = Record<string, React.ComponentType<never>>;
 
 /** A screen of a group module loaded on first use, picked by its export name. */
 function lazyScreen<P extends object>(load: () => Promise<GroupModule>, name: string) {
-  return lazyComponent<P>(async () => (await load())[name] as unknown as React.ComponentType<P>);
+  const screen = lazyComponent<P>(async () => (await load())[name] as unknown as React.ComponentType<P>);
+  everyScreen.push(screen.preload);
+  return screen;
 }
+
+/** The preloads of every screen, in the order of the tabs. */
+const everyScreen: (() => void)[] = [];
 
 const overview = () => import('@/screens/overview') as unknown as Promise<GroupModule>;
 const classGroup = () => import('@/screens/class') as unknown as Promise<GroupModule>;
@@ -96,6 +101,11 @@ const ClassSettingsScreen = lazyScreen<PropsOf<'ClassSettingsScreen'>>(
 export const preloadDashboard = dashboard.preload;
 /** The group of the two roster tabs, the ones a teacher opens most, so that the first of them is drawn at once. */
 export const preloadRosterScreens = studentDetail.preload;
+
+/** Every screen's chunk, so that a screen is drawn at once when its tab is first chosen. */
+export function preloadScreens(): void {
+  for (const preload of everyScreen) preload();
+}
 
 function screenOf(tab: string, inputs: ScreenInputs, fallback: React.ReactNode): React.ReactNode {
   if (tab.startsWith(SCORE_PANEL_TAB_PREFIX)) {

@@ -23,16 +23,32 @@ function settle(load: Promise<SharedAnswers>): Promise<SharedLoad> {
 }
 
 let started: Promise<SharedLoad> | null = null;
+/** The outcome of the load started ahead of the page, once it is in. */
+let startedOutcome: SharedLoad | null = null;
 
 /** Sends the first load now; the main page takes it over when it mounts. */
 export function startSharedDataLoad(): void {
-  started ??= settle(fetchSharedData());
+  if (started) return;
+  const load = settle(fetchSharedData());
+  started = load;
+  void load.then((outcome) => {
+    if (started === load) startedOutcome = outcome;
+  });
+}
+
+/**
+ * The outcome of the first load when it is already in as the main page is first drawn (the page then
+ * draws the class at once), else null. The same outcome as `takeFirstSharedDataLoad` then gives.
+ */
+export function firstSharedDataLoadIfIn(): SharedLoad | null {
+  return started ? startedOutcome : null;
 }
 
 /** The first load: the one started ahead of the page, or a new one when none was. */
 export function takeFirstSharedDataLoad(): Promise<SharedLoad> {
   const load = started ?? settle(fetchSharedData());
   started = null;
+  startedOutcome = null;
   return load;
 }
 

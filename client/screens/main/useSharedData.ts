@@ -6,7 +6,13 @@ import * as React from 'react';
 import type { Student, StudentStats, StudyGroup } from '@/api';
 import { notify } from '@/app/notify';
 import { useLatest } from '@/lib/use-latest';
-import { loadSharedData, type SharedLoad, takeFirstSharedDataLoad } from './shared-data';
+import {
+  firstSharedDataLoadIfIn,
+  loadSharedData,
+  type SharedAnswers,
+  type SharedLoad,
+  takeFirstSharedDataLoad,
+} from './shared-data';
 
 const LOAD_FAILED = '数据加载失败，请刷新页面重试';
 
@@ -20,10 +26,21 @@ interface SharedData {
 /** Whether a load has succeeded: until one has, a failure leaves no roster at all, not an empty class. */
 type LoadState = 'pending' | 'loaded' | 'failed';
 
+function dataOf([studentList, classStats, studyGroups]: SharedAnswers): SharedData {
+  return { students: studentList.items, classStats, studyGroups };
+}
+
 export function useSharedData() {
-  const [data, setData] = React.useState<SharedData>({ students: [], classStats: null, studyGroups: [] });
-  const [loading, setLoading] = React.useState(true);
-  const [loadState, setLoadState] = React.useState<LoadState>('pending');
+  // A first load already in when the page is first drawn is shown in that drawing.
+  const [early] = React.useState(() => {
+    const load = firstSharedDataLoadIfIn();
+    return load?.ok ? load : null;
+  });
+  const [data, setData] = React.useState<SharedData>(() =>
+    early ? dataOf(early.answers) : { students: [], classStats: null, studyGroups: [] },
+  );
+  const [loading, setLoading] = React.useState(early === null);
+  const [loadState, setLoadState] = React.useState<LoadState>(early ? 'loaded' : 'pending');
   const [retrying, setRetrying] = React.useState(false);
   // Changes on several screens may each ask for a load: only the answer of the latest load is applied.
   const latest = useLatest();
@@ -35,8 +52,7 @@ export function useSharedData() {
       setLoadState((state) => (state === 'loaded' ? state : 'failed'));
       return;
     }
-    const [studentList, classStats, studyGroups] = load.answers;
-    setData({ students: studentList.items, classStats, studyGroups });
+    setData(dataOf(load.answers));
     setLoadState('loaded');
   }, []);
 
@@ -45,13 +61,13 @@ export function useSharedData() {
     const isLatest = latest.begin();
     void takeFirstSharedDataLoad().then((load) => {
       if (ignore) return;
-      if (isLatest()) apply(load);
+      if (load !== early && isLatest()) apply(load);
       setLoading(false);
     });
     return () => {
       ignore = true;
     };
-  }, [apply, latest]);
+  }, [apply, early, latest]);
 
   /** Loads the three again after a change; never rejects (a failure is shown by its notification). */
   const reload = React.useCallback(async () => {

@@ -6,7 +6,7 @@ export class ClassPackageController {
 
   constructor(readonly service: ClassPackageService) {
     this.routes
-      .get('/export', () => this.service.exportPackage())
+      .getInPieces('/export', () => this.service.exportPackageWritten())
       .post('/import', (req) => this.service.importPackage(this.service.packageOf(req.body)));
   }
 }

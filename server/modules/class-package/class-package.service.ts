@@ -4,7 +4,6 @@ import {
   DISCIPLINE_PRESETS_KEY,
 } from '../../../shared/api.interface.js';
 import type {
-  BackupFile,
   ClassPackage,
   ClassPackageCounts,
   ClassPackageImportResult,
@@ -25,7 +24,7 @@ import { badRequest } from '../../common/http-error.js';
 import { Logger } from '../../common/logger.js';
 import { isPlainObject } from '../../common/values.js';
 import type { AppSettingsService } from '../app-settings/app-settings.service.js';
-import type { DataBackupService } from '../data-backup/data-backup.service.js';
+import type { DataBackupService, WrittenBackup } from '../data-backup/data-backup.service.js';
 import { CLASS_INFO_KEY } from '../school-link/school-link.service.js';
 import { SCHOOL_SERVER_URL_KEY, serverAddressProblem } from '../school-link/server-address.js';
 import { presetEntriesOf } from '../score-records/discipline-presets.js';
@@ -113,7 +112,7 @@ const KNOWN_SETTINGS: ReadonlyMap<string, { label: string; check: SettingCheck }
   ],
 ]);
 
-function countsOf(data: BackupFile): ClassPackageCounts {
+function countsOf(data: Record<keyof ClassPackageCounts, readonly unknown[]>): ClassPackageCounts {
   return {
     students: data.students.length,
     studyGroups: data.studyGroups.length,
@@ -140,8 +139,19 @@ export class ClassPackageService {
 
   /** The package of the current database and settings; the backup and the settings see the same state. */
   exportPackage(): ClassPackage {
+    return this.buildPackage(() => this.dataBackup.exportAll());
+  }
+
+  /** The same package with the backup's rows already written as JSON texts, for an answer in pieces. */
+  exportPackageWritten(): Omit<ClassPackage, 'data'> & { data: WrittenBackup } {
+    return this.buildPackage(() => this.dataBackup.exportAllWritten());
+  }
+
+  private buildPackage<Data extends Record<keyof ClassPackageCounts, readonly unknown[]>>(
+    exportData: () => Data,
+  ) {
     return this.appSettings.db.transaction(() => {
-      const data = this.dataBackup.exportAll();
+      const data = exportData();
       const appSettings = this.appSettings.getAllSettings();
       const classInfo = Object.hasOwn(appSettings, CLASS_INFO_KEY)
         ? (appSettings[CLASS_INFO_KEY] ?? null)

@@ -6,7 +6,7 @@ export class DataBackupController {
 
   constructor(readonly service: DataBackupService) {
     this.routes
-      .get('/export', () => this.service.exportAll())
+      .getInPieces('/export', () => this.service.exportAllWritten())
       .post('/restore', (req) => this.service.restoreAll((req.body as { data?: unknown }).data));
   }
 }

@@ -12,6 +12,7 @@ import { MAX_CLASS_STUDENTS } from '../../../shared/roster.interface.js';
 import { RANK_FIELDS } from '../../../shared/subject-fields.js';
 import { utcDayOf } from '../../common/calendar.js';
 import { badRequest } from '../../common/http-error.js';
+import { JsonText } from '../../common/json-pieces.js';
 import { Logger } from '../../common/logger.js';
 import { DECIMAL_TEXT, isPlainObject } from '../../common/values.js';
 import type { ClassDatabase } from '../../database/class-database.js';
@@ -411,6 +412,34 @@ function timeTexts(): (value: unknown) => string | null {
   };
 }
 
+/** The read of a table's rows for the backup and the backup row of each read row. */
+function exportReader(definition: TableDefinition): { sql: string; rowOf: (values: unknown[]) => BackupRow } {
+  const columns: ExportColumn[] = definition.columns.map((column) => ({
+    field: toFieldName(column.column),
+    kind: column.kind,
+  }));
+  const sql = `SELECT ${definition.columns.map((column) => column.column).join(', ')} FROM ${definition.table}`;
+  const timeText = timeTexts();
+  const rowOf = (values: unknown[]) => {
+    const row: BackupRow = {};
+    for (let i = 0; i < columns.length; i++) {
+      const { field, kind } = columns[i] as ExportColumn;
+      const value = values[i];
+      if (kind === 'boolean') row[field] = value === 1;
+      else if (kind === 'time') row[field] = timeText(value);
+      else row[field] = (value ?? null) as string | number | null;
+    }
+    return row;
+  };
+  return { sql, rowOf };
+}
+
+/** A backup document whose class lists hold `Row`s. */
+export type BackupDocument<Row> = Omit<BackupFile, ClassList> & Record<ClassList, Row[]>;
+
+/** The backup with each row written as its JSON text. */
+export type WrittenBackup = BackupDocument<JsonText>;
+
 /**
  * The full backup of the class tables and weights as one JSON document, and the restore that replaces the
  * whole class with such a document after making every row of it valid. The settings store is not part of it.
@@ -422,10 +451,22 @@ export class DataBackupService {
 
   /** The backup of the current database; every read sees the same state. */
   exportAll(): BackupFile {
+    return this.exportDocument((definition) => this.exportRows(definition));
+  }
+
+  /**
+   * The same backup with each row already written as its JSON text, for an answer written in pieces: a
+   * whole class is then held as its rows' texts alone, never as row objects as well.
+   */
+  exportAllWritten(): WrittenBackup {
+    return this.exportDocument((definition) => this.exportRowTexts(definition));
+  }
+
+  private exportDocument<Row>(rowsOf: (definition: TableDefinition) => Row[]): BackupDocument<Row> {
     return this.db.transaction(() => {
-      const lists = {} as Record<ClassList, BackupRow[]>;
+      const lists = {} as Record<ClassList, Row[]>;
       for (const [list, definition] of Object.entries(CLASS_TABLES) as [ClassList, TableDefinition][]) {
-        lists[list] = this.exportRows(definition);
+        lists[list] = rowsOf(definition);
       }
       return {
         version: BACKUP_VERSION,
@@ -516,24 +557,18 @@ export class DataBackupService {
   }
 
   private exportRows(definition: TableDefinition): BackupRow[] {
-    const columns: ExportColumn[] = definition.columns.map((column) => ({
-      field: toFieldName(column.column),
-      kind: column.kind,
-    }));
-    const sql = `SELECT ${definition.columns.map((column) => column.column).join(', ')} FROM ${definition.table}`;
-    const rows = this.db.statements.raw(sql).all();
-    const timeText = timeTexts();
-    return rows.map((values) => {
-      const row: BackupRow = {};
-      for (let i = 0; i < columns.length; i++) {
-        const { field, kind } = columns[i] as ExportColumn;
-        const value = values[i];
-        if (kind === 'boolean') row[field] = value === 1;
-        else if (kind === 'time') row[field] = timeText(value);
-        else row[field] = (value ?? null) as string | number | null;
-      }
-      return row;
-    });
+    const { sql, rowOf } = exportReader(definition);
+    return this.db.statements.raw(sql).all().map(rowOf);
+  }
+
+  /** The rows' JSON texts, each row read, written and let go in turn. */
+  private exportRowTexts(definition: TableDefinition): JsonText[] {
+    const { sql, rowOf } = exportReader(definition);
+    const texts: JsonText[] = [];
+    for (const values of this.db.statements.raw(sql).iterate()) {
+      texts.push(new JsonText(JSON.stringify(rowOf(values as unknown[]))));
+    }
+    return texts;
   }
 
   private exportWeights(): WeightConfig | null {

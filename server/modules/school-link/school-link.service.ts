@@ -83,7 +83,7 @@ function infoText(value: unknown): string {
 /** The smallest record date (compared as text) that names a calendar day, or null. */
 function earliestDay(records: readonly RecordPoints[]): string | null {
   let earliest: string | null = null;
-  for (const { recordDate } of records) {
+  for (const [, , , recordDate] of records) {
     if ((earliest === null || recordDate < earliest) && isCalendarDay(recordDate)) earliest = recordDate;
   }
   return earliest;
@@ -92,15 +92,10 @@ function earliestDay(records: readonly RecordPoints[]): string | null {
 // In the order stored: the student-category index holds these columns too, and read from it they would
 // come in its order.
 const RECORD_POINTS_SQL =
-  'SELECT student_id AS studentId, category, score_change AS scoreChange, record_date AS recordDate FROM score_records ORDER BY rowid';
+  'SELECT student_id, category, score_change, record_date FROM score_records ORDER BY rowid';
 
-/** The four columns of a conduct record that the package reads. */
-interface RecordPoints {
-  studentId: string;
-  category: string;
-  scoreChange: string;
-  recordDate: string;
-}
+/** The four columns of a conduct record that the package reads, as SQLite gives them. */
+type RecordPoints = [studentId: string, category: string, scoreChange: string, recordDate: string];
 
 interface FailureLike {
   name?: unknown;
@@ -325,28 +320,44 @@ export class SchoolLinkService {
   private weeklySums(info: ClassInfo, records: readonly RecordPoints[]) {
     const monday = this.resolveWeek1Monday(info, earliestDay(records));
     const weekOfDate = new Map<string, number | null>();
+    // Records share a few points texts: each is read once.
+    const pointsOfText = new Map<string, number>();
     const sums = new Map<string, Map<number, Map<string, number>>>();
     let weeks = 0;
-    for (const record of records) {
-      let week = weekOfDate.get(record.recordDate);
+    let lastStudent: string | undefined;
+    let lastWeek: number | undefined;
+    let lastSums: Map<string, number> | undefined;
+    for (const [studentId, category, scoreChange, recordDate] of records) {
+      let week = weekOfDate.get(recordDate);
       if (week === undefined) {
-        week = this.weekNumberOf(record.recordDate, monday);
-        weekOfDate.set(record.recordDate, week);
+        week = this.weekNumberOf(recordDate, monday);
+        weekOfDate.set(recordDate, week);
       }
       if (week === null || week < 1) continue;
       if (week > weeks) weeks = week;
-      let byWeek = sums.get(record.studentId);
-      if (!byWeek) {
-        byWeek = new Map();
-        sums.set(record.studentId, byWeek);
-      }
-      let byCategory = byWeek.get(week);
+      // Records stored one after the other mostly share the student and the week: the last one's sums serve.
+      let byCategory = studentId === lastStudent && week === lastWeek ? lastSums : undefined;
       if (!byCategory) {
-        byCategory = new Map();
-        byWeek.set(week, byCategory);
+        let byWeek = sums.get(studentId);
+        if (!byWeek) {
+          byWeek = new Map();
+          sums.set(studentId, byWeek);
+        }
+        byCategory = byWeek.get(week);
+        if (!byCategory) {
+          byCategory = new Map();
+          byWeek.set(week, byCategory);
+        }
+        lastStudent = studentId;
+        lastWeek = week;
+        lastSums = byCategory;
       }
-      const points = storedNumber(record.scoreChange) ?? 0;
-      byCategory.set(record.category, (byCategory.get(record.category) ?? 0) + points);
+      let points = pointsOfText.get(scoreChange);
+      if (points === undefined) {
+        points = storedNumber(scoreChange) ?? 0;
+        pointsOfText.set(scoreChange, points);
+      }
+      byCategory.set(category, (byCategory.get(category) ?? 0) + points);
     }
     return { weeks, sums };
   }
@@ -381,10 +392,19 @@ export class SchoolLinkService {
     if (byWeek) {
       for (const week of [...byWeek.keys()].sort((a, b) => a - b)) {
         const byCategory = byWeek.get(week) ?? new Map<string, number>();
-        // fromEntries defines members, so a category text such as "__proto__" stays a plain member.
-        weekly[String(week)] = Object.fromEntries(
-          [...byCategory].map(([category, sum]) => [category, round2(sum)]),
-        );
+        const values: CategoryValues = {};
+        for (const [category, sum] of byCategory) {
+          // Defined, not set, where a plain assignment would not make a member: a category "__proto__".
+          if (category === '__proto__') {
+            Object.defineProperty(values, category, {
+              value: round2(sum),
+              enumerable: true,
+              writable: true,
+              configurable: true,
+            });
+          } else values[category] = round2(sum);
+        }
+        weekly[String(week)] = values;
       }
     }
     return {
@@ -532,6 +552,6 @@ export class SchoolLinkService {
 
   /** Every conduct record in stored order, only the columns the package reads. */
   private readRecordPoints(): RecordPoints[] {
-    return this.db.statements.get<RecordPoints>(RECORD_POINTS_SQL).all();
+    return this.db.statements.raw<RecordPoints>(RECORD_POINTS_SQL).all();
   }
 }

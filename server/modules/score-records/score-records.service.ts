@@ -228,10 +228,11 @@ export class ScoreRecordsService {
     if (category === undefined || category === '') throw badRequest('缺少查询参数 category（评分栏目）');
     const records = this.db.tables.scoreRecords
       .findMany({
-        // "+category": the student's own records are few, a category's are many; the student index serves.
-        where: 'student_id = ? AND +category = ?',
+        // The student-and-category index seeks the student's records of the category; records of one date and
+        // creation time keep the order in which they were stored.
+        where: 'student_id = ? AND category = ?',
         params: [studentId, category],
-        orderBy: 'record_date DESC, _created_at DESC',
+        orderBy: 'record_date DESC, _created_at DESC, rowid',
       })
       .map((row) => this.toScoreRecord(row));
     let currentTotal = 0;
@@ -620,8 +621,40 @@ export class ScoreRecordsService {
     return new Map(rows);
   }
 
-  /** Per student and category the newest non-empty remarks of the range, at most ten each. */
+  /**
+   * Per student and category the newest non-empty remarks of the range, at most ten each (newest by date,
+   * then by creation, then by storage order). A range open at its start (all records, as the dashboard asks)
+   * takes the ten from the remarks index for each student and category; a bounded range reads its records
+   * with a remark by date. Both give the same lists.
+   */
   private readRemarks(startDate?: string, endDate?: string): Map<string, Record<ScoreCategoryKey, string[]>> {
+    const remarks = new Map<string, Record<ScoreCategoryKey, string[]>>();
+    const listOf = (studentId: string) => {
+      let lists = remarks.get(studentId);
+      if (lists === undefined) {
+        lists = this.emptyCategoryRemarks();
+        remarks.set(studentId, lists);
+      }
+      return lists;
+    };
+    if (startDate === undefined) {
+      const bounds = ['r.student_id = s.id', 'r.category = c.value', 'r.remark IS NOT NULL'];
+      const params: string[] = [JSON.stringify(SCORE_CATEGORY_KEYS)];
+      addDateBounds(bounds, params, startDate, endDate);
+      const rows = this.db.statements
+        .raw<RemarkRow>(
+          'SELECT s.id, c.value, r.remark FROM students s, json_each(?) c JOIN score_records r ON r.rowid IN (' +
+            `SELECT r.rowid FROM score_records r WHERE ${bounds.join(' AND ')} ` +
+            "AND typeof(r.remark) = 'text' AND r.remark <> '' " +
+            `ORDER BY r.record_date DESC, r._created_at DESC, r.rowid DESC LIMIT ${REMARKS_PER_CATEGORY}) ` +
+            'ORDER BY s.id, c.key, r.record_date DESC, r._created_at DESC, r.rowid DESC',
+        )
+        .all(...params);
+      for (const [studentId, category, remark] of rows) {
+        listOf(studentId)[category as ScoreCategoryKey].push(remark);
+      }
+      return remarks;
+    }
     const conditions = ['remark IS NOT NULL'];
     const params: string[] = [];
     addDateBounds(conditions, params, startDate, endDate);
@@ -631,15 +664,9 @@ export class ScoreRecordsService {
           'ORDER BY record_date DESC, _created_at DESC',
       )
       .all(...params);
-    const remarks = new Map<string, Record<ScoreCategoryKey, string[]>>();
     for (const [studentId, category, remark] of rows) {
       if (!isScoreCategoryKey(category) || typeof remark !== 'string' || remark === '') continue;
-      let lists = remarks.get(studentId);
-      if (lists === undefined) {
-        lists = this.emptyCategoryRemarks();
-        remarks.set(studentId, lists);
-      }
-      const list = lists[category];
+      const list = listOf(studentId)[category];
       if (list.length < REMARKS_PER_CATEGORY) list.push(remark);
     }
     return remarks;
