@@ -7,6 +7,7 @@ import { SCORE_CATEGORIES, type ScoreCategoryKey } from '@shared/api.interface';
 import { Loader2Icon, MessageSquareTextIcon, SparklesIcon } from 'lucide-react';
 import { Badge } from '@/ui/badge';
 import { Button } from '@/ui/button';
+import { LoadFailed } from '@/ui/load-failed';
 import { CommentSourceCard, TickRow } from './CommentSourceCard';
 import { StudentCommentCard } from './StudentCommentCard';
 import { allTicked, resultStudents, toggleAllTicks, toggleTick } from './student-comments';
@@ -18,7 +19,7 @@ export type StudentCommentsScreenProps = Record<never, never>;
 const CATEGORY_KEYS: ScoreCategoryKey[] = SCORE_CATEGORIES.map((category) => category.key);
 
 export function StudentCommentsScreen(_props: StudentCommentsScreenProps) {
-  const { students, exams, loading, ticks, setTicks } = useCommentSources();
+  const { students, exams, loading, failed, retrying, reload, ticks, setTicks } = useCommentSources();
   const batch = useCommentBatch();
 
   if (loading) {
@@ -57,9 +58,10 @@ export function StudentCommentsScreen(_props: StudentCommentsScreenProps) {
           heading="选择学生（全选/清空）"
           allTicked={allTicked(ticks.students, students.length)}
           onToggleAll={() => setTicks((t) => ({ ...t, students: toggleAllTicks(t.students, studentIds) }))}
-          counter={`${ticks.students.length}/${students.length}`}
+          counter={failed.students ? '-/-' : `${ticks.students.length}/${students.length}`}
           isEmpty={students.length === 0}
           emptyText="暂无学生"
+          failure={failed.students && <LoadFailed what="学生名单" onRetry={reload} retrying={retrying} />}
         >
           {students.map((student) => (
             <TickRow
@@ -79,6 +81,7 @@ export function StudentCommentsScreen(_props: StudentCommentsScreenProps) {
           onToggleAll={() => setTicks((t) => ({ ...t, exams: toggleAllTicks(t.exams, examIds) }))}
           isEmpty={exams.length === 0}
           emptyText="暂无考试"
+          failure={failed.exams && <LoadFailed what="考试列表" onRetry={reload} retrying={retrying} />}
         >
           {exams.map((exam) => (
             <TickRow

@@ -1,6 +1,8 @@
 /**
  * The students and the exams of every semester that comments can be written from, and the ticks over
  * them. Students are ticked, all of them, as soon as they arrive; exams and categories start unticked.
+ * A list that could not be loaded is marked failed (never shown as empty) until `reload` brings it: a
+ * reload asks again only for what has not arrived, so the teacher's ticks of the students stay.
  */
 import type { ScoreCategoryKey } from '@shared/api.interface';
 import * as React from 'react';
@@ -16,20 +18,35 @@ export interface CommentTicks {
 
 const NO_TICKS: CommentTicks = { students: [], exams: [], categories: [] };
 
+export interface CommentSourcesFailed {
+  students: boolean;
+  exams: boolean;
+}
+
+const NONE_FAILED: CommentSourcesFailed = { students: false, exams: false };
+
 export function useCommentSources() {
   const [students, setStudents] = React.useState<Student[]>([]);
   const [exams, setExams] = React.useState<Exam[]>([]);
   const [loading, setLoading] = React.useState(true);
   const [ticks, setTicks] = React.useState<CommentTicks>(NO_TICKS);
+  const [failed, setFailed] = React.useState<CommentSourcesFailed>(NONE_FAILED);
+  const [attempt, setAttempt] = React.useState(0);
+  const [retrying, setRetrying] = React.useState(false);
+  const studentsHeld = React.useRef(false);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each attempt loads again
   React.useEffect(() => {
     let ignore = false;
     (async () => {
       try {
-        const roster = sortStudentsByNumber((await fetchStudents()).items);
-        if (ignore) return;
-        setStudents(roster);
-        setTicks((current) => ({ ...current, students: roster.map((student) => student.id) }));
+        if (!studentsHeld.current) {
+          const roster = sortStudentsByNumber((await fetchStudents()).items);
+          if (ignore) return;
+          studentsHeld.current = true;
+          setStudents(roster);
+          setTicks((current) => ({ ...current, students: roster.map((student) => student.id) }));
+        }
         const semesters = await fetchSemesters();
         const gathered: Exam[] = [];
         // One semester after the other.
@@ -37,17 +54,29 @@ export function useCommentSources() {
           if (ignore) return;
           gathered.push(...(await fetchSemesterExams(semester.id)));
         }
-        if (!ignore) setExams(sortCommentExams(gathered));
+        if (ignore) return;
+        setExams(sortCommentExams(gathered));
+        setFailed(NONE_FAILED);
       } catch {
-        if (!ignore) notify.error('加载评语页数据失败');
+        if (ignore) return;
+        notify.error('加载评语页数据失败');
+        setFailed({ students: !studentsHeld.current, exams: true });
       } finally {
-        if (!ignore) setLoading(false);
+        if (!ignore) {
+          setLoading(false);
+          setRetrying(false);
+        }
       }
     })();
     return () => {
       ignore = true;
     };
+  }, [attempt]);
+
+  const reload = React.useCallback(() => {
+    setRetrying(true);
+    setAttempt((current) => current + 1);
   }, []);
 
-  return { students, exams, loading, ticks, setTicks };
+  return { students, exams, loading, failed, retrying, reload, ticks, setTicks };
 }
