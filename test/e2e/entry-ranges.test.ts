@@ -310,9 +310,11 @@ describe('text typed key by key into a number field', () => {
       if (typed !== '') await field.pressSequentially(typed);
       // What was typed stays: a readable number as typed, unreadable text as an empty value.
       expect(await field.inputValue(), typed).toBe(typed === '--3' ? '' : typed);
-      expect(await field.evaluate((input: HTMLInputElement) => input.validity.badInput)).toBe(
-        typed === '--3',
-      );
+      expect(
+        await field.evaluate(
+          (input) => (input as unknown as { validity: { badInput: boolean } }).validity.badInput,
+        ),
+      ).toBe(typed === '--3');
       await row.send(page);
       if (row.name === 'a number of the weekly progressive rule') {
         await expect
