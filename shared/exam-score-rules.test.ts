@@ -22,6 +22,11 @@ describe('the score and rank rule', () => {
     [0.49, false],
     [0, false],
     [-2.5, false],
+    [9999, true],
+    [1e5, true],
+    [Number.MAX_SAFE_INTEGER, true],
+    [1e20, false],
+    [1e308, false],
     [Number.POSITIVE_INFINITY, false],
   ])('rank %d, made whole with halves up, can be stored: %s', (value, expected) => {
     expect(isValidExamRank(value)).toBe(expected);

@@ -29,9 +29,12 @@ export function wholeRank(value: number): number {
   return Math.round(value) + 0;
 }
 
-/** Whether a number, made whole as ranks are, can be a rank: 1 or more. */
+/**
+ * Whether a number, made whole as ranks are, can be a rank: 1 or more, and a whole number the rank column
+ * holds exactly (1e308 is no rank, it would be stored as a floating figure).
+ */
 export function isValidExamRank(value: number): boolean {
-  return Number.isFinite(value) && wholeRank(value) >= 1;
+  return Number.isFinite(value) && wholeRank(value) >= 1 && Number.isSafeInteger(wholeRank(value));
 }
 
 export type ExamValueField = SubjectKey | RankField;

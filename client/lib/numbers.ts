@@ -46,3 +46,22 @@ export function readNumberInput(field: NumberField | string): NumberInput {
   const value = Number(trimmed);
   return Number.isFinite(value) ? { kind: 'number', value } : { kind: 'invalid' };
 }
+
+/**
+ * A number field that holds no number to save: emptied, or holding text the browser cannot read ("-",
+ * "1e", "--3"). Such a field keeps what was typed (its owner shows the empty value, which leaves the text
+ * alone) instead of having a number put back in its place while the teacher is still typing.
+ */
+export type NumberFieldMark = 'empty' | 'invalid';
+export type NumberFieldMarks<K extends string> = Partial<Record<K, NumberFieldMark>>;
+
+/** The marks after one field changed: a number clears the field's mark, anything else marks it. */
+export function marksAfterInput<K extends string>(
+  marks: NumberFieldMarks<K>,
+  key: K,
+  input: NumberInput,
+): NumberFieldMarks<K> {
+  const rest = { ...marks };
+  delete rest[key];
+  return input.kind === 'number' ? rest : { ...rest, [key]: input.kind };
+}

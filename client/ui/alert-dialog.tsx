@@ -42,6 +42,7 @@ export function AlertDialogContent({
           className,
         )}
         {...props}
+        ref={focus.ref}
         onOpenAutoFocus={focus.onOpenAutoFocus}
         onCloseAutoFocus={focus.onCloseAutoFocus}
       />

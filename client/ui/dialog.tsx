@@ -50,6 +50,7 @@ export function DialogContent({
             className,
           )}
           {...props}
+          ref={focus.ref}
           onOpenAutoFocus={focus.onOpenAutoFocus}
           onCloseAutoFocus={focus.onCloseAutoFocus}
         >

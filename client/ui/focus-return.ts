@@ -11,19 +11,30 @@ import * as React from 'react';
 const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
-// The element that had the focus last: a menu entry that opened a dialog may be gone with its menu, and
-// the focus with it, by the time the dialog opens.
-let lastFocused: Element | null = null;
+// The elements that had the focus last, latest first: a menu entry that opened a dialog may be gone with
+// its menu, and the focus with it, by the time the dialog opens; and a field of the dialog that takes the
+// focus as it mounts (`autoFocus`) has it before the dialog asks where it came from.
+const FOCUS_HISTORY = 4;
+let recentlyFocused: Element[] = [];
 if (typeof document !== 'undefined') {
   document.addEventListener('focusin', (event) => {
-    lastFocused = event.target instanceof Element ? event.target : null;
+    if (!(event.target instanceof Element)) return;
+    recentlyFocused = [event.target, ...recentlyFocused.filter((e) => e !== event.target)].slice(
+      0,
+      FOCUS_HISTORY,
+    );
   });
 }
 
-/** The control a dialog opened from: the focused element, or the button of the menu it stands in. */
-function openerOf(focused: Element | null): HTMLElement | null {
-  const element = focused && focused !== document.body ? focused : lastFocused;
-  if (!(element instanceof HTMLElement) || element === document.body) return null;
+/**
+ * The control a dialog opened from: the focused element, or the one focused before it when it lies in
+ * the dialog itself, or the button of the menu it stands in.
+ */
+function openerOf(focused: Element | null, dialog: Element | null): HTMLElement | null {
+  const outside = (candidate: Element | null) =>
+    candidate !== null && candidate !== document.body && !dialog?.contains(candidate);
+  const element = [focused, ...recentlyFocused].find(outside) ?? null;
+  if (!(element instanceof HTMLElement)) return null;
   const menuButton = element.closest('[role="menu"]')?.getAttribute('aria-labelledby');
   const trigger = menuButton ? document.getElementById(menuButton) : null;
   return trigger ?? element;
@@ -58,19 +69,35 @@ function focusWhenEnabled(target: HTMLElement): void {
 
 type AutoFocusHandler = ((event: Event) => void) | undefined;
 
-/** The content's two focus handlers, run after the caller's own (which may cancel them). */
+/** The opener of a dialog, then its ancestors up to the body. */
+function openerPath(dialog: Element | null): HTMLElement[] {
+  const path: HTMLElement[] = [];
+  for (
+    let node = openerOf(document.activeElement, dialog);
+    node && node !== document.body;
+    node = node.parentElement
+  ) {
+    path.push(node);
+  }
+  return path;
+}
+
+/**
+ * The content's two focus handlers, run after the caller's own (which may cancel them), and the ref of
+ * the content. The opener is read when the content mounts: a field of the dialog that takes the focus as
+ * it mounts (`autoFocus`) keeps the primitives from asking at all, and would otherwise pass for the
+ * opener, so that the focus fell to the page body on closing.
+ */
 export function useFocusReturn(onOpenAutoFocus: AutoFocusHandler, onCloseAutoFocus: AutoFocusHandler) {
   // The opener first, then its ancestors up to the body.
   const path = React.useRef<HTMLElement[]>([]);
   return {
+    ref: React.useCallback((content: HTMLElement | null) => {
+      if (content) path.current = openerPath(content);
+    }, []),
     onOpenAutoFocus(event: Event) {
-      path.current = [];
-      for (
-        let node = openerOf(document.activeElement);
-        node && node !== document.body;
-        node = node.parentElement
-      ) {
-        path.current.push(node);
+      if (path.current.length === 0) {
+        path.current = openerPath(event.currentTarget instanceof Element ? event.currentTarget : null);
       }
       onOpenAutoFocus?.(event);
     },

@@ -1,6 +1,22 @@
 import type * as React from 'react';
 import { cn } from './cn';
 
+/**
+ * A number field the browser cannot read keeps the value "" while its text changes ("-", then "--3"),
+ * and React reports no change then. The input event reports every keystroke, so such a field also tells
+ * its owner while the value stays empty, and an unreadable field never passes for an empty one.
+ */
+function numberInputHandler(
+  type: string | undefined,
+  onChange: React.ChangeEventHandler<HTMLInputElement> | undefined,
+  onInput: React.FormEventHandler<HTMLInputElement> | undefined,
+): React.FormEventHandler<HTMLInputElement> | undefined {
+  if (type !== 'number' || !onChange || onInput) return onInput;
+  return (event) => {
+    if (event.currentTarget.value === '') onChange(event as React.ChangeEvent<HTMLInputElement>);
+  };
+}
+
 export function Input({ className, type, ...props }: React.ComponentProps<'input'>) {
   return (
     <input
@@ -13,6 +29,7 @@ export function Input({ className, type, ...props }: React.ComponentProps<'input
         className,
       )}
       {...props}
+      onInput={numberInputHandler(type, props.onChange, props.onInput)}
     />
   );
 }

@@ -34,6 +34,7 @@ export function SheetContent({
           className,
         )}
         {...props}
+        ref={focus.ref}
         onOpenAutoFocus={focus.onOpenAutoFocus}
         onCloseAutoFocus={focus.onCloseAutoFocus}
       >

@@ -106,6 +106,39 @@ describe('the focus goes back to the opener', () => {
     await context.close();
   });
 
+  // A dialog whose name field takes the focus as it mounts gave the focus to the page body on closing: the
+  // field passed for the opener, and was gone with the dialog.
+  it.each([
+    ['新增考试', '新增考试', 'Escape'],
+    ['新增考试', '新增考试', '取消'],
+    ['新增学期', '新增学期', 'Escape'],
+    ['新增学期', '新增学期', '关闭'],
+    ['重命名', '编辑考试', 'Escape'],
+  ])('the exam screen’s dialog opened by %s (%s), closed by %s', async (opener, title, close) => {
+    const { page, context, errors } = await openPage(browser);
+    await page.goto(server.baseUrl);
+    await page.locator('header [data-nav-group="数据统计"]').click();
+    await page.locator('[data-nav-menu="数据统计"] [data-nav-tab="exam-management"]').click();
+    await page.getByRole('tab', { name: '焦点学期' }).click();
+    await page.getByRole('button', { name: '考试一', exact: true }).waitFor();
+    const button = page.getByRole('button', { name: opener, exact: true }).first();
+    await button.click();
+    const open = dialog(page, title);
+    await open.waitFor();
+    await page.waitForTimeout(200);
+    // The dialog's own field has the focus while it is open.
+    expect(await open.evaluate((element) => element.contains(element.ownerDocument.activeElement))).toBe(
+      true,
+    );
+    if (close === 'Escape') await page.keyboard.press('Escape');
+    else await open.getByRole('button', { name: close, exact: true }).click();
+    await open.waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(await hasFocus(button)).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('the class analysis, closed after its answer and while it still runs', async () => {
     const { page, context, errors } = await openPage(browser);
     await openComparison(page);

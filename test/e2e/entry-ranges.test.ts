@@ -195,3 +195,140 @@ describe('weights', () => {
     await context.close();
   });
 });
+
+interface TypedCase {
+  name: string;
+  /** Opens the screen and makes the field ready to type into. */
+  open: (page: Page) => Promise<void>;
+  field: string;
+  /** Presses the button that would store the entry. */
+  send: (page: Page) => Promise<void>;
+  /** Each text typed key by key into the emptied field, and the message that refuses it. */
+  typed: [string, string][];
+  stored: () => Promise<unknown>;
+}
+
+const inner = (page: Page, name: string) =>
+  page.getByTestId('work-area').getByRole('tab', { name, exact: true });
+
+const TYPED: TypedCase[] = [
+  {
+    name: 'a weight',
+    open: async (page) => {
+      await navigateTo(page, server.baseUrl, '系统设置', 'score-rules');
+      await expect.poll(() => page.locator('#weight-attendance').isEnabled()).toBe(true);
+    },
+    field: '#weight-attendance',
+    send: (page) => page.getByRole('button', { name: '保存设置', exact: true }).click(),
+    typed: [
+      ['1e5', '权重应在 0 到 100 之间：出勤率'],
+      ['-5', '权重应在 0 到 100 之间：出勤率'],
+      ['--3', '权重必须是有效数字：出勤率'],
+      ['', '请填写权重：出勤率'],
+    ],
+    stored: async () => (await api.get('/api/score-weights')).body,
+  },
+  {
+    name: 'a number of the weekly progressive rule',
+    open: async (page) => {
+      await navigateTo(page, server.baseUrl, '系统设置', 'score-rules');
+      await inner(page, '每周递进').click();
+      await expect.poll(() => page.locator('#bonusBase').isEnabled()).toBe(true);
+    },
+    field: '#bonusBase',
+    // The save button is off while the form has messages: the messages are read instead.
+    send: async (page) => {
+      expect(await page.getByRole('button', { name: '保存设置', exact: true }).isDisabled()).toBe(true);
+    },
+    typed: [
+      ['1e5', '加分基数不能大于 100'],
+      ['-3', '加分基数必须大于 0'],
+      ['--3', '加分基数必须是有效数字'],
+      ['', '请填写加分基数'],
+    ],
+    stored: async () => (await api.get('/api/app-settings/weekly-progressive')).body,
+  },
+  {
+    name: 'the cadre bonus',
+    open: async (page) => {
+      await navigateTo(page, server.baseUrl, '系统设置', 'score-rules');
+      await inner(page, '班干部加分').click();
+      await expect.poll(() => page.locator('#bonusScore').isEnabled()).toBe(true);
+    },
+    field: '#bonusScore',
+    send: (page) => page.getByRole('button', { name: '保存设置', exact: true }).click(),
+    typed: [
+      ['1e5', '班干部每周加分不能大于 100'],
+      ['-3', '班干部每周加分必须大于 0'],
+      ['--3', '班干部每周加分必须是有效数字'],
+      ['', '请填写班干部每周加分'],
+    ],
+    stored: async () => (await api.get('/api/app-settings/cadre-weekly-bonus')).body,
+  },
+  {
+    name: 'a batch panel’s points',
+    open: async (page) => {
+      await navigateTo(page, server.baseUrl, '评分操作', 'score_panel_hygiene');
+      await page.locator('[data-slot="student-tiles"] button', { hasText: '林二' }).click();
+    },
+    field: '#panel-points',
+    send: (page) => page.getByRole('button', { name: '一键提交' }).click(),
+    typed: [
+      ['--3', '分值必须为有效数字'],
+      ['1e-9', '分值不能为 0'],
+      ['-0.004', '分值不能为 0'],
+    ],
+    stored: () => recordsOf('2025002', 'hygiene'),
+  },
+  {
+    name: 'a discipline remark’s points',
+    open: async (page) => {
+      await navigateTo(page, server.baseUrl, '评分操作', 'score_panel_discipline');
+      await page.locator('[data-preset="迟到"]').waitFor();
+      await page.getByRole('button', { name: '管理备注' }).click();
+      await page.getByPlaceholder('新增违纪事项，如：课间追逐打闹').fill('课间喧哗');
+    },
+    field: 'input[aria-label="默认扣分（负数）"]',
+    send: (page) => page.getByRole('button', { name: '添加', exact: true }).click(),
+    typed: [['--3', '默认扣分必须为有效数字']],
+    stored: async () => (await api.get('/api/score-records/discipline-presets')).body,
+  },
+];
+
+describe('text typed key by key into a number field', () => {
+  // A field the browser could not read on the way ("-", "1e") had its number put back under the keys:
+  // "1e5" became 15 and "-3" became 3 (and were saved), an emptied rule field showed "0" at once, a
+  // remark's "--3" was saved as -1, and a panel's "--3" read as an empty field.
+  it.each(TYPED)('$name keeps what was typed and is refused with its message', async (row) => {
+    const { page, context, errors } = await open();
+    await row.open(page);
+    const before = await row.stored();
+    const field = page.locator(row.field).first();
+    const sent = writes(page);
+    for (const [typed, message] of row.typed) {
+      await field.fill('');
+      if (typed !== '') await field.pressSequentially(typed);
+      // What was typed stays: a readable number as typed, unreadable text as an empty value.
+      expect(await field.inputValue(), typed).toBe(typed === '--3' ? '' : typed);
+      expect(
+        await field.evaluate(
+          (input) => (input as unknown as { validity: { badInput: boolean } }).validity.badInput,
+        ),
+      ).toBe(typed === '--3');
+      await row.send(page);
+      if (row.name === 'a number of the weekly progressive rule') {
+        await expect
+          .poll(() => page.locator('[data-slot="validation-messages"] li').allTextContents())
+          .toContain(message);
+      } else {
+        await toast(page, message);
+      }
+    }
+    await page.mouse.move(0, 0);
+    await screenshot(page, `entry-typed-${TYPED.indexOf(row)}.png`);
+    expect(sent).toEqual([]);
+    expect(await row.stored()).toEqual(before);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

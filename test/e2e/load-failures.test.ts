@@ -279,6 +279,31 @@ const CASES: FailureCase[] = [
       await expect.poll(() => main(page).getByTestId('exam-choices').locator('label').count()).toBe(1);
     },
   },
+  // The comments screen showed "暂无学生" and "暂无考试" for a class that has both.
+  {
+    name: 'the comments screen’s students',
+    fails: pathIs('/api/students'),
+    afterFirstLoad: true,
+    show: (page) => switchTab(page, '数据统计', 'student-comments'),
+    line: '学生名单加载失败',
+    absent: ['暂无学生', '暂无考试', '0/0'],
+    loaded: async (page) => {
+      await expect.poll(() => main(page).getByRole('checkbox').count()).toBe(3 + 1 + 12);
+      expect(await main(page).textContent()).toContain('批量生成评语（已选 3 人）');
+    },
+  },
+  {
+    name: 'the comments screen’s exams',
+    fails: semesterExams,
+    show: (page) => switchTab(page, '数据统计', 'student-comments'),
+    line: '考试列表加载失败',
+    absent: ['暂无考试'],
+    loaded: async (page) => {
+      await main(page).getByText('月考一', { exact: true }).waitFor();
+      expect(await failedLine(main(page), '学生名单').count()).toBe(0);
+      expect(await main(page).getByRole('checkbox', { checked: true }).count()).toBe(3);
+    },
+  },
   {
     name: 'the dashboard’s study group dialog',
     fails: pathIs('/api/study-groups'),

@@ -254,9 +254,11 @@ describe('score rules: weekly progressive and cadre bonus', () => {
     expect(await chips(page, 'penalty')).toEqual(['2', '4', '8', '16', '32', '64']);
 
     const messages = page.locator('[data-slot="validation-messages"] li');
+    // An emptied field stays empty (it used to show "0" at once, so "-3" typed read "03") and is refused
+    // until it is filled in.
     await page.locator('#bonusBase').fill('');
-    expect(await page.locator('#bonusBase').inputValue()).toBe('0');
-    expect(await messages.allTextContents()).toEqual(['加分基数必须大于 0', '加分封底不能大于加分基数']);
+    expect(await page.locator('#bonusBase').inputValue()).toBe('');
+    expect(await messages.allTextContents()).toEqual(['请填写加分基数', '加分封底不能大于加分基数']);
     expect(await button(page, '保存设置').isDisabled()).toBe(true);
     await page.locator('#bonusBase').fill('3');
     await page.locator('#penaltyMultiplier').fill('0.9');

@@ -378,6 +378,8 @@ describe('score table and cell entry', () => {
       [{ chinese: 90, mathSchoolRank: 0 }, '数学校次：请输入有效的正整数排名'],
       [{ totalClassRank: -2.5 }, '总班次：请输入有效的正整数排名'],
       [{ totalSchoolRank: 0.49 }, '总校次：请输入有效的正整数排名'],
+      [{ englishClassRank: 1e308 }, '英语班次：请输入有效的正整数排名'],
+      [{ totalSchoolRank: '1e20' }, '总校次：请输入有效的正整数排名'],
     ];
     for (const [cell, message] of refused) {
       for (const path of [

@@ -138,6 +138,7 @@ describe('category batch', () => {
     [{ scoreChange: '' }, '分值必须为有效数字'],
     [{ scoreChange: 0 }, '分值不能为 0'],
     [{ scoreChange: '-0' }, '分值不能为 0'],
+    [{ scoreChange: 1e-9 }, '分值不能为 0'],
     [{ scoreChange: 9999 }, '分值应在 -100 到 100 之间'],
     [{ scoreChange: 1e5 }, '分值应在 -100 到 100 之间'],
     [{ scoreChange: 1e308 }, '分值应在 -100 到 100 之间'],

@@ -207,6 +207,10 @@ describe('creating a record', () => {
     [0, '分值不能为 0'],
     ['0', '分值不能为 0'],
     [-0, '分值不能为 0'],
+    // Points that round to 0 count as 0 in every total and read "0" in the lists.
+    [1e-9, '分值不能为 0'],
+    ['-1e-9', '分值不能为 0'],
+    [0.004, '分值不能为 0'],
     [9999, '分值应在 -100 到 100 之间'],
     [1e5, '分值应在 -100 到 100 之间'],
     ['1e5', '分值应在 -100 到 100 之间'],
@@ -299,6 +303,7 @@ describe('changing and deleting a record', () => {
     [{ scoreChange: null }, 400, '分值必须为有效数字'],
     [{ scoreChange: 'abc' }, 400, '分值必须为有效数字'],
     [{ scoreChange: 0 }, 400, '分值不能为 0'],
+    [{ scoreChange: 1e-9 }, 400, '分值不能为 0'],
     [{ scoreChange: 9999, remark: '改' }, 400, '分值应在 -100 到 100 之间'],
     [{ scoreChange: 1e308 }, 400, '分值应在 -100 到 100 之间'],
     [{ scoreChange: -101 }, 400, '分值应在 -100 到 100 之间'],

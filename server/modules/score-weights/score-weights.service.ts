@@ -6,7 +6,7 @@ import {
   SCORE_CATEGORY_KEYS,
   type WeightConfig,
 } from '../../../shared/api.interface.js';
-import { isWeight, WEIGHT_RANGE_MESSAGE } from '../../../shared/entry-rules.js';
+import { isWeight, WEIGHT_NUMBER_MESSAGE, WEIGHT_RANGE_MESSAGE } from '../../../shared/entry-rules.js';
 import { round2 } from '../../../shared/progressive.js';
 import { badRequest, notFound } from '../../common/http-error.js';
 import { Logger } from '../../common/logger.js';
@@ -66,7 +66,7 @@ export class ScoreWeightsService {
       else if (!isWeight(weight)) outOfRange.push(category.label);
       else texts.push(String(weight));
     }
-    if (invalid.length > 0) throw badRequest(`权重必须是有效数字：${invalid.join('、')}`);
+    if (invalid.length > 0) throw badRequest(`${WEIGHT_NUMBER_MESSAGE}：${invalid.join('、')}`);
     if (outOfRange.length > 0) throw badRequest(`${WEIGHT_RANGE_MESSAGE}：${outOfRange.join('、')}`);
     const result = this.db.statements.get(UPDATE_SQL).run(...texts, DEFAULT_WEIGHT_CONFIG.configKey);
     if (result.changes === 0) throw notFound('配置不存在');

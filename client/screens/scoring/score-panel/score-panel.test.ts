@@ -1,6 +1,7 @@
 import { BATCH_SCORE_PANELS, DEFAULT_DISCIPLINE_PRESETS } from '@shared/api.interface';
 import { describe, expect, it } from 'vitest';
 import type { Student } from '@/api';
+import type { NumberField } from '@/lib/numbers';
 import {
   allTicked,
   batchOutcome,
@@ -154,7 +155,7 @@ describe('discipline presets', () => {
     expect(presetsOf(undefined)).toEqual([]);
   });
 
-  it.each<[string, string, { value: string }, object]>([
+  it.each<[string, string, NumberField, object]>([
     ['an empty label', '   ', { value: '-1' }, { ok: false, error: '请输入违纪事项' }],
     ['a label among the own presets', ' 课间打闹 ', { value: '-1' }, { ok: false, error: '该备注已存在' }],
     [
@@ -204,6 +205,13 @@ describe('discipline presets', () => {
           { label: '喧哗', score: -2.5 },
         ],
       },
+    ],
+    // "--3" typed used to be saved as -1.
+    [
+      'text the field cannot read refused',
+      '喧哗',
+      { value: '', validity: { badInput: true } },
+      { ok: false, error: '默认扣分必须为有效数字' },
     ],
     // "默认扣分（负数）": +2 and -1e5 used to be saved.
     [

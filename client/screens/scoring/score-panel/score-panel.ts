@@ -8,6 +8,7 @@ import {
   isPresetPoints,
   POINTS_MESSAGES,
   PRESET_POINTS_MESSAGE,
+  PRESET_POINTS_NUMBER_MESSAGE,
 } from '@shared/entry-rules';
 import type { BatchScoreRequest, BatchScoreResult, DisciplinePresetList, Student } from '@/api';
 import type { DayText } from '@/lib/dates';
@@ -153,8 +154,8 @@ export type PresetAddition =
 
 /**
  * The stored list after adding a preset: the label trimmed must not be empty nor among the teacher's own
- * (a built-in label is accepted); points that are 0 or no number become -1, other points must deduct
- * (from -100 up to 0).
+ * (a built-in label is accepted); points that are 0 or left empty become -1, text that is no number
+ * ("--3", "1e") is refused as the typo it is, other points must deduct (from -100 up to 0).
  */
 export function customListAfterAdd(
   presets: readonly PanelPreset[],
@@ -166,7 +167,8 @@ export function customListAfterAdd(
   const custom = customPresets(presets);
   if (custom.some((preset) => preset.label === trimmed)) return { ok: false, error: '该备注已存在' };
   const value = pointsValue(points);
-  const score = Number.isNaN(value) || value === 0 ? -1 : value;
+  if (Number.isNaN(value)) return { ok: false, error: PRESET_POINTS_NUMBER_MESSAGE };
+  const score = value === 0 ? -1 : value;
   if (!isPresetPoints(score)) return { ok: false, error: PRESET_POINTS_MESSAGE };
   return { ok: true, custom: [...custom, { label: trimmed, score }] };
 }

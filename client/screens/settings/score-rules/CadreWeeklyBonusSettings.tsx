@@ -32,7 +32,7 @@ export function CadreWeeklyBonusSettings() {
               id="bonusScore"
               label="无扣分时每周加分"
               min={0}
-              value={bonus.form.bonusScore}
+              value={bonus.marks.bonusScore ? null : bonus.form.bonusScore}
               disabled={disabled}
               onInput={bonus.editScore}
             />

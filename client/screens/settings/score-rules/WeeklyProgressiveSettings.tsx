@@ -69,7 +69,7 @@ export function WeeklyProgressiveSettings() {
                   id={field.member}
                   label={field.label}
                   placeholder={field.placeholder}
-                  value={form[field.member]}
+                  value={rule.marks[field.member] ? null : form[field.member]}
                   disabled={disabled}
                   onInput={(input) => rule.edit(field.member, input)}
                 />

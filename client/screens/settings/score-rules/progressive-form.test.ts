@@ -5,7 +5,15 @@ import {
 } from '@shared/progressive';
 import { describe, expect, it } from 'vitest';
 import { readNumberInput } from '@/lib/numbers';
-import { editCadreBonusScore, editProgressiveField, progressivePreview } from './progressive-form';
+import {
+  CADRE_BONUS_NAME,
+  editCadreBonusScore,
+  editProgressiveField,
+  markedMessages,
+  type ProgressiveMarks,
+  progressiveMarksAfter,
+  progressivePreview,
+} from './progressive-form';
 
 const form = (changes: Partial<WeeklyProgressiveConfig> = {}) => ({
   ...DEFAULT_WEEKLY_PROGRESSIVE,
@@ -30,6 +38,45 @@ describe('a number field of the progressive form', () => {
     const input = readNumberInput({ value: '', validity: { badInput: true } });
     expect(editProgressiveField(form(), 'bonusBase', input)).toEqual(form());
     expect(editCadreBonusScore(DEFAULT_CADRE_WEEKLY_BONUS, input)).toEqual(DEFAULT_CADRE_WEEKLY_BONUS);
+  });
+});
+
+// Unreadable text ("-" on the way to "-3", "1e" on the way to "1e5") used to leave the field unmarked, so
+// the number was put back under the teacher's keys: "-3" typed read "03", "1e5" read "15" and was saved;
+// an emptied field showed "0" at once.
+describe('fields that hold no number to save', () => {
+  it.each<[string, ProgressiveMarks, Parameters<typeof progressiveMarksAfter>[1], string, ProgressiveMarks]>([
+    ['emptying marks a field', {}, 'bonusBase', '', { bonusBase: 'empty' }],
+    [
+      'unreadable text marks it',
+      { penaltyBase: 'empty' },
+      'bonusBase',
+      '--3',
+      { bonusBase: 'invalid', penaltyBase: 'empty' },
+    ],
+    ['a number clears the mark', { bonusBase: 'invalid' }, 'bonusBase', '1e5', {}],
+    ['an emptied cap means no cap', { penaltyCap: 'invalid' }, 'penaltyCap', '', {}],
+    ['an unreadable cap is marked', {}, 'penaltyCap', '1e', { penaltyCap: 'invalid' }],
+  ])('%s', (_name, marks, member, typed, after) => {
+    const field = {
+      value: typed === '--3' || typed === '1e' ? '' : typed,
+      validity: { badInput: typed === '--3' || typed === '1e' },
+    };
+    expect(progressiveMarksAfter(marks, member, readNumberInput(field))).toEqual(after);
+  });
+
+  it('says a marked field in place of the rule’s messages about it, and blocks the save', () => {
+    const emptied = form({ bonusBase: 0 });
+    expect(
+      progressivePreview(emptied, { bonusBase: 'empty', penaltyMultiplier: 'invalid' }).messages,
+    ).toEqual(['请填写加分基数', '减分倍数必须是有效数字', '加分封底不能大于加分基数']);
+    expect(progressivePreview(form(), {}).messages).toEqual([]);
+    expect(markedMessages({ bonusScore: 'invalid' }, { bonusScore: CADRE_BONUS_NAME }, [])).toEqual([
+      '班干部每周加分必须是有效数字',
+    ]);
+    expect(
+      markedMessages({ bonusScore: 'empty' }, { bonusScore: CADRE_BONUS_NAME }, ['班干部每周加分必须大于 0']),
+    ).toEqual(['请填写班干部每周加分']);
   });
 });
 

@@ -94,17 +94,25 @@ describe('the check before a save', () => {
       { dormitory: 'empty' },
       '请填写权重：宿舍评分',
     ],
+    [
+      'a field that cannot be read, named before a range',
+      weights({ attendance: -1 }),
+      { discipline: 'invalid', homeworkLate: 'invalid' },
+      '权重必须是有效数字：纪律评分、拖欠作业扣分',
+    ],
   ])('%s', (_name, shown, marks, problem) => {
     expect(weightsProblem(shown, marks)).toBe(problem);
   });
 
   it.each<[string, WeightFieldMarks, Parameters<typeof fieldsAfterEdit>[2], WeightFieldMarks]>([
     ['emptying marks the field', {}, { kind: 'empty' }, { discipline: 'empty' }],
+    // Unreadable text used to leave the field unmarked, so the weight was put back under the teacher's
+    // keys: "1e5" typed became 15, "-5" became 5, and was saved.
     [
-      'an unreadable text leaves the marks',
-      { discipline: 'empty' },
+      'an unreadable text marks the field',
+      { hygiene: 'empty' },
       { kind: 'invalid' },
-      { discipline: 'empty' },
+      { discipline: 'invalid', hygiene: 'empty' },
     ],
     [
       'a number clears the mark',

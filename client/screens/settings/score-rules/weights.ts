@@ -10,8 +10,19 @@ import {
   type WeightConfig,
   type WeightKey,
 } from '@shared/api.interface';
-import { isWeight, WEIGHT_EMPTY_MESSAGE, WEIGHT_RANGE_MESSAGE } from '@shared/entry-rules';
-import { formatScore, type NumberInput } from '@/lib/numbers';
+import {
+  isWeight,
+  WEIGHT_EMPTY_MESSAGE,
+  WEIGHT_NUMBER_MESSAGE,
+  WEIGHT_RANGE_MESSAGE,
+} from '@shared/entry-rules';
+import {
+  formatScore,
+  marksAfterInput,
+  type NumberFieldMark,
+  type NumberFieldMarks,
+  type NumberInput,
+} from '@/lib/numbers';
 
 /** Two weights closer than this count as the same (a typed 15.00005 where 15 is stored is no change). */
 export const WEIGHT_TOLERANCE = 1e-4;
@@ -55,21 +66,20 @@ export function editWeight(weights: WeightConfig, key: WeightKey, input: NumberI
 }
 
 /**
- * A weight field that holds no weight to save: an emptied one. (Text the field cannot read changes
- * nothing, and the field goes back to the weight.)
+ * A weight field that holds no weight to save: an emptied one, or one with text the browser cannot read.
+ * Either keeps what was typed ("-" on the way to "-5", "1e" on the way to "1e5"), so the teacher's keys
+ * are never mixed with the weight put back.
  */
-export type WeightFieldMark = 'empty';
-export type WeightFieldMarks = Partial<Record<WeightKey, WeightFieldMark>>;
+export type WeightFieldMark = NumberFieldMark;
+export type WeightFieldMarks = NumberFieldMarks<WeightKey>;
 
-/** The marks after one field changed: emptying marks it, a number clears the mark. */
+/** The marks after one field changed: emptying or unreadable text marks it, a number clears the mark. */
 export function fieldsAfterEdit(
   marks: WeightFieldMarks,
   key: WeightKey,
   input: NumberInput,
 ): WeightFieldMarks {
-  if (input.kind === 'invalid') return marks;
-  const { [key]: _dropped, ...rest } = marks;
-  return input.kind === 'number' ? rest : { ...rest, [key]: 'empty' };
+  return marksAfterInput(marks, key, input);
 }
 
 /** The labels of the categories, in category order, whose field has a problem. */
@@ -81,11 +91,14 @@ function labelsWhere(test: (key: WeightKey) => boolean): string[] {
 
 /**
  * Why the weights on screen cannot be saved, naming the categories, or null: an emptied field must be
- * filled in first ("请填写权重：纪律评分"), and every weight must be a number from 0 to 100.
+ * filled in first ("请填写权重：纪律评分"), a field the browser cannot read must be a number
+ * ("权重必须是有效数字：纪律评分"), and every weight must be a number from 0 to 100.
  */
 export function weightsProblem(weights: WeightConfig, marks: WeightFieldMarks): string | null {
   const empty = labelsWhere((key) => marks[key] === 'empty');
   if (empty.length > 0) return `${WEIGHT_EMPTY_MESSAGE}：${empty.join('、')}`;
+  const unreadable = labelsWhere((key) => marks[key] === 'invalid');
+  if (unreadable.length > 0) return `${WEIGHT_NUMBER_MESSAGE}：${unreadable.join('、')}`;
   const wrong = labelsWhere((key) => !isWeight(weights[key]));
   if (wrong.length > 0) return `${WEIGHT_RANGE_MESSAGE}：${wrong.join('、')}`;
   return null;

@@ -13,6 +13,8 @@ export interface CommentSourceCardProps {
   counter?: string;
   emptyText?: string;
   isEmpty: boolean;
+  /** Stands in place of the list when it could not be loaded. */
+  failure?: React.ReactNode;
   listClassName?: string;
   children: React.ReactNode;
 }
@@ -34,7 +36,9 @@ export function CommentSourceCard(props: CommentSourceCardProps) {
       </CardHeader>
       <CardContent className="px-4">
         <div className={cn('h-64 overflow-y-auto rounded-md border border-border p-2', props.listClassName)}>
-          {props.isEmpty ? (
+          {props.failure ? (
+            props.failure
+          ) : props.isEmpty ? (
             <p className="py-8 text-center text-sm text-muted-foreground">{props.emptyText}</p>
           ) : (
             props.children

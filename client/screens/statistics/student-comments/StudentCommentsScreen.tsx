@@ -8,6 +8,7 @@ import { Loader2Icon, MessageSquareTextIcon, SparklesIcon } from 'lucide-react';
 import type { ScreenInputs } from '@/screens/main/screens';
 import { Badge } from '@/ui/badge';
 import { Button } from '@/ui/button';
+import { LoadFailed } from '@/ui/load-failed';
 import { CommentSourceCard, TickRow } from './CommentSourceCard';
 import { StudentCommentCard } from './StudentCommentCard';
 import { allTicked, resultStudents, toggleAllTicks, toggleTick } from './student-comments';
@@ -19,7 +20,7 @@ export type StudentCommentsScreenProps = Pick<ScreenInputs, 'students'>;
 const CATEGORY_KEYS: ScoreCategoryKey[] = SCORE_CATEGORIES.map((category) => category.key);
 
 export function StudentCommentsScreen({ students: roster }: StudentCommentsScreenProps) {
-  const { students, exams, loading, ticks, setTicks } = useCommentSources(roster);
+  const { students, exams, loading, failed, retrying, reload, ticks, setTicks } = useCommentSources(roster);
   const batch = useCommentBatch();
 
   if (loading) {
@@ -58,9 +59,10 @@ export function StudentCommentsScreen({ students: roster }: StudentCommentsScree
           heading="选择学生（全选/清空）"
           allTicked={allTicked(ticks.students, students.length)}
           onToggleAll={() => setTicks((t) => ({ ...t, students: toggleAllTicks(t.students, studentIds) }))}
-          counter={`${ticks.students.length}/${students.length}`}
+          counter={failed.students ? '-/-' : `${ticks.students.length}/${students.length}`}
           isEmpty={students.length === 0}
           emptyText="暂无学生"
+          failure={failed.students && <LoadFailed what="学生名单" onRetry={reload} retrying={retrying} />}
         >
           {students.map((student) => (
             <TickRow
@@ -80,6 +82,7 @@ export function StudentCommentsScreen({ students: roster }: StudentCommentsScree
           onToggleAll={() => setTicks((t) => ({ ...t, exams: toggleAllTicks(t.exams, examIds) }))}
           isEmpty={exams.length === 0}
           emptyText="暂无考试"
+          failure={failed.exams && <LoadFailed what="考试列表" onRetry={reload} retrying={retrying} />}
         >
           {exams.map((exam) => (
             <TickRow
