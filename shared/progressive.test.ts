@@ -333,6 +333,11 @@ describe('validateProgressiveConfig', () => {
     ['a base that is text', { bonusBase: '2' }, ['加分基数必须大于 0']],
     ['a floor that is no number', { bonusFloor: Number.NaN }, ['加分封底不能为负']],
     ['a base that is infinite', { bonusBase: Number.POSITIVE_INFINITY }, ['加分基数必须大于 0']],
+    // Shown to two decimals they read 0, and a tiny penalty base multiplies a penalty into the thousands.
+    ['a base that reads 0', { bonusBase: 0.004, bonusFloor: 0 }, ['加分基数必须大于 0']],
+    ['a penalty base that reads 0', { penaltyBase: 1e-9 }, ['减分基数必须大于 0']],
+    ['a cap that reads 0', { penaltyCap: 0.001 }, ['减分封顶必须大于 0，或留空表示不封顶']],
+    ['the smallest base shown', { bonusBase: 0.01, bonusFloor: 0, penaltyBase: 0.01 }, []],
   ])('%s', (_, patch, messages) => {
     expect(validateProgressiveConfig({ ...d, ...patch })).toEqual(messages);
   });
@@ -374,6 +379,7 @@ describe('validateCadreBonus', () => {
     [{ enabled: true, bonusScore: -1 }, ['班干部每周加分必须大于 0']],
     [{ enabled: true, bonusScore: '1' }, ['班干部每周加分必须大于 0']],
     [{ enabled: true }, ['班干部每周加分必须大于 0']],
+    [{ enabled: true, bonusScore: 1e-9 }, ['班干部每周加分必须大于 0']],
   ])('%j gives %j', (config, messages) => {
     expect(validateCadreBonus(config)).toEqual(messages);
   });

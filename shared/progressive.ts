@@ -399,11 +399,19 @@ export function ownMembersOf<T>(value: unknown, names: readonly (keyof T)[]): Un
  * Callers join them with "；". A member that is not a finite number fails its own check; each number has an
  * upper bound too, so that no figure of a total grows beyond what a record can hold.
  */
+/**
+ * A rule number that must be above 0 is so as shown, to two decimals: a base of 0.001 would read "0" on
+ * every screen and scale a one-point penalty into thousands.
+ */
+function shownAboveZero(value: unknown): value is number {
+  return isNumber(value) && round2(value) > 0;
+}
+
 export function validateProgressiveConfig(config: UncheckedConfig<WeeklyProgressiveConfig>): string[] {
   const { bonusBase, bonusDecrement, bonusFloor, penaltyBase, penaltyMultiplier, penaltyCap } = config;
   const messages: string[] = [];
   const tooLarge = (value: unknown, max: number) => isNumber(value) && value > max;
-  if (!(isNumber(bonusBase) && bonusBase > 0)) messages.push('加分基数必须大于 0');
+  if (!shownAboveZero(bonusBase)) messages.push('加分基数必须大于 0');
   if (tooLarge(bonusBase, RULE_POINTS_MAX)) messages.push(`加分基数不能大于 ${RULE_POINTS_MAX}`);
   if (!(isNumber(bonusDecrement) && bonusDecrement >= 0)) messages.push('加分递减量不能为负');
   if (tooLarge(bonusDecrement, RULE_POINTS_MAX)) messages.push(`加分递减量不能大于 ${RULE_POINTS_MAX}`);
@@ -411,13 +419,13 @@ export function validateProgressiveConfig(config: UncheckedConfig<WeeklyProgress
   if (isNumber(bonusFloor) && isNumber(bonusBase) && bonusFloor > bonusBase) {
     messages.push('加分封底不能大于加分基数');
   }
-  if (!(isNumber(penaltyBase) && penaltyBase > 0)) messages.push('减分基数必须大于 0');
+  if (!shownAboveZero(penaltyBase)) messages.push('减分基数必须大于 0');
   if (tooLarge(penaltyBase, RULE_POINTS_MAX)) messages.push(`减分基数不能大于 ${RULE_POINTS_MAX}`);
   if (!(isNumber(penaltyMultiplier) && penaltyMultiplier >= 1)) messages.push('减分倍数必须不小于 1');
   if (tooLarge(penaltyMultiplier, PENALTY_MULTIPLIER_MAX)) {
     messages.push(`减分倍数不能大于 ${PENALTY_MULTIPLIER_MAX}`);
   }
-  if (penaltyCap !== null && !(isNumber(penaltyCap) && penaltyCap > 0)) {
+  if (penaltyCap !== null && !shownAboveZero(penaltyCap)) {
     messages.push('减分封顶必须大于 0，或留空表示不封顶');
   }
   if (tooLarge(penaltyCap, RULE_POINTS_MAX)) messages.push(`减分封顶不能大于 ${RULE_POINTS_MAX}`);
@@ -427,7 +435,7 @@ export function validateProgressiveConfig(config: UncheckedConfig<WeeklyProgress
 /** Messages of the failing checks of the cadre weekly bonus; empty when valid. */
 export function validateCadreBonus(config: UncheckedConfig<CadreWeeklyBonusConfig>): string[] {
   const { bonusScore } = config;
-  if (!(isNumber(bonusScore) && bonusScore > 0)) return ['班干部每周加分必须大于 0'];
+  if (!shownAboveZero(bonusScore)) return ['班干部每周加分必须大于 0'];
   return bonusScore > RULE_POINTS_MAX ? [`班干部每周加分不能大于 ${RULE_POINTS_MAX}`] : [];
 }
 
