@@ -44,3 +44,14 @@ export function readStudentIds(value: unknown, malformedMessage: string): string
   }
   return value;
 }
+
+/**
+ * A member that has to hold a text: absent or null is refused with 400 "{label}不能为空", any other value
+ * that is no text (a number, a truth value, a list, an object) with 400 "{label}必须是文本". The text goes on
+ * as sent.
+ */
+export function requiredText(value: unknown, label: string): string {
+  if (value === undefined || value === null) throw badRequest(`${label}不能为空`);
+  if (typeof value !== 'string') throw badRequest(`${label}必须是文本`);
+  return value;
+}

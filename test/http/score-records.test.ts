@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { ErrorBody } from '../support/http.js';
+import { type ErrorBody, expectError } from '../support/http.js';
 import { clearClass, db, seedRecords, seedStudent, storedRecords } from '../support/seed.js';
 import { setupTestServer } from '../support/server.js';
 
@@ -247,8 +247,31 @@ describe('creating a record', () => {
     expect(body.records).toHaveLength(1);
   });
 
-  it('answers an internal error for a student that does not exist and stores nothing', async () => {
-    const { status, body } = await api.post<ErrorBody>(recordsPath('no-such-student'), valid);
+  // A student id without a student failed the foreign key and answered 500 "服务器内部错误".
+  it.each([
+    ['an unknown student', recordsPath('no-such-student'), valid, 404, '学生不存在'],
+    [
+      'an unknown student and a bad date',
+      recordsPath('no-such-student'),
+      { ...valid, recordDate: '5/1' },
+      400,
+      '记录日期格式不正确，应为 yyyy-MM-dd',
+    ],
+    [
+      'an unknown student and points of 0',
+      recordsPath('no-such-student'),
+      { ...valid, scoreChange: 0 },
+      400,
+      '分值不能为 0',
+    ],
+  ])('refuses a record for %s and stores nothing', async (_case, path, body, status, message) => {
+    await expectError(api.post(path, body), status, message);
+    expect(storedRecords()).toEqual([]);
+  });
+
+  it('answers an internal error for a record without a category and stores nothing', async () => {
+    const { category: _category, ...withoutCategory } = valid;
+    const { status, body } = await create(withoutCategory);
     expect(status).toBe(500);
     expect(body.error.message).toBe('服务器内部错误');
     expect(storedRecords()).toEqual([]);

@@ -112,8 +112,21 @@ describe('create', () => {
     expect(await listNumbers()).toEqual(['300']);
   });
 
-  it('fails as an internal error without a name', async () => {
-    await expectError(api.post('/api/students', { studentNo: '301' }), 500, '服务器内部错误');
+  // A missing or null name or number failed the NOT NULL column and answered 500 "服务器内部错误".
+  it.each([
+    ['no name', { studentNo: '301' }, '姓名不能为空'],
+    ['a null name', { name: null, studentNo: '301' }, '姓名不能为空'],
+    ['a number as name', { name: 7, studentNo: '301' }, '姓名必须是文本'],
+    ['a list as name', { name: ['甲'], studentNo: '301' }, '姓名必须是文本'],
+    ['no number', { name: '甲' }, '学号不能为空'],
+    ['a null number', { name: '甲', studentNo: null }, '学号不能为空'],
+    ['a number as number', { name: '甲', studentNo: 301 }, '学号必须是文本'],
+    ['a truth value as number', { name: '甲', studentNo: true }, '学号必须是文本'],
+    ['an object as number', { name: '甲', studentNo: {} }, '学号必须是文本'],
+    ['an empty body', {}, '姓名不能为空'],
+  ])('refuses a create with %s and stores nothing', async (_case, body, message) => {
+    await expectError(api.post('/api/students', body), 400, message);
+    expect(await listNumbers()).toEqual([]);
   });
 });
 
@@ -158,10 +171,27 @@ describe('update', () => {
     await expectError(api.patch(`/api/students/${randomUUID()}`, { name: '丙' }), 404, '学生不存在');
   });
 
-  it('fails as an internal error when a required column is set to null', async () => {
+  // A null name or number failed the NOT NULL column and answered 500 "服务器内部错误".
+  it.each([
+    [{ name: null }, '姓名不能为空'],
+    [{ studentNo: null }, '学号不能为空'],
+    [{ name: 5 }, '姓名必须是文本'],
+    [{ studentNo: 503, gender: 'female' }, '学号必须是文本'],
+    [{ name: '乙', studentNo: ['503'] }, '学号必须是文本'],
+  ])('refuses the update %j and changes nothing', async (body, message) => {
     const student = await createStudent('甲', '502');
-    await expectError(api.patch(`/api/students/${student.id}`, { name: null }), 500, '服务器内部错误');
-    expect((await api.get<Student>(`/api/students/${student.id}`)).body.name).toBe('甲');
+    await expectError(api.patch(`/api/students/${student.id}`, body), 400, message);
+    expect((await api.get<Student>(`/api/students/${student.id}`)).body).toEqual(student);
+  });
+
+  it('fails as an internal error when the cadre flag is set to null', async () => {
+    const student = await createStudent('甲', '502');
+    await expectError(
+      api.patch(`/api/students/${student.id}`, { isClassCadre: null }),
+      500,
+      '服务器内部错误',
+    );
+    expect((await api.get<Student>(`/api/students/${student.id}`)).body).toEqual(student);
   });
 });
 

@@ -251,11 +251,11 @@ export class ScoreRecordsService {
     const input = membersOf(body);
     if (!hasDayFormat(input.recordDate)) throw badRequest(DATE_MESSAGE);
     const scoreChange = pointsText(input.scoreChange);
+    if (!this.db.tables.students.findById(studentId)) throw notFound(NO_STUDENT_REASON);
     const [stored] = this.db.tables.scoreRecords.insertMany([
       {
         studentId,
-        // Kept as specified: any category text is stored; a missing one, like an unknown student, fails the
-        // insert and answers 500.
+        // Kept as specified: any category text is stored; a missing one fails the insert and answers 500.
         category: input.category as string,
         scoreChange,
         subject: this.normalizeSubject(input.subject),

@@ -11,7 +11,7 @@ import {
 } from '../../../shared/roster.interface.js';
 import { badRequest, notFound } from '../../common/http-error.js';
 import { failureFields, Logger } from '../../common/logger.js';
-import { isPlainObject, membersOf } from '../../common/values.js';
+import { isPlainObject, membersOf, requiredText } from '../../common/values.js';
 import type { ClassDatabase } from '../../database/class-database.js';
 import { isDuplicateKeyError, isUniqueViolation } from '../../database/duplicate-key.js';
 import { storageFailureMessage } from '../../database/storage-failure.js';
@@ -76,17 +76,18 @@ export function normalizeBool(value: unknown): boolean {
 /** The reason of a student the class has no room for, and the refusal of the single-student form. */
 export const CLASS_FULL_MESSAGE = `班级学生人数已达上限（${MAX_CLASS_STUDENTS} 人）`;
 
-const IMPORT_MEMBER_LABELS = { name: '姓名', studentNo: '学号' } as const;
+/** The labels of a roster entry's name and number in refusals, of the import and of the single-student form. */
+const TEXT_MEMBER_LABELS = { name: '姓名', studentNo: '学号' } as const;
 
 /**
  * An import item's name or number, trimmed; absent or null is empty. Any other value (a number, a truth value,
  * a list, an object) refuses the whole import with 400, naming the item and the member, before anything is
  * stored.
  */
-function importText(value: unknown, member: keyof typeof IMPORT_MEMBER_LABELS, position: number): string {
+function importText(value: unknown, member: keyof typeof TEXT_MEMBER_LABELS, position: number): string {
   if (value === undefined || value === null) return '';
   if (typeof value !== 'string') {
-    throw badRequest(`第 ${position} 条的${IMPORT_MEMBER_LABELS[member]}必须是文本`);
+    throw badRequest(`第 ${position} 条的${TEXT_MEMBER_LABELS[member]}必须是文本`);
   }
   return value.trim();
 }
@@ -147,18 +148,20 @@ export class StudentsService {
 
   /**
    * Name and number exactly as sent; gender only "male"/"female"; the flags only for the JSON value true.
-   * A missing name or number fails the NOT NULL column and answers 500, as specified.
+   * A name or number that is missing, null or no text is refused with 400 before anything is stored.
    */
   create(body: unknown): Student {
     const dto = membersOf(body);
+    const name = requiredText(dto.name, TEXT_MEMBER_LABELS.name);
+    const studentNo = requiredText(dto.studentNo, TEXT_MEMBER_LABELS.studentNo);
     if (this.students.count() >= MAX_CLASS_STUDENTS) throw badRequest(CLASS_FULL_MESSAGE);
     const now = new Date();
     try {
       const record = this.students.insert(
         newStudentValues(
           {
-            name: dto.name as string,
-            studentNo: dto.studentNo as string,
+            name,
+            studentNo,
             gender: genderOf(dto.gender),
             isCommunist: dto.isCommunist === true,
             isBoarder: dto.isBoarder === true,
@@ -188,6 +191,10 @@ export class StudentsService {
         case 'isCommunist':
         case 'isBoarder':
           values[member] = value === true;
+          break;
+        case 'name':
+        case 'studentNo':
+          values[member] = requiredText(value, TEXT_MEMBER_LABELS[member]);
           break;
         case 'isClassCadre':
           // null reaches the NOT NULL column and fails; any other value sets the flag only when it is true.
