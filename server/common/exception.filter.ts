@@ -7,14 +7,37 @@ interface BodyReaderError {
   type?: unknown;
   status?: unknown;
   message?: unknown;
+  code?: unknown;
 }
 
-/** A JSON body that does not parse is the client's fault; every other body-reader refusal is unexpected. */
+/** The body readers' refusals of a body a caller can send, by the reader's kind of fault. */
+const BODY_READER_REFUSALS: Readonly<Record<string, string>> = {
+  'charset.unsupported': '请求内容的字符编码不受支持，请以 UTF-8 发送',
+  'encoding.unsupported': '请求内容的压缩方式不受支持',
+  'parameters.too.many': '请求内容的参数过多',
+};
+
+/** A compressed body that does not decompress: the reader passes on the decompressor's fault with status 400. */
+function isBrokenCompression(candidate: BodyReaderError): boolean {
+  return (
+    candidate.status === 400 && typeof candidate.code === 'string' && /^(?:Z_|ERR__)/.test(candidate.code)
+  );
+}
+
+/**
+ * A JSON body that does not parse answers 400 with the reader's description; a body in a character set or a
+ * compression the reader cannot decode, or with too many form parameters, answers 400 with a message of its
+ * own. Every other body-reader refusal (a body over the size limit) is unexpected.
+ */
 function fromBodyReader(exception: unknown): unknown {
   const candidate = exception as BodyReaderError | null;
-  if (candidate && candidate.type === 'entity.parse.failed' && typeof candidate.message === 'string') {
+  if (!candidate || typeof candidate !== 'object') return exception;
+  if (candidate.type === 'entity.parse.failed' && typeof candidate.message === 'string') {
     return new HttpError(400, candidate.message);
   }
+  const refusal = typeof candidate.type === 'string' ? BODY_READER_REFUSALS[candidate.type] : undefined;
+  if (refusal !== undefined) return new HttpError(400, refusal);
+  if (isBrokenCompression(candidate)) return new HttpError(400, '请求内容无法解压');
   return exception;
 }
 

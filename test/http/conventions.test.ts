@@ -81,6 +81,59 @@ describe('error bodies', () => {
     expect(error.message.length).toBeGreaterThan(0);
   });
 
+  // Each of these bodies answered 500 "服务器内部错误".
+  it.each([
+    [
+      'an unknown character set',
+      { 'content-type': 'application/json; charset=latin1' },
+      '{"name":"高一"}',
+      '请求内容的字符编码不受支持，请以 UTF-8 发送',
+    ],
+    [
+      'an unknown compression',
+      { 'content-type': 'application/json', 'content-encoding': 'x-pack' },
+      '{"name":"高一"}',
+      '请求内容的压缩方式不受支持',
+    ],
+    [
+      'a gzip body that is no gzip',
+      { 'content-type': 'application/json', 'content-encoding': 'gzip' },
+      '{"name":"高一"}',
+      '请求内容无法解压',
+    ],
+    [
+      'a deflate body that is no deflate',
+      { 'content-type': 'application/json', 'content-encoding': 'deflate' },
+      'name',
+      '请求内容无法解压',
+    ],
+    [
+      'a brotli body that is no brotli',
+      { 'content-type': 'application/json', 'content-encoding': 'br' },
+      'x'.repeat(40),
+      '请求内容无法解压',
+    ],
+    [
+      'a form of an unknown character set',
+      { 'content-type': 'application/x-www-form-urlencoded; charset=latin1' },
+      'name=x',
+      '请求内容的字符编码不受支持，请以 UTF-8 发送',
+    ],
+    [
+      'a form of 1,001 parameters',
+      { 'content-type': 'application/x-www-form-urlencoded' },
+      Array.from({ length: 1001 }, (_, i) => `p${i}=1`).join('&'),
+      '请求内容的参数过多',
+    ],
+  ])('refuses %s with 400 and stores nothing', async (_case, headers, body, message) => {
+    const before = await (await request('/api/exam-semesters')).json();
+    const response = await request('/api/exam-semesters', { method: 'POST', headers, body });
+    expect(response.status).toBe(400);
+    const { error } = (await response.json()) as ErrorBody;
+    expect(error).toMatchObject({ code: 'BAD_REQUEST', message });
+    expect(await (await request('/api/exam-semesters')).json()).toEqual(before);
+  });
+
   it('refuses a body over 20 MB as an unexpected failure', async () => {
     const body = JSON.stringify({ text: 'x'.repeat(20 * 1024 * 1024) });
     const response = await request('/api/undeclared', {
