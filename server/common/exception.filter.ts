@@ -26,12 +26,17 @@ function isBrokenCompression(candidate: BodyReaderError): boolean {
 
 /**
  * A JSON body that does not parse answers 400 with the reader's description; a body in a character set or a
- * compression the reader cannot decode, or with too many form parameters, answers 400 with a message of its
- * own. Every other body-reader refusal (a body over the size limit) is unexpected.
+ * compression the reader cannot decode, or with too many form parameters, and a path whose parameter does not
+ * decode ("%", "%E0%A4%A") answer 400 with a message of their own. Every other body-reader refusal (a body
+ * over the size limit) is unexpected.
  */
-function fromBodyReader(exception: unknown): unknown {
+function fromRequestReading(exception: unknown): unknown {
   const candidate = exception as BodyReaderError | null;
   if (!candidate || typeof candidate !== 'object') return exception;
+  // The router's refusal of a path parameter that is no valid percent-encoded UTF-8.
+  if (exception instanceof URIError && candidate.status === 400) {
+    return new HttpError(400, '请求路径中含有无法识别的字符');
+  }
   if (candidate.type === 'entity.parse.failed' && typeof candidate.message === 'string') {
     return new HttpError(400, candidate.message);
   }
@@ -58,7 +63,7 @@ export class GlobalExceptionFilter {
     const { response } = host;
     if (response.headersSent) return;
 
-    const failure = fromBodyReader(exception);
+    const failure = fromRequestReading(exception);
     const timestamp = Date.now();
 
     if (failure instanceof BusinessException) {

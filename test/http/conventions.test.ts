@@ -134,6 +134,20 @@ describe('error bodies', () => {
     expect(await (await request('/api/exam-semesters')).json()).toEqual(before);
   });
 
+  // A path parameter that does not decode answered 500 "服务器内部错误".
+  it.each([
+    ['GET', '/api/students/%'],
+    ['PATCH', '/api/students/%E0%A4%A'],
+    ['DELETE', '/api/exams/%ED%A0%80'],
+    ['POST', '/api/exam-semesters/%/exams'],
+  ])('refuses %s %s with 400', async (method, path) => {
+    const body = method === 'GET' || method === 'DELETE' ? undefined : '{"name":"高一"}';
+    const response = await request(path, { method, headers: { 'content-type': 'application/json' }, body });
+    expect(response.status).toBe(400);
+    const { error } = (await response.json()) as ErrorBody;
+    expect(error).toMatchObject({ code: 'BAD_REQUEST', message: '请求路径中含有无法识别的字符' });
+  });
+
   it('refuses a body over 20 MB as an unexpected failure', async () => {
     const body = JSON.stringify({ text: 'x'.repeat(20 * 1024 * 1024) });
     const response = await request('/api/undeclared', {
