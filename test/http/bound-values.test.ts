@@ -120,16 +120,13 @@ describe('members of the wrong shape are refused before anything is written', ()
 });
 
 describe('values take their column form', () => {
+  // A student's name and number are texts that the roster checks itself: a number there is refused.
   it('a number sent for a text member is stored as its plain text', async () => {
-    const created = await api.post<{ id: string; name: string; studentNo: string }>('/api/students', {
-      name: 77,
-      studentNo: 770,
-    });
+    const created = await api.post<{ id: string; name: string }>('/api/study-groups', { name: 77 });
     expect(created.status).toBe(201);
-    expect(created.body.studentNo).toBe('770');
     expect(created.body.name).toBe('77');
-    const found = (await backup()).students.find((row) => row.id === created.body.id);
-    expect(found).toMatchObject({ name: '77', studentNo: '770' });
+    const found = (await backup()).studyGroups.find((row) => row.id === created.body.id);
+    expect(found).toMatchObject({ name: '77' });
   });
 
   it.each([

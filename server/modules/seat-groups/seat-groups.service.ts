@@ -2,7 +2,7 @@ import type { AssignResult, SeatGroup, SeatGroupWithMembers } from '../../../sha
 import type { Student } from '../../../shared/roster.interface.js';
 import { badRequest, notFound } from '../../common/http-error.js';
 import { Logger } from '../../common/logger.js';
-import { membersOf, requiredText } from '../../common/values.js';
+import { membersOf } from '../../common/values.js';
 import type { ClassDatabase } from '../../database/class-database.js';
 import type { SeatGroupRecord, StudentRecord } from '../../database/tables.js';
 import {
@@ -98,10 +98,8 @@ export class SeatGroupsService {
    * The name as sent (not trimmed; empty accepted); a body without a name renews only `updatedAt`. A null name
    * fails the NOT NULL column and answers 500, as specified.
    */
-  /** A body without `name` changes only the time of the change; a null name or one that is no text is refused. */
   updateName(id: string, body: unknown): SeatGroup {
-    const members = membersOf(body);
-    const name = Object.hasOwn(members, 'name') ? requiredText(members.name, '大组名称') : undefined;
+    const name = membersOf(body).name as string | null | undefined;
     if (!this.groups.updateById(id, { name, updatedAt: new Date() })) throw notFound(GROUP_NOT_FOUND);
     return this.toSeatGroup(this.groups.findById(id) as SeatGroupRecord);
   }
