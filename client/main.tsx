@@ -1,6 +1,5 @@
 // First: the main page's first load goes out before anything else runs.
 import './app/start-loads';
-import './lib/schema-config';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/App';

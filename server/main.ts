@@ -9,7 +9,7 @@ import { CLASS_FILE_ROUTES, classFileBodyReader, verifyRequestBody } from './com
 import { GlobalExceptionFilter } from './common/exception.filter.js';
 import { HttpError } from './common/http-error.js';
 import { Logger } from './common/logger.js';
-import { releaseMemoryAfterAnswer, WHOLE_CLASS_ROUTES } from './common/memory-release.js';
+import { collectWhenIdle, releaseMemoryAfterAnswer, WHOLE_CLASS_ROUTES } from './common/memory-release.js';
 import { createRequestGuard, isLoopbackHost } from './common/request-guard.js';
 import { clientFiles } from './common/static-files.js';
 import { closeDatabase } from './database/connection.js';
@@ -94,6 +94,7 @@ export function configureApp(app: Express, appModule: AppModule, host: string, p
   app.disable('x-powered-by');
   app.use(createRequestGuard(host, port));
   app.use(WHOLE_CLASS_ROUTES, releaseMemoryAfterAnswer());
+  app.use(collectWhenIdle());
   // Read first for these two routes; the general reader below then passes their bodies over.
   app.use(CLASS_FILE_ROUTES, classFileBodyReader());
   // A request without a body (every GET of the client) passes the body readers by at once.

@@ -1,3 +1,5 @@
+// First: zod's settings hold before this form's schema is built or run.
+import '@/lib/schema-config';
 import { zodResolver } from '@hookform/resolvers/zod';
 import * as React from 'react';
 import { useForm } from 'react-hook-form';

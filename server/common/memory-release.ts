@@ -1,4 +1,4 @@
-import { setFlagsFromString } from 'node:v8';
+import { getHeapStatistics, setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import type { RequestHandler } from 'express';
 
@@ -34,6 +34,41 @@ export function releaseMemoryAfterAnswer(): RequestHandler {
     response.once('close', () => {
       setImmediate(() => collector()?.());
     });
+    next();
+  };
+}
+
+/** How long the server must have had no request before it looks at its heap. */
+const IDLE_CHECK_MS = 2000;
+/** Growth of the heap over its size at start above which an idle server collects. */
+const IDLE_GROWTH_BYTES = 32 * 1024 * 1024;
+
+/**
+ * Once the server has had no request for a while after some work, one full collection if its heap has
+ * grown well over its size at start: the garbage of heavy reads (summaries over all records, reports) is
+ * otherwise left until the runtime happens to collect, which can keep hundreds of megabytes for minutes.
+ * Each quiet spell collects at most once, and only after requests came in since the last look.
+ */
+export function collectWhenIdle(
+  heapBytes: () => number = () => getHeapStatistics().total_heap_size,
+  collectNow: () => void = () => collector()?.(),
+): RequestHandler {
+  const startBytes = heapBytes();
+  let requests = 0;
+  let lastSeen = 0;
+  let lookedAfter = 0;
+  const timer = setInterval(() => {
+    if (requests !== lastSeen) {
+      lastSeen = requests;
+      return;
+    }
+    if (requests === lookedAfter) return;
+    lookedAfter = requests;
+    if (heapBytes() - startBytes > IDLE_GROWTH_BYTES) collectNow();
+  }, IDLE_CHECK_MS);
+  timer.unref();
+  return (_request, _response, next) => {
+    requests++;
     next();
   };
 }

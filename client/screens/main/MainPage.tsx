@@ -51,11 +51,16 @@ export function MainPage() {
     loading,
     loadFailed,
     retrying,
+    selectedId,
     selectedStudent,
     studyGroups,
     studyGroupsKey,
     seatGroupsKey,
   } = page;
+  // With nothing selected, a roster tab selects the first student as it opens: the shared data names that
+  // student already, so that opening the tab is no change of the data and its screen is drawn with the
+  // student at once, instead of a moment later.
+  const student = selectedId === null ? (students[0] ?? null) : selectedStudent;
   // Beside no roster panel (the dashboard, where the page opens) the screen takes the data at once.
   const current = React.useMemo(
     () => ({
@@ -63,12 +68,12 @@ export function MainPage() {
       loading,
       rosterFailed: loadFailed,
       rosterRetrying: retrying,
-      student: selectedStudent,
+      student,
       studyGroups,
       studyGroupsKey,
       seatGroupsKey,
     }),
-    [students, loading, loadFailed, retrying, selectedStudent, studyGroups, studyGroupsKey, seatGroupsKey],
+    [students, loading, loadFailed, retrying, student, studyGroups, studyGroupsKey, seatGroupsKey],
   );
   const deferred = React.useDeferredValue(current);
   const shared = isRosterTab(tabs.currentTab) ? deferred : current;
