@@ -107,6 +107,12 @@ export function preloadScreens(): void {
   for (const preload of everyScreen) preload();
 }
 
+/** What the screens that change the roster's groups or cadres read of the shared data, and how they reload it. */
+function sharedRosterOf(inputs: ScreenInputs) {
+  const { students, rosterFailed, rosterRetrying, onRosterRetry, reloadSharedData } = inputs;
+  return { students, rosterFailed, rosterRetrying, onRosterRetry, reloadSharedData };
+}
+
 function screenOf(tab: string, inputs: ScreenInputs, fallback: React.ReactNode): React.ReactNode {
   if (tab.startsWith(SCORE_PANEL_TAB_PREFIX)) {
     const panel = BATCH_SCORE_PANELS.find((row) => `${SCORE_PANEL_TAB_PREFIX}${row.category}` === tab);
@@ -149,17 +155,7 @@ function screenOf(tab: string, inputs: ScreenInputs, fallback: React.ReactNode):
         />
       );
     case 'class-cadres':
-      return (
-        <ClassCadresScreen
-          fallback={fallback}
-          students={inputs.students}
-          loading={inputs.loading}
-          rosterFailed={inputs.rosterFailed}
-          rosterRetrying={inputs.rosterRetrying}
-          onRosterRetry={inputs.onRosterRetry}
-          reloadSharedData={inputs.reloadSharedData}
-        />
-      );
+      return <ClassCadresScreen fallback={fallback} {...sharedRosterOf(inputs)} loading={inputs.loading} />;
     case 'morning-reading':
       return <MorningReadingScreen fallback={fallback} students={inputs.students} />;
     case 'score-summary':
@@ -172,28 +168,10 @@ function screenOf(tab: string, inputs: ScreenInputs, fallback: React.ReactNode):
       return <StudentCommentsScreen fallback={fallback} students={inputs.students} />;
     case 'study-groups':
       return (
-        <StudyGroupsScreen
-          fallback={fallback}
-          key={inputs.studyGroupsKey}
-          students={inputs.students}
-          reloadSharedData={inputs.reloadSharedData}
-          rosterFailed={inputs.rosterFailed}
-          rosterRetrying={inputs.rosterRetrying}
-          onRosterRetry={inputs.onRosterRetry}
-        />
+        <StudyGroupsScreen fallback={fallback} key={inputs.studyGroupsKey} {...sharedRosterOf(inputs)} />
       );
     case 'seat-groups':
-      return (
-        <SeatGroupsScreen
-          fallback={fallback}
-          key={inputs.seatGroupsKey}
-          students={inputs.students}
-          reloadSharedData={inputs.reloadSharedData}
-          rosterFailed={inputs.rosterFailed}
-          rosterRetrying={inputs.rosterRetrying}
-          onRosterRetry={inputs.onRosterRetry}
-        />
-      );
+      return <SeatGroupsScreen fallback={fallback} key={inputs.seatGroupsKey} {...sharedRosterOf(inputs)} />;
     case 'score-rules':
       return <ScoreRulesScreen fallback={fallback} />;
     case 'class-settings':
